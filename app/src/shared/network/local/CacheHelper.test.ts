@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { preferencesStore } from '../../../platform/web/preferences';
+import { CacheHelper } from './CacheHelper';
+import { Local } from '../../../services/local/Local';
+
+const backends = { preferences: preferencesStore, secrets: preferencesStore };
+
+describe('CacheHelper', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    await CacheHelper.init(backends);
+  });
+
+  it.each([
+    ['a real number', 'ratio', 2.5],
+    ['an integer', 'count', 7],
+    ['a truth value', 'isManager', true],
+    ['false', 'logout', false],
+    ['a list of texts', 'names', ['a', 'b']],
+    ['a text', 'fullName', 'Sara Ali'],
+    ['a text that looks like a number', 'userId', '1001'],
+  ])('reads back %s with its type, also after a restart', async (_label, key, value) => {
+    expect(await CacheHelper.saveData(key, value)).toBe(true);
+    expect(CacheHelper.getData(key)).toEqual(value);
+    await CacheHelper.init(backends);
+    expect(CacheHelper.getData(key)).toEqual(value);
+    expect(typeof CacheHelper.getData(key)).toBe(typeof value);
+  });
+
+  it('gives nothing for a key never written', () => {
+    expect(CacheHelper.getData('never')).toBeUndefined();
+  });
+
+  it('keeps text written by others in the store as text', async () => {
+    localStorage.setItem('CapacitorStorage.lastVersionAlerted', '1.2.0');
+    await CacheHelper.init(backends);
+    expect(CacheHelper.getData('lastVersionAlerted')).toBe('1.2.0');
+  });
+
+  it('clears every key, the token and the update prompt keys included', async () => {
+    const keys = ['token', 'companyId', 'userId', 'fullName', 'lang', 'isManager', 'CLOCK_TYPE'];
+    for (const key of keys) await CacheHelper.saveData(key, 'x');
+    localStorage.setItem('CapacitorStorage.userIgnoredVersion', '2.0');
+    expect(await Local.getToken()).toBe('x');
+    expect(await CacheHelper.clearData()).toBe(true);
+    for (const key of [...keys, 'userIgnoredVersion']) expect(CacheHelper.getData(key)).toBeUndefined();
+    await CacheHelper.init(backends);
+    for (const key of [...keys, 'userIgnoredVersion']) expect(CacheHelper.getData(key)).toBeUndefined();
+    expect(await Local.getToken()).toBeUndefined();
+  });
+
+  it('keeps the token in the secret store, not the preferences, when one exists', async () => {
+    const secret = new Map<string, string>();
+    const secrets = {
+      keys: () => Promise.resolve([...secret.keys()]),
+      get: (k: string) => Promise.resolve(secret.get(k) ?? null),
+      set: (k: string, v: string) => Promise.resolve(void secret.set(k, v)),
+      remove: (k: string) => Promise.resolve(void secret.delete(k)),
+      clear: () => Promise.resolve(secret.clear()),
+    };
+    await CacheHelper.init({ preferences: preferencesStore, secrets });
+    await CacheHelper.saveData('token', 'abc');
+    expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
+    expect(CacheHelper.getData('token')).toBe('abc');
+    expect(await Local.getToken()).toBe('abc');
+    await CacheHelper.clearData();
+    expect(secret.size).toBe(0);
+  });
+});

@@ -1,0 +1,29 @@
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The reply body as a map, or an empty map when the body is not a JSON object. */
+export function replyMap(data: unknown): Record<string, unknown> {
+  return isObject(data) ? data : {};
+}
+
+/** The server's message of a reply, when it carries one. */
+export function replyMessage(data: unknown): string | undefined {
+  const msg = replyMap(data).msg;
+  return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
+}
+
+/** The envelope's `status`, given as an integer or as integer text. */
+export function replyStatus(data: unknown): number | undefined {
+  const status = replyMap(data).status;
+  if (typeof status === 'number' && Number.isInteger(status)) return status;
+  if (typeof status === 'string' && /^\s*-?\d+\s*$/.test(status)) return parseInt(status, 10);
+  return undefined;
+}
+
+/** The reply's `data` member as a list of maps; anything else gives no rows. */
+export function replyList(data: unknown, key = 'data'): Record<string, unknown>[] | undefined {
+  const value = replyMap(data)[key];
+  if (!Array.isArray(value)) return undefined;
+  return value.filter(isObject);
+}

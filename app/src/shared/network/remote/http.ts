@@ -1,0 +1,132 @@
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+/** A JSON map, multipart form data, or nothing. */
+export type Body = Record<string, unknown> | FormData | undefined;
+
+export interface HttpResponse {
+  status: number;
+  /** Decoded JSON when the body is JSON, otherwise the body text. */
+  data: unknown;
+}
+
+export type HttpErrorKind = 'status' | 'connect-timeout' | 'receive-timeout' | 'network';
+
+/** An error of the HTTP client. `response` is set when the server answered. */
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    message: string,
+    readonly response?: HttpResponse,
+  ) {
+    super(message);
+    this.name = 'HttpError';
+  }
+}
+
+export interface HttpClientOptions {
+  baseUrl?: string;
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  headers?: Record<string, string>;
+}
+
+export interface RequestOptions {
+  query?: Query;
+  body?: Body;
+}
+
+function withQuery(url: string, query: Query | undefined): string {
+  if (!query) return url;
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) params.append(key, String(value));
+  }
+  const qs = params.toString();
+  if (!qs) return url;
+  return url + (url.includes('?') ? '&' : '?') + qs;
+}
+
+function decode(body: string): unknown {
+  if (body.trim() === '') return '';
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}
+
+/** Runs `work` under a time limit; on expiry aborts the request and fails with `kind`. */
+async function within<T>(
+  ms: number,
+  abort: AbortController,
+  kind: HttpErrorKind,
+  work: Promise<T>,
+): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new HttpError(kind, `${kind} after ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work, expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/**
+ * A small HTTP client over `fetch` with connect and receive time-outs. Every non-2xx reply
+ * is an `HttpError` that keeps the reply, so callers can read the server's message.
+ */
+export class HttpClient {
+  constructor(readonly options: HttpClientOptions) {}
+
+  async request(
+    method: 'GET' | 'POST',
+    url: string,
+    opts: RequestOptions = {},
+  ): Promise<HttpResponse> {
+    const full = withQuery((this.options.baseUrl ?? '') + url, opts.query);
+    const headers: Record<string, string> = { ...this.options.headers };
+    let body: BodyInit | undefined;
+    if (opts.body instanceof FormData) {
+      // the browser writes the multipart boundary into the header itself
+      delete headers['Content-Type'];
+      body = opts.body;
+    } else if (opts.body !== undefined) {
+      headers['Content-Type'] = 'application/json';
+      body = JSON.stringify(opts.body);
+    }
+    const abort = new AbortController();
+    let reply: Response;
+    try {
+      reply = await within(
+        this.options.connectTimeoutMs,
+        abort,
+        'connect-timeout',
+        fetch(full, { method, headers, body, signal: abort.signal }),
+      );
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      throw new HttpError('network', e instanceof Error ? e.message : String(e));
+    }
+    let text: string;
+    try {
+      text = await within(this.options.receiveTimeoutMs, abort, 'receive-timeout', reply.text());
+    } catch (e) {
+      if (e instanceof HttpError) throw e;
+      throw new HttpError('network', e instanceof Error ? e.message : String(e));
+    }
+    const response: HttpResponse = { status: reply.status, data: decode(text) };
+    if (reply.status < 200 || reply.status > 299) {
+      throw new HttpError('status', `HTTP ${reply.status}`, response);
+    }
+    return response;
+  }
+}
+
+export function isHttpError(e: unknown): e is HttpError {
+  return e instanceof HttpError;
+}
