@@ -1,0 +1,94 @@
+/**
+ * The document store behind chat and presence: Cloud Firestore in production, the demo
+ * backend's store otherwise. Paths are slash-separated, e.g. "companies/demo/users/1001".
+ */
+
+/** A point in time as the store keeps it. */
+export interface StoreTimestamp {
+  readonly seconds: number;
+  readonly nanoseconds: number;
+  toMillis(): number;
+  toDate(): Date;
+}
+
+/** Placeholder that the store replaces by its own time when the write lands. */
+export interface ServerTimeValue {
+  readonly __serverTime: true;
+}
+
+export const SERVER_TIME: ServerTimeValue = Object.freeze({ __serverTime: true as const });
+
+export function isServerTime(value: unknown): value is ServerTimeValue {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as Partial<ServerTimeValue>).__serverTime === true
+  );
+}
+
+export type DocumentData = Record<string, unknown>;
+
+export interface DocumentSnapshot {
+  readonly id: string;
+  readonly path: string;
+  readonly data: DocumentData;
+}
+
+export type ChangeType = 'added' | 'modified' | 'removed';
+
+export interface DocumentChange {
+  readonly type: ChangeType;
+  readonly doc: DocumentSnapshot;
+}
+
+export interface QuerySnapshot {
+  /** Documents in query order. */
+  readonly docs: readonly DocumentSnapshot[];
+  /** What changed since the previous snapshot (everything, for the first). */
+  readonly changes: readonly DocumentChange[];
+}
+
+export interface QueryOptions {
+  /** Documents without the field are left out, as the store does for ordered queries. */
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+  limit?: number;
+}
+
+export type Unsubscribe = () => void;
+
+export interface SnapshotObserver {
+  next(snapshot: QuerySnapshot): void;
+  error?(error: Error): void;
+}
+
+export interface DocumentRef {
+  readonly path: string;
+  readonly id: string;
+}
+
+export interface ChatStore {
+  doc(path: string): DocumentRef;
+  /** Without merge the document is replaced; with merge nested maps are merged deeply. */
+  set(ref: DocumentRef, data: DocumentData, options?: { merge: boolean }): Promise<void>;
+  /** Adds a document with a store-generated id to the collection at `collectionPath`. */
+  add(collectionPath: string, data: DocumentData): Promise<DocumentRef>;
+  /** Live snapshots of a collection, optionally ordered and limited. */
+  onSnapshot(collectionPath: string, observer: SnapshotObserver, query?: QueryOptions): Unsubscribe;
+  /** A value that becomes the store's time of the write. */
+  now(): ServerTimeValue;
+  /** True when `value` is a timestamp read from this store. */
+  isTimestamp(value: unknown): value is StoreTimestamp;
+}
+
+/** Splits a path into its segments, refusing empty ones so that no two paths name one place. */
+export function pathSegments(path: string): string[] {
+  const segments = path.split('/');
+  if (segments.some((s) => s === '')) throw new Error(`Not a store path: "${path}"`);
+  return segments;
+}
+
+export function documentRef(path: string): DocumentRef {
+  const segments = pathSegments(path);
+  if (segments.length % 2 !== 0) throw new Error(`Not a document path: "${path}"`);
+  return { path, id: segments[segments.length - 1] ?? '' };
+}
