@@ -1,8 +1,9 @@
 import type { Lang } from './bilingual';
 import { commonTexts } from './texts/common';
+import { sessionTexts } from './texts/session';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
-const sets = [commonTexts] as const;
+const sets = [commonTexts, sessionTexts] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void
   ? I

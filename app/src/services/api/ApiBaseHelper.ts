@@ -17,6 +17,7 @@ import { storedDeviceId, storedLang, storedToken } from '../../shared/network/re
 import { errorToast, type Toaster } from '../../shared/toast';
 import { PlatformError } from '../../platform/PlatformError';
 import { DashboardEntity } from '../../model/dashboard_entity';
+import { LeavesManagementEntity } from '../../model/leaves_management_entity';
 import { LoginRespModelEntity } from '../../model/login_resp_model_entity';
 import { UserProfileEntity } from '../../model/user_profile_entity';
 
@@ -84,6 +85,14 @@ export class ApiBaseHelper {
       'profile.php',
       { token: storedToken(), lang: storedLang() },
       UserProfileEntity,
+    );
+  }
+
+  getLeavesManagement() {
+    return this.post(
+      'leavesManagement.php',
+      { token: storedToken(), lang: storedLang() },
+      LeavesManagementEntity,
     );
   }
 }

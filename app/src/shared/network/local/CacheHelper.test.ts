@@ -43,9 +43,11 @@ describe('CacheHelper', () => {
     localStorage.setItem('CapacitorStorage.userIgnoredVersion', '2.0');
     expect(await Local.getToken()).toBe('x');
     expect(await CacheHelper.clearData()).toBe(true);
-    for (const key of [...keys, 'userIgnoredVersion']) expect(CacheHelper.getData(key)).toBeUndefined();
+    for (const key of [...keys, 'userIgnoredVersion'])
+      expect(CacheHelper.getData(key)).toBeUndefined();
     await CacheHelper.init(backends);
-    for (const key of [...keys, 'userIgnoredVersion']) expect(CacheHelper.getData(key)).toBeUndefined();
+    for (const key of [...keys, 'userIgnoredVersion'])
+      expect(CacheHelper.getData(key)).toBeUndefined();
     expect(await Local.getToken()).toBeUndefined();
   });
 

@@ -1,0 +1,29 @@
+import { createContext, useContext } from 'react';
+import type { Platform } from './platform/ports';
+import type { ApiBaseHelper } from './services/api/ApiBaseHelper';
+import type { ChatStore } from './services/chat/ChatStore';
+import type { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
+import type { HomeProvider } from './screens/home/provider/HomeProvider';
+import type { UserProvider } from './screens/chat_layout/provider/UserProvider';
+import type { AppConfig } from './shared/config';
+import type { Toaster } from './shared/toast';
+
+/** The long-lived objects of one run of the app, created once by `MyApp`. */
+export interface AppServices {
+  config: AppConfig;
+  platform: Platform;
+  toaster: Toaster;
+  api: ApiBaseHelper;
+  home: HomeProvider;
+  attendance: AttendanceNotifier;
+  users: UserProvider;
+  chatStore: () => Promise<ChatStore>;
+}
+
+export const AppServicesContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(AppServicesContext);
+  if (!services) throw new Error('useServices outside MyApp');
+  return services;
+}

@@ -1,0 +1,24 @@
+import { entity, int, list, text, type EntityOf } from '../generated/json/base/rules';
+
+export const LeaveRecord = entity('LeaveRecord', {
+  request_id: text(),
+  leave_type: text(),
+  start_date: text(),
+  end_date: text(),
+  duration: text(),
+  unit: text(),
+  submission_date: text(),
+  status: text(),
+});
+
+export const LeavesManagementEntity = entity('LeavesManagementEntity', {
+  msg: text(),
+  status: int(),
+  data: entity('LeavesManagementData', {
+    pending: list(LeaveRecord),
+    approved: list(LeaveRecord),
+    rejected: list(LeaveRecord),
+  }),
+});
+
+export type LeaveRecord = EntityOf<typeof LeaveRecord.fields>;

@@ -1,0 +1,16 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { routes } from './shared/navigation';
+
+export interface PageRoute {
+  path: string;
+  component: LazyExoticComponent<ComponentType>;
+}
+
+/**
+ * Pages pushed over the shell. Each is its own chunk, loaded when first opened, so the first
+ * screen carries none of them.
+ */
+export const pages: PageRoute[] = [
+  { path: routes.language, component: lazy(() => import('./screens/language/LanguageScreen')) },
+  { path: routes.licences, component: lazy(() => import('./screens/home/menu/LicencesScreen')) },
+];

@@ -1,0 +1,25 @@
+import type { Platform } from '../ports';
+import { preferencesStore } from '../web/preferences';
+import { nativeAppUpdate } from './appUpdate';
+import { nativeBadge } from './badge';
+import { nativeCrash } from './crash';
+import { nativeLifecycle } from './lifecycle';
+import { nativeLocalNotifications } from './localNotifications';
+import { nativeNetwork } from './network';
+import { nativePush } from './push';
+import { secureStore } from './secrets';
+
+export function nativePlatform(probeUrl: () => string): Platform {
+  return {
+    native: true,
+    preferences: preferencesStore,
+    secrets: secureStore,
+    crash: nativeCrash,
+    push: nativePush,
+    localNotifications: nativeLocalNotifications,
+    badge: nativeBadge,
+    network: nativeNetwork(probeUrl),
+    lifecycle: nativeLifecycle,
+    appUpdate: nativeAppUpdate,
+  };
+}

@@ -1,0 +1,72 @@
+import type { KeyValuePort } from './keyValue';
+
+export type Unsubscribe = () => void;
+
+export interface CrashPort {
+  /** Brings up the crash reporter (and the default Firebase app on a device). */
+  init(): Promise<void>;
+  recordNonFatal(error: unknown, context: string): void;
+}
+
+export interface PushMessage {
+  id: string;
+  title?: string;
+  body?: string;
+  data: Record<string, string>;
+}
+
+export interface PushPort {
+  /** The registration token, which also serves as the device id. */
+  getToken(): Promise<string>;
+  onForegroundMessage(handler: (message: PushMessage) => void): Promise<Unsubscribe>;
+  onMessageOpened(handler: (message: PushMessage) => void): Promise<Unsubscribe>;
+  registerBackgroundHandler(handler: (message: PushMessage) => void): Promise<void>;
+}
+
+export interface LocalNotificationsPort {
+  init(onTap: (data: Record<string, string>) => void): Promise<void>;
+  show(title: string, body: string, data: Record<string, string>): Promise<void>;
+}
+
+export interface BadgePort {
+  isSupported(): Promise<boolean>;
+  clear(): Promise<void>;
+}
+
+export type ConnectionKind = 'none' | 'wifi' | 'cellular' | 'other';
+
+export interface NetworkPort {
+  current(): Promise<ConnectionKind>;
+  onChange(handler: (kind: ConnectionKind) => void): Promise<Unsubscribe>;
+  /** Whether a well-known host can actually be reached, not merely a link being up. */
+  reachable(): Promise<boolean>;
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused';
+
+export interface LifecyclePort {
+  onChange(handler: (state: LifecycleState) => void): Promise<Unsubscribe>;
+}
+
+export interface AppUpdatePort {
+  /** Shows the store's upgrade prompt when a newer version is published; nothing otherwise. */
+  promptIfOutdated(texts: {
+    title: string;
+    message: string;
+    update: string;
+    later: string;
+  }): Promise<void>;
+}
+
+export interface Platform {
+  native: boolean;
+  preferences: KeyValuePort;
+  secrets: KeyValuePort;
+  crash: CrashPort;
+  push: PushPort;
+  localNotifications: LocalNotificationsPort;
+  badge: BadgePort;
+  network: NetworkPort;
+  lifecycle: LifecyclePort;
+  appUpdate: AppUpdatePort;
+}

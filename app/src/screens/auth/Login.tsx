@@ -1,0 +1,149 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonIcon,
+  IonInput,
+  IonPage,
+  IonSpinner,
+} from '@ionic/react';
+import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import { navigatorKey, routes } from '../../shared/navigation';
+import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { useNotifierValue } from '../../shared/useNotifier';
+import { logWarn } from '../../shared/log';
+import { createLoginProvider } from './provider/createLoginProvider';
+
+type Field = 'clientId' | 'userName' | 'password';
+
+export function Login() {
+  const tr = useTR();
+  const services = useServices();
+  const provider = useMemo(() => createLoginProvider(services), [services]);
+  const isLoading = useNotifierValue(provider, (p) => p.isLoading);
+  const [values, setValues] = useState<Record<Field, string>>({
+    clientId: '',
+    userName: '',
+    password: '',
+  });
+  const [touched, setTouched] = useState(false);
+  const [showPassword, setShowPassword] = useState(false);
+  const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
+
+  useEffect(() => {
+    let live = true;
+    services.platform.push
+      .getToken()
+      .then(async (token) => {
+        await CacheHelper.saveData('deviceId', token);
+        if (live) setDeviceId(token);
+      })
+      .catch((e: unknown) => {
+        logWarn('no push token:', e);
+      });
+    return () => {
+      live = false;
+    };
+  }, [services]);
+
+  const trimmed = {
+    clientId: values.clientId.trim(),
+    userName: values.userName.trim(),
+    password: values.password.trim(),
+  };
+  const missing = (field: Field) => touched && trimmed[field] === '';
+
+  const onSubmit = (event: FormEvent) => {
+    event.preventDefault();
+    setTouched(true);
+    if (!trimmed.clientId || !trimmed.userName || !trimmed.password) return;
+    // The device id travels with the login; until it is known nothing is sent.
+    if (deviceId === undefined || isLoading) return;
+    void provider.submit({ ...trimmed, deviceId });
+  };
+
+  const input = (
+    field: Field,
+    label: string,
+    extra: { type?: 'password' | 'text'; autocomplete?: string },
+  ) => (
+    <IonInput
+      className={`login-field ${missing(field) ? 'ion-invalid ion-touched' : ''}`}
+      label={label}
+      labelPlacement="floating"
+      fill="outline"
+      type={extra.type === 'password' && !showPassword ? 'password' : 'text'}
+      autocomplete={
+        extra.autocomplete as 'username' | 'current-password' | 'organization' | undefined
+      }
+      autocapitalize="off"
+      value={values[field]}
+      errorText={tr.fieldRequired}
+      required
+      name={field}
+      onIonInput={(e) => {
+        const value = String(e.detail.value ?? '');
+        setValues((v) => ({ ...v, [field]: value }));
+      }}
+    >
+      {extra.type === 'password' && (
+        <IonButton
+          slot="end"
+          fill="clear"
+          color="medium"
+          aria-label={showPassword ? tr.hidePassword : tr.showPassword}
+          onClick={() => {
+            setShowPassword((v) => !v);
+          }}
+        >
+          <IonIcon
+            slot="icon-only"
+            icon={showPassword ? eyeOffOutline : eyeOutline}
+            aria-hidden="true"
+          />
+        </IonButton>
+      )}
+    </IonInput>
+  );
+
+  return (
+    <IonPage>
+      <IonContent className="login-page">
+        <IonButtons className="login-language">
+          <IonButton
+            onClick={() => navigatorKey.current?.push(routes.language)}
+            aria-label={tr.language}
+            fill="clear"
+          >
+            <IonIcon slot="icon-only" icon={languageOutline} />
+          </IonButton>
+        </IonButtons>
+        <form className="login-form" onSubmit={onSubmit} noValidate>
+          <img
+            className="login-logo"
+            src="assets/app_logo.png"
+            alt={tr.appTitle}
+            width={112}
+            height={112}
+          />
+          <h1>{tr.appTitle}</h1>
+          <p className="login-subtitle">{tr.signInTitle}</p>
+          {input('clientId', tr.clientId, { autocomplete: 'organization' })}
+          {input('userName', tr.userName, { autocomplete: 'username' })}
+          {input('password', tr.password, { type: 'password', autocomplete: 'current-password' })}
+          <IonButton type="submit" expand="block" className="gradient-button" disabled={isLoading}>
+            {tr.login}
+          </IonButton>
+        </form>
+        {isLoading && (
+          <div className="loading-layer" role="status" aria-label={tr.loading}>
+            <IonSpinner name="crescent" color="primary" />
+          </div>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

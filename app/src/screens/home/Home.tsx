@@ -1,0 +1,42 @@
+import {
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import { useNotifier } from '../../shared/useNotifier';
+import { DashboardCards } from './DashboardCards';
+import { homeSlots } from './homeSlots';
+
+/** The home tab: greeting, the clock panel slot and the dashboard figures. */
+export function Home() {
+  const tr = useTR();
+  const { home } = useServices();
+  useNotifier(home);
+  const name = home.userProfile?.FULL_NAME;
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void home.loadAppData().finally(() => {
+      void event.detail.complete();
+    });
+  };
+  return (
+    <IonContent className="home-tab">
+      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+        <IonRefresherContent pullingText={tr.pullToRefresh} />
+      </IonRefresher>
+      <div className="home-greeting ion-padding-horizontal">
+        <h2>
+          {tr.welcome}
+          {name ? `, ${name}` : ''}
+        </h2>
+        {home.userProfile?.JOB_TITLE && <p>{home.userProfile.JOB_TITLE}</p>}
+      </div>
+      {homeSlots.map((Slot, i) => (
+        <Slot key={i} />
+      ))}
+      <DashboardCards dashboard={home.dashboard} loading={home.isDashboardLoading} />
+    </IonContent>
+  );
+}

@@ -1,0 +1,77 @@
+import {
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonLabel,
+  IonPage,
+  IonTabBar,
+  IonTabButton,
+  IonToolbar,
+} from '@ionic/react';
+import { Suspense, useEffect } from 'react';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import { Avatar } from '../../shared/components/Avatar';
+import { LoadingView } from '../../shared/components/LoadingView';
+import { useNotifierValue } from '../../shared/useNotifier';
+import { useRootLifecycle } from './useRootLifecycle';
+import { tabDefs } from './tabs';
+
+/** The main shell after sign-in: top bar, the current tab, bottom navigation. */
+export function Root({ companyId }: { companyId: string }) {
+  const tr = useTR();
+  const { home } = useServices();
+  const tabs = useNotifierValue(home, (h) => h.tabs);
+  const index = useNotifierValue(home, (h) => h.currentIndex);
+  const picture = useNotifierValue(home, (h) => h.userProfile?.PROFILE_PICTURE);
+  useRootLifecycle(companyId);
+
+  useEffect(() => {
+    // A terminated account is signed out as soon as its menu reply says so.
+    void home.loadAppData().then(() => home.forceLogout());
+  }, [home]);
+
+  const current = tabs[index] ?? 'home';
+  const Tab = tabDefs[current].component;
+  return (
+    <IonPage className="root-shell">
+      <IonHeader>
+        <IonToolbar className="root-toolbar">
+          <div className="root-bar">
+            <img
+              className="root-logo"
+              src="assets/logo.png"
+              alt={tr.appTitle}
+              height={32}
+              width={120}
+            />
+            <Avatar src={picture} size={36} alt={tr.profilePicture} />
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="root-content" scrollY={false}>
+        <Suspense fallback={<LoadingView />}>
+          <Tab />
+        </Suspense>
+      </IonContent>
+      <IonFooter>
+        <IonTabBar selectedTab={current} className="root-tabbar">
+          {tabs.map((id, i) => (
+            <IonTabButton
+              key={id}
+              tab={id}
+              selected={id === current}
+              onClick={() => {
+                home.changeCurrentIndex(i);
+              }}
+            >
+              <IonIcon aria-hidden="true" icon={tabDefs[id].icon} />
+              <IonLabel>{tabDefs[id].label(tr)}</IonLabel>
+            </IonTabButton>
+          ))}
+        </IonTabBar>
+      </IonFooter>
+    </IonPage>
+  );
+}

@@ -1,0 +1,72 @@
+import { IonBadge, IonContent, IonItem, IonLabel, IonList, useIonAlert } from '@ionic/react';
+import { useServices } from '../../../AppServices';
+import { useTR } from '../../../l10n/TRContext';
+import { navigatorKey } from '../../../shared/navigation';
+import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { useNotifier } from '../../../shared/useNotifier';
+import { menuEntries, settingsEntries, type MenuEntry } from './menuEntries';
+
+/** The menu tab: one entry per feature the user's permissions switch on. */
+export function MenuTab() {
+  const tr = useTR();
+  const { home } = useServices();
+  useNotifier(home);
+  const [confirm] = useIonAlert();
+  const visible = menuEntries.filter((e) => !e.permission || home.permissions[e.permission]);
+
+  const row = (entry: MenuEntry) => (
+    <IonItem
+      key={entry.id}
+      button
+      detail
+      className={`menu-entry menu-${entry.id}`}
+      onClick={() => navigatorKey.current?.push(entry.path)}
+    >
+      <img slot="start" src={entry.picture} alt="" width={36} height={36} aria-hidden="true" />
+      <IonLabel>{entry.label(tr)}</IonLabel>
+      {entry.countBadge && home.notificationCount > 0 && (
+        <IonBadge
+          slot="end"
+          color="danger"
+          aria-label={`${home.notificationCount} ${tr.notificationCount}`}
+        >
+          {home.notificationCount}
+        </IonBadge>
+      )}
+    </IonItem>
+  );
+
+  const onLogout = () => {
+    void confirm({
+      message: tr.logoutConfirm,
+      buttons: [
+        { text: tr.cancel, role: 'cancel' },
+        {
+          text: tr.logout,
+          role: 'destructive',
+          handler: () => void home.logout(CacheHelper.getString('companyId')),
+        },
+      ],
+    });
+  };
+
+  return (
+    <IonContent className="menu-tab">
+      <IonList inset>{visible.map(row)}</IonList>
+      <IonList inset>
+        {settingsEntries.map(row)}
+        <IonItem button className="menu-entry menu-logout" onClick={onLogout}>
+          <img
+            slot="start"
+            src="assets/pngPic/menu_logout.png"
+            alt=""
+            width={36}
+            height={36}
+            aria-hidden="true"
+          />
+          <IonLabel color="danger">{tr.logout}</IonLabel>
+        </IonItem>
+      </IonList>
+    </IonContent>
+  );
+}

@@ -1,0 +1,76 @@
+import { useEffect } from 'react';
+import { useServices } from '../../AppServices';
+import { logWarn } from '../../shared/log';
+import { navigatorKey, routes } from '../../shared/navigation';
+import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { useNotifierValue } from '../../shared/useNotifier';
+import { useTR } from '../../l10n/TRContext';
+
+/**
+ * What the shell does while it is shown: presence follows the app's foreground state, the
+ * push token is kept current, and push messages that arrive in the foreground become local
+ * notifications that open the inbox.
+ */
+export function useRootLifecycle(companyId: string): void {
+  const { home, users, platform } = useServices();
+  const tr = useTR();
+  const chat = useNotifierValue(home, (h) => h.permissions.chat);
+
+  useEffect(() => {
+    let stop: (() => void) | undefined;
+    let gone = false;
+    void platform.lifecycle
+      .onChange((state) => {
+        if (!home.permissions.chat) return;
+        if (state === 'resumed') void users.setOnline(companyId);
+        else void users.setOffline(companyId);
+      })
+      .then((unsubscribe) => {
+        if (gone) unsubscribe();
+        else stop = unsubscribe;
+      });
+    return () => {
+      gone = true;
+      stop?.();
+    };
+  }, [companyId, home, users, platform]);
+
+  // The menu reply may switch chat on after the gate has passed; presence starts then.
+  useEffect(() => {
+    if (!chat) return;
+    users.setOnlineUsers(companyId);
+    void users.setOnline(companyId);
+  }, [chat, companyId, users]);
+
+  useEffect(() => {
+    void platform.push
+      .getToken()
+      .then((token) => CacheHelper.saveData('deviceId', token))
+      .catch((e: unknown) => {
+        logWarn('no push token:', e);
+      });
+    const openInbox = () => navigatorKey.current?.push(routes.notifications);
+    const subscriptions: (() => void)[] = [];
+    let gone = false;
+    const keep = (unsubscribe: () => void) => {
+      if (gone) unsubscribe();
+      else subscriptions.push(unsubscribe);
+    };
+    void platform.localNotifications.init(openInbox).then(async () => {
+      keep(
+        await platform.push.onForegroundMessage((message) => {
+          void platform.localNotifications.show(
+            message.title ?? tr.appTitle,
+            message.body ?? '',
+            message.data,
+          );
+        }),
+      );
+      keep(await platform.push.onMessageOpened(openInbox));
+    });
+    return () => {
+      gone = true;
+      for (const unsubscribe of subscriptions) unsubscribe();
+    };
+  }, [platform, tr]);
+}

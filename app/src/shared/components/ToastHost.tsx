@@ -1,0 +1,35 @@
+import { IonToast } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import type { ToastChannel, ToastRequest } from '../toast';
+
+const DURATION_MS = { short: 2000, long: 3500 } as const;
+
+interface Shown extends ToastRequest {
+  key: number;
+}
+
+/** Renders the toasts that state objects ask for, one at a time, at the bottom. */
+export function ToastHost({ channel }: { channel: ToastChannel }) {
+  const [queue, setQueue] = useState<Shown[]>([]);
+  useEffect(() => {
+    let key = 0;
+    return channel.attach((request) => {
+      setQueue((q) => [...q, { ...request, key: ++key }]);
+    });
+  }, [channel]);
+  const current = queue[0];
+  return (
+    <IonToast
+      key={current?.key}
+      isOpen={current !== undefined}
+      message={current?.message}
+      color={current?.color}
+      position="bottom"
+      duration={current ? DURATION_MS[current.duration] : 0}
+      cssClass="app-toast"
+      onDidDismiss={() => {
+        setQueue((q) => q.slice(1));
+      }}
+    />
+  );
+}

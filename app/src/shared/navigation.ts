@@ -1,0 +1,18 @@
+/** Navigation for code that has no screen of its own (push handling, forced logout). */
+export interface AppNavigator {
+  push(path: string, state?: unknown): void;
+  /** Replaces the current page, so that back does not return to it. */
+  replace(path: string, state?: unknown): void;
+  back(): void;
+}
+
+export const navigatorKey: { current: AppNavigator | null } = { current: null };
+
+export const routes = {
+  gate: '/',
+  login: '/login',
+  root: '/root',
+  language: '/language',
+  licences: '/licences',
+  notifications: '/notifications',
+} as const;
