@@ -1,0 +1,92 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import cors from '@fastify/cors';
+import fastifyStatic from '@fastify/static';
+import { openDatabase } from './db.js';
+import { registerBodyParsers } from './http/bodyParsers.js';
+import { registerErrorHandling } from './http/errorHandling.js';
+import './http/decorations.js';
+import { defaultSeedFile, loadSeedSettings } from './seed/settings.js';
+import { isSeeded, seedDatabase } from './seed/index.js';
+import type { ScriptArea } from './scripts/area.js';
+import { authScripts } from './scripts/auth.js';
+import { menuScripts } from './scripts/menu.js';
+import { dashboardScripts } from './scripts/dashboard.js';
+import { profileScripts } from './scripts/profile.js';
+import { leavesScripts } from './scripts/leaves.js';
+import { payslipsScripts } from './scripts/payslips.js';
+import { pictureFiles } from './scripts/pictures.js';
+import { slowScripts } from './scripts/slow.js';
+import { chatStoreRoute } from './chatstore/route.js';
+
+/** Every area's scripts, served under /tazel/. Add a new area with one entry here. */
+const scripts: readonly ScriptArea[] = [
+  authScripts,
+  menuScripts,
+  dashboardScripts,
+  profileScripts,
+  leavesScripts,
+  payslipsScripts,
+  pictureFiles,
+  chatStoreRoute,
+];
+
+export interface ServerOptions {
+  /** SQLite file, or ':memory:' in tests. */
+  dbPath: string;
+  /** Folder for uploads; a temporary folder removed on close when absent. */
+  dataDir?: string;
+  /** Built app served at /. */
+  staticDir?: string;
+  /** Demo settings used to seed an empty database. */
+  seedFile?: string;
+  logger?: boolean;
+  /** Adds POST /tazel/__slow?ms=… for client time-out tests. */
+  slowRoutes?: boolean;
+}
+
+const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: opts.logger
+      ? {
+          // Tokens travel in query strings; the logged request line keeps the path only.
+          serializers: {
+            req: (req) => ({ method: req.method, url: req.url.split('?')[0] }),
+          },
+        }
+      : false,
+  });
+
+  const db = openDatabase(opts.dbPath);
+  app.decorate('db', db);
+  const uploadsDir = opts.dataDir
+    ? join(opts.dataDir, 'uploads')
+    : mkdtempSync(join(tmpdir(), 'tazel-uploads-'));
+  app.decorate('uploadsDir', uploadsDir);
+  app.addHook('onClose', () => {
+    db.close();
+    if (!opts.dataDir) rmSync(uploadsDir, { recursive: true, force: true });
+  });
+
+  if (!isSeeded(db)) await seedDatabase(db, loadSeedSettings(opts.seedFile ?? defaultSeedFile));
+
+  await app.register(cors, { origin: DEV_ORIGINS, methods: ['GET', 'POST'] });
+  await registerBodyParsers(app);
+  registerErrorHandling(app, opts.staticDir !== undefined);
+
+  for (const area of opts.slowRoutes ? [...scripts, slowScripts] : scripts) {
+    await app.register(
+      async (scope) => {
+        await area(scope, {});
+      },
+      { prefix: '/tazel' },
+    );
+  }
+  if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir });
+
+  return app;
+}

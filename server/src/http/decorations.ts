@@ -1,0 +1,9 @@
+import type { Db } from '../db.js';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    db: Db;
+    /** Where scripts keep uploaded files, under names they generate. */
+    uploadsDir: string;
+  }
+}

@@ -1,0 +1,40 @@
+import type { Lang } from './lang.js';
+
+/** Every text a reply can carry, in both languages. */
+export const messages = {
+  ok: { en: 'Success', ar: 'تم بنجاح' },
+  invalidLogin: {
+    en: 'Invalid client ID, user name or password',
+    ar: 'رمز العميل أو اسم المستخدم أو كلمة المرور غير صحيحة',
+  },
+  loginFieldsMissing: {
+    en: 'Please enter the client ID, user name and password',
+    ar: 'يرجى إدخال رمز العميل واسم المستخدم وكلمة المرور',
+  },
+  tokenRequired: { en: 'Please log in first', ar: 'يرجى تسجيل الدخول أولاً' },
+  sessionInvalid: {
+    en: 'Your session has expired, please log in again',
+    ar: 'انتهت صلاحية الجلسة، يرجى تسجيل الدخول مرة أخرى',
+  },
+  accountTerminated: {
+    en: 'This account is no longer active',
+    ar: 'هذا الحساب لم يعد فعالاً',
+  },
+  badRequest: { en: 'The request is not valid', ar: 'الطلب غير صالح' },
+  fileTooLarge: { en: 'The file is too large', ar: 'حجم الملف كبير جداً' },
+  notFound: { en: 'Not found', ar: 'غير موجود' },
+  conflict: {
+    en: 'This action is no longer possible',
+    ar: 'لم يعد هذا الإجراء ممكناً',
+  },
+  serverError: {
+    en: 'Something went wrong, please try again later',
+    ar: 'حدث خطأ ما، يرجى المحاولة لاحقاً',
+  },
+} as const satisfies Record<string, Record<Lang, string>>;
+
+export type MessageKey = keyof typeof messages;
+
+export function text(key: MessageKey, lang: Lang): string {
+  return messages[key][lang];
+}

@@ -1,0 +1,42 @@
+import type { FastifyRequest } from 'fastify';
+import { deleteSession, findSession } from '../auth/sessions.js';
+import { ApiError } from './errors.js';
+import { readField } from './fields.js';
+import { parseLang, type Lang } from './lang.js';
+
+export interface Session {
+  userId: number;
+  personId: number;
+  personInfoId: number;
+  companyId: number;
+  lang: Lang;
+}
+
+export interface SessionOptions {
+  /** A terminated person may still ask for the menu, which tells the app to sign them out. */
+  allowTerminated?: boolean;
+}
+
+export function requestLang(req: FastifyRequest): Lang {
+  return parseLang(readField(req, 'lang'));
+}
+
+export function requireSession(req: FastifyRequest, options: SessionOptions = {}): Session {
+  const token = readField(req, 'token')?.trim();
+  if (!token) throw new ApiError(401, 'tokenRequired');
+  const db = req.server.db;
+  const row = findSession(db, token);
+  if (!row) throw new ApiError(401, 'sessionInvalid');
+  if (row.expires_at <= Date.now()) {
+    deleteSession(db, token);
+    throw new ApiError(401, 'sessionInvalid');
+  }
+  if (row.is_terminated && !options.allowTerminated) throw new ApiError(403, 'accountTerminated');
+  return {
+    userId: row.user_id,
+    personId: row.person_id,
+    personInfoId: row.person_info_id,
+    companyId: row.company_id,
+    lang: requestLang(req),
+  };
+}

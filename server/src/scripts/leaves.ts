@@ -1,0 +1,70 @@
+import { displayDate } from '../http/format.js';
+import { pick, type Lang } from '../http/lang.js';
+import { ok } from '../http/reply.js';
+import { requireSession } from '../http/session.js';
+import type { ScriptArea } from './area.js';
+
+type Status = 'PENDING' | 'APPROVED' | 'REJECTED';
+
+const statusNames: Record<Status, { en: string; ar: string }> = {
+  PENDING: { en: 'Pending', ar: 'قيد الانتظار' },
+  APPROVED: { en: 'Approved', ar: 'تمت الموافقة' },
+  REJECTED: { en: 'Rejected', ar: 'مرفوض' },
+};
+
+interface RequestRow {
+  id: number;
+  name_en: string;
+  name_ar: string;
+  unit: string;
+  start_at: string;
+  end_at: string;
+  duration: number;
+  submitted_at: string;
+  status: Status;
+}
+
+export interface LeaveItem {
+  request_id: string;
+  leave_type: string;
+  start_date: string;
+  end_date: string;
+  duration: string;
+  unit: string;
+  submission_date: string;
+  status: string;
+}
+
+function toItem(row: RequestRow, lang: Lang): LeaveItem {
+  const status = statusNames[row.status];
+  return {
+    request_id: String(row.id),
+    leave_type: pick(lang, row.name_en, row.name_ar),
+    start_date: displayDate(row.start_at),
+    end_date: displayDate(row.end_at),
+    duration: String(row.duration),
+    unit: row.unit,
+    submission_date: displayDate(row.submitted_at),
+    status: pick(lang, status.en, status.ar),
+  };
+}
+
+export const leavesScripts: ScriptArea = (app) => {
+  const findRequests = app.db.prepare<[number], RequestRow>(
+    `SELECT r.id, t.name_en, t.name_ar, t.unit, r.start_at, r.end_at, r.duration,
+            r.submitted_at, r.status
+       FROM leave_requests r JOIN leave_types t ON t.id = r.leave_type_id
+      WHERE r.person_id = ?
+      ORDER BY r.submitted_at DESC, r.id DESC`,
+  );
+
+  app.post('/leavesManagement.php', (req) => {
+    const { personId, lang } = requireSession(req);
+    const rows = findRequests.all(personId);
+    const of = (status: Status) =>
+      rows.filter((row) => row.status === status).map((row) => toItem(row, lang));
+    return ok(lang, {
+      data: { pending: of('PENDING'), approved: of('APPROVED'), rejected: of('REJECTED') },
+    });
+  });
+};

@@ -1,0 +1,82 @@
+import { ApiError } from '../http/errors.js';
+import { displayDate } from '../http/format.js';
+import { pick } from '../http/lang.js';
+import { ok } from '../http/reply.js';
+import { requireSession } from '../http/session.js';
+import { pictureUrl } from '../http/urls.js';
+import type { ScriptArea } from './area.js';
+
+interface ProfileRow {
+  person_id: number;
+  person_info_id: number;
+  full_name_en: string;
+  full_name_ar: string;
+  picture: string | null;
+  job_title_en: string;
+  job_title_ar: string;
+  position_title_en: string;
+  position_title_ar: string;
+  org_en: string;
+  org_ar: string;
+  grade: string;
+  email: string;
+  mobile: string | null;
+  nationality_en: string | null;
+  nationality_ar: string | null;
+  hire_date: string;
+  manager_en: string | null;
+  manager_ar: string | null;
+}
+
+export interface ProfileData {
+  PERSON_ID: string;
+  PERSON_INFO_ID: string;
+  FULL_NAME: string;
+  PROFILE_PICTURE: string;
+  JOB_TITLE: string;
+  POSITION_TITLE: string;
+  ORGANIZATION_NAME: string;
+  GRADE: string;
+  EMAIL: string;
+  MOBILE_NUMBER: string | null;
+  NATIONALITY: string;
+  HIRE_DATE: string;
+  MANAGER_NAME: string;
+}
+
+export const profileScripts: ScriptArea = (app) => {
+  const findProfile = app.db.prepare<[number], ProfileRow>(
+    `SELECT p.person_id, p.person_info_id, p.full_name_en, p.full_name_ar, p.picture,
+            p.job_title_en, p.job_title_ar, p.position_title_en, p.position_title_ar,
+            o.name_en AS org_en, o.name_ar AS org_ar, p.grade, p.email, p.mobile,
+            n.name_en AS nationality_en, n.name_ar AS nationality_ar, p.hire_date,
+            m.full_name_en AS manager_en, m.full_name_ar AS manager_ar
+       FROM people p
+       JOIN organizations o ON o.id = p.organization_id
+       LEFT JOIN lookups n ON n.kind = 'NATIONALITY' AND n.code = p.nationality
+       LEFT JOIN people m ON m.person_id = p.manager_id
+      WHERE p.person_id = ?`,
+  );
+
+  app.post('/profile.php', (req) => {
+    const { personId, lang } = requireSession(req);
+    const row = findProfile.get(personId);
+    if (!row) throw new ApiError(404, 'notFound');
+    const data: ProfileData = {
+      PERSON_ID: String(row.person_id),
+      PERSON_INFO_ID: String(row.person_info_id),
+      FULL_NAME: pick(lang, row.full_name_en, row.full_name_ar),
+      PROFILE_PICTURE: pictureUrl(req, row.picture),
+      JOB_TITLE: pick(lang, row.job_title_en, row.job_title_ar),
+      POSITION_TITLE: pick(lang, row.position_title_en, row.position_title_ar),
+      ORGANIZATION_NAME: pick(lang, row.org_en, row.org_ar),
+      GRADE: row.grade,
+      EMAIL: row.email,
+      MOBILE_NUMBER: row.mobile,
+      NATIONALITY: pick(lang, row.nationality_en ?? '', row.nationality_ar ?? ''),
+      HIRE_DATE: displayDate(row.hire_date),
+      MANAGER_NAME: pick(lang, row.manager_en ?? '', row.manager_ar ?? ''),
+    };
+    return ok(lang, { data });
+  });
+};

@@ -1,0 +1,26 @@
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function addDays(date: Date, days: number): Date {
+  return new Date(date.getTime() + days * DAY_MS);
+}
+
+/** YYYY-MM-DD of the date in UTC. */
+export function isoDate(date: Date): string {
+  return date.toISOString().slice(0, 10);
+}
+
+/** Sunday to Thursday is the working week. */
+export function isWorkingDay(date: Date): boolean {
+  const day = date.getUTCDay();
+  return day !== 5 && day !== 6;
+}
+
+/** The `count` working days before `today`, oldest first. */
+export function previousWorkingDays(today: Date, count: number): Date[] {
+  const days: Date[] = [];
+  for (let offset = 1; days.length < count; offset++) {
+    const day = addDays(today, -offset);
+    if (isWorkingDay(day)) days.unshift(day);
+  }
+  return days;
+}

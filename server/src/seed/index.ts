@@ -1,0 +1,89 @@
+import type { Db } from '../db.js';
+import { announcementPlans } from './announcements.js';
+import { PEOPLE_SEED } from './constants.js';
+import { addDays, isoDate } from './dates.js';
+import { planPeople, type PersonPlan } from './people.js';
+import { bannerFile } from './pictures.js';
+import { Prng } from './prng.js';
+import type { SeedSettings } from './settings.js';
+import { writeAttendanceHistory, writeGates } from './writeAttendance.js';
+import { writeLeaveRequests, writeLeaveTypes } from './writeLeaves.js';
+import { writePayslips } from './writePayslips.js';
+import { planUsers, writeCompany, writePeople, writeUsers } from './writePeople.js';
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM companies LIMIT 1').get() !== undefined;
+}
+
+function accountHolder(people: readonly PersonPlan[], account: PersonPlan['account']): PersonPlan {
+  const person = people.find((p) => p.account === account);
+  if (!person) throw new Error(`the seed has no ${String(account)} account`);
+  return person;
+}
+
+function writeAnnouncements(db: Db, companyId: number, today: Date): void {
+  const insert = db.prepare(
+    `INSERT INTO announcements (company_id, title_en, title_ar, description_en, description_ar,
+       start_date, end_date, type, priority, picture) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  announcementPlans.forEach((a, index) => {
+    const start = addDays(today, a.startOffsetDays);
+    insert.run(
+      companyId,
+      a.title.en,
+      a.title.ar,
+      a.description.en,
+      a.description.ar,
+      isoDate(start),
+      isoDate(addDays(start, a.lengthDays)),
+      a.type,
+      a.priority,
+      bannerFile(index),
+    );
+  });
+}
+
+/**
+ * Fills an empty database with one bilingual company. Dates are relative to `today`; everything
+ * else comes from a seeded generator, so that two seedings on the same day are identical.
+ */
+export async function seedDatabase(
+  db: Db,
+  settings: SeedSettings,
+  today = new Date(),
+): Promise<void> {
+  const people = planPeople(new Prng(PEOPLE_SEED), settings, today);
+  const users = await planUsers(people, settings);
+  const prng = new Prng(PEOPLE_SEED + 1);
+  const employee = accountHolder(people, 'employee');
+  const manager = accountHolder(people, 'manager');
+  const generalManager = people.find((p) => p.managerId === null);
+  if (!generalManager) throw new Error('the seed has no general manager');
+
+  db.transaction(() => {
+    const { companyId, orgIds } = writeCompany(db, settings);
+    writePeople(db, people, companyId, orgIds, prng);
+    writeUsers(db, users, companyId);
+    const types = writeLeaveTypes(db, companyId);
+    const team = people.filter((p) => p.managerId === manager.personId && p !== employee);
+    writeLeaveRequests(
+      db,
+      types,
+      {
+        employee,
+        manager,
+        generalManager,
+        team,
+        peers: people.filter(
+          (p) => p.isManager && p.managerId === generalManager.personId && p !== manager,
+        ),
+      },
+      prng,
+      today,
+    );
+    const gateIds = writeGates(db, companyId, prng);
+    writeAttendanceHistory(db, [employee, manager, ...team], gateIds, prng, today);
+    writePayslips(db, companyId, settings, [employee, manager], prng, today);
+    writeAnnouncements(db, companyId, today);
+  })();
+}

@@ -1,0 +1,55 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+export const defaultSeedFile = fileURLToPath(new URL('../../seed/settings.json', import.meta.url));
+
+export interface Bilingual {
+  en: string;
+  ar: string;
+}
+
+export interface SeedSettings {
+  clientId: string;
+  companyName: Bilingual;
+  emailDomain: string;
+  currency: string;
+  password: string;
+  accounts: { employee: string; manager: string; terminated: string };
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function textAt(source: Record<string, unknown>, key: string, file: string): string {
+  const value = source[key];
+  if (typeof value !== 'string' || value.trim() === '') {
+    throw new Error(`${file}: "${key}" must be a non-empty text`);
+  }
+  return value;
+}
+
+function recordAt(source: Record<string, unknown>, key: string, file: string) {
+  const value = source[key];
+  if (!isRecord(value)) throw new Error(`${file}: "${key}" must be an object`);
+  return value;
+}
+
+export function loadSeedSettings(file: string): SeedSettings {
+  const raw: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (!isRecord(raw)) throw new Error(`${file}: must hold a JSON object`);
+  const name = recordAt(raw, 'companyName', file);
+  const accounts = recordAt(raw, 'accounts', file);
+  return {
+    clientId: textAt(raw, 'clientId', file),
+    companyName: { en: textAt(name, 'en', file), ar: textAt(name, 'ar', file) },
+    emailDomain: textAt(raw, 'emailDomain', file),
+    currency: textAt(raw, 'currency', file),
+    password: textAt(raw, 'password', file),
+    accounts: {
+      employee: textAt(accounts, 'employee', file),
+      manager: textAt(accounts, 'manager', file),
+      terminated: textAt(accounts, 'terminated', file),
+    },
+  };
+}
