@@ -1,0 +1,94 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { demoSettings, login, startDemoServer } from '../testing/demoServer.js';
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = await startDemoServer();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+function postLogin(payload: Record<string, string>) {
+  return app.inject({ method: 'POST', url: '/tazel/login.php', payload });
+}
+
+describe('login.php', () => {
+  it('signs the employee in with the full name in the request language', async () => {
+    const en = await login(app, 'employee', 'en');
+    const ar = await login(app, 'employee', 'ar');
+    expect(en).toMatchObject({ status: 1, msg: 'Success' });
+    expect(ar.msg).toBe('تم بنجاح');
+    expect(en.data).toMatchObject({
+      PERSON_ID: ar.data.PERSON_ID,
+      PERSON_TYPE: 'EMP',
+      FULL_NAME: 'Sara Khalil Haddad',
+      clientID: demoSettings.clientId,
+      isManager: false,
+      logout: true,
+    });
+    expect(ar.data.FULL_NAME).toBe('سارة خليل حداد');
+    for (const key of ['PERSON_INFO_ID', 'PERSON_ID', 'ENTITY_ID', 'USER_ID', 'TOKEN']) {
+      expect(en.data[key], key).toMatch(/^\S+$/);
+    }
+    expect(en.data.TOKEN).not.toBe(ar.data.TOKEN);
+  });
+
+  it('marks the manager as manager', async () => {
+    expect((await login(app, 'manager')).data.isManager).toBe(true);
+  });
+
+  it('stores the device id on the user', async () => {
+    await login(app, 'manager');
+    const row = app.db
+      .prepare<[string], { device_id: string }>('SELECT device_id FROM users WHERE user_name = ?')
+      .get(demoSettings.accounts.manager);
+    expect(row?.device_id).toBe('device-of-manager');
+  });
+
+  const good = {
+    password: demoSettings.password,
+    username: demoSettings.accounts.employee,
+    clientID: demoSettings.clientId,
+  };
+  it.each([
+    ['wrong password', { ...good, password: `${demoSettings.password}x` }],
+    ['unknown user', { ...good, username: 'nobody' }],
+    ['unknown client', { ...good, clientID: 'other' }],
+  ])('refuses a %s with 401 in both languages', async (_case, fields) => {
+    const en = await postLogin({ ...fields, deviceId: 'd', lang: 'en' });
+    const ar = await postLogin({ ...fields, deviceId: 'd', lang: 'ar' });
+    expect(en.statusCode).toBe(401);
+    expect(en.json()).toEqual({ status: 0, msg: 'Invalid client ID, user name or password' });
+    expect(ar.statusCode).toBe(401);
+    expect(ar.json()).toEqual({
+      status: 0,
+      msg: 'رمز العميل أو اسم المستخدم أو كلمة المرور غير صحيحة',
+    });
+  });
+
+  it('answers 400 when a field is missing', async () => {
+    const reply = await postLogin({ username: good.username, clientID: good.clientID, lang: 'en' });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json()).toEqual({
+      status: 0,
+      msg: 'Please enter the client ID, user name and password',
+    });
+  });
+
+  it('keeps neither passwords nor tokens in clear in the database', async () => {
+    const { data } = await login(app, 'employee');
+    const dump = app.db
+      .prepare<[], { user_name: string; password_hash: string; password_salt: string }>(
+        'SELECT user_name, password_hash, password_salt FROM users',
+      )
+      .all();
+    expect(dump).toHaveLength(3);
+    const hashes = new Set(dump.map((u) => u.password_hash));
+    expect(hashes.size).toBe(3); // one salt per user
+    expect(JSON.stringify(dump)).not.toContain(demoSettings.password);
+    const sessions = app.db.prepare('SELECT * FROM sessions').all();
+    expect(JSON.stringify(sessions)).not.toContain(data.TOKEN);
+  });
+});
