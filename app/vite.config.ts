@@ -30,6 +30,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
+    globalSetup: ['test/backendHost.ts'],
     alias: [{ find: /^@lit\/react$/, replacement: here('../node_modules/@lit/react/index.js') }],
     server: { deps: { inline: ['@stencil/react-output-target', /@ionic\/react/] } },
     testTimeout: 20000,

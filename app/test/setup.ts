@@ -24,7 +24,11 @@ if (typeof window !== 'undefined') {
     readonly thresholds = [];
     constructor(private readonly callback: IntersectionObserverCallback) {}
     observe(target: Element): void {
-      const entry = { isIntersecting: true, target, intersectionRatio: 1 } as IntersectionObserverEntry;
+      const entry = {
+        isIntersecting: true,
+        target,
+        intersectionRatio: 1,
+      } as IntersectionObserverEntry;
       queueMicrotask(() => {
         this.callback([entry], this);
       });

@@ -1,0 +1,79 @@
+import { inject } from 'vitest';
+import { preferencesStore } from '../src/platform/web/preferences';
+import { CacheHelper } from '../src/shared/network/local/CacheHelper';
+import { DioHelper } from '../src/shared/network/remote/DioHelper';
+
+export interface Backend {
+  origin: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A fresh demo backend on a loopback port, with the app's HTTP client and settings store
+ * pointed at it and emptied.
+ */
+export async function startBackend(options: { slowRoutes?: boolean } = {}): Promise<Backend> {
+  const host = inject('backendHost');
+  const started = await fetch(`${host}/start${options.slowRoutes ? '?slow' : ''}`, {
+    method: 'POST',
+  });
+  const { origin } = (await started.json()) as { origin: string };
+  DioHelper.init(`${origin}/tazel/`);
+  localStorage.clear();
+  await CacheHelper.init({ preferences: preferencesStore, secrets: preferencesStore });
+  return {
+    origin,
+    close: async () => {
+      await fetch(`${host}/stop?origin=${encodeURIComponent(origin)}`, { method: 'POST' });
+    },
+  };
+}
+
+export interface SignedIn {
+  token: string;
+  personId: string;
+  companyId: string;
+}
+
+/** Signs a seeded user in through the real login script and stores the session keys. */
+export async function signIn(
+  backend: Backend,
+  username: string,
+  password = 'demo1234',
+): Promise<SignedIn> {
+  const reply = await fetch(`${backend.origin}/tazel/login.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      username,
+      password,
+      clientID: 'demo',
+      deviceId: 'test-device',
+      lang: 'en',
+    }),
+  });
+  const body = (await reply.json()) as { data: Record<string, string | boolean> };
+  const data = body.data;
+  const session = {
+    token: String(data.TOKEN),
+    personId: String(data.PERSON_ID),
+    companyId: String(data.clientID),
+  };
+  await CacheHelper.saveData('token', session.token);
+  await CacheHelper.saveData('userId', session.personId);
+  await CacheHelper.saveData('companyId', session.companyId);
+  await CacheHelper.saveData('fullName', String(data.FULL_NAME));
+  await CacheHelper.saveData('personInfoId', String(data.PERSON_INFO_ID));
+  await CacheHelper.saveData('personType', String(data.PERSON_TYPE));
+  await CacheHelper.saveData('organizationId', String(data.ENTITY_ID));
+  return session;
+}
+
+/** A toaster that remembers what it was asked to show. */
+export function recordingToaster() {
+  const shown: { message: string; color: string; duration: string }[] = [];
+  return {
+    shown,
+    show: (request: { message: string; color: string; duration: string }) => shown.push(request),
+  };
+}

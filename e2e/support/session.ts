@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+
+export const DEMO_CLIENT = 'demo';
+export const DEMO_PASSWORD = 'demo1234';
+
+/** Fills the login form and waits for the shell. */
+export async function signIn(
+  page: Page,
+  origin: string,
+  userName: string,
+  password = DEMO_PASSWORD,
+): Promise<void> {
+  await page.goto(origin);
+  await fillLogin(page, DEMO_CLIENT, userName, password);
+  await page.locator('.root-shell').waitFor();
+}
+
+export async function fillLogin(page: Page, clientId: string, userName: string, password: string) {
+  await page.locator('ion-input[name="clientId"] input').fill(clientId);
+  await page.locator('ion-input[name="userName"] input').fill(userName);
+  await page.locator('ion-input[name="password"] input').fill(password);
+  await page.locator('.login-form ion-button[type="submit"]').click();
+}
+
+/** Taps a bottom tab by its label. */
+export async function openTab(page: Page, label: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: label }).click();
+}
+
+/** Opens a menu entry by its label from the Menu tab. */
+export async function openMenuEntry(
+  page: Page,
+  menuLabel: string,
+  entryLabel: string,
+): Promise<void> {
+  await openTab(page, menuLabel);
+  await page.locator('.menu-tab ion-item', { hasText: entryLabel }).click();
+}
+
+/** The settings the app has stored (Capacitor preferences in localStorage). */
+export function storedSettings(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key?.startsWith('CapacitorStorage.')) {
+        out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
+      }
+    }
+    return out;
+  });
+}
