@@ -7,6 +7,7 @@ import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db.js';
 import { registerBodyParsers } from './http/bodyParsers.js';
 import { registerErrorHandling } from './http/errorHandling.js';
+import { requestLogFields } from './http/logging.js';
 import './http/decorations.js';
 import { defaultSeedFile, loadSeedSettings } from './seed/settings.js';
 import { isSeeded, seedDatabase } from './seed/index.js';
@@ -53,10 +54,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   const app = Fastify({
     logger: opts.logger
       ? {
-          // Tokens travel in query strings; the logged request line keeps the path only.
-          serializers: {
-            req: (req) => ({ method: req.method, url: req.url.split('?')[0] }),
-          },
+          serializers: { req: requestLogFields },
         }
       : false,
   });

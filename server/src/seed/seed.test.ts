@@ -1,0 +1,132 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { openDatabase, type Db } from '../db.js';
+import { picturesDir } from '../scripts/pictures.js';
+import { demoSettings } from '../testing/demoServer.js';
+import { seedDatabase } from './index.js';
+import { seedPictures } from './pictureFiles.js';
+
+const today = new Date(Date.UTC(2026, 4, 15));
+
+async function seeded(): Promise<Db> {
+  const db = openDatabase(':memory:');
+  await seedDatabase(db, demoSettings, today);
+  return db;
+}
+
+function all<T>(db: Db, sql: string, ...params: unknown[]): T[] {
+  return db.prepare<unknown[], T>(sql).all(...params);
+}
+
+function personOf(db: Db, userName: string): number {
+  const row = db
+    .prepare<[string], { person_id: number }>('SELECT person_id FROM users WHERE user_name = ?')
+    .get(userName);
+  if (!row) throw new Error(`no user ${userName}`);
+  return row.person_id;
+}
+
+describe('seed', () => {
+  it('is the same company on every run', async () => {
+    const query = 'SELECT * FROM people ORDER BY person_id';
+    const [a, b] = [await seeded(), await seeded()];
+    expect(all(a, query)).toEqual(all(b, query));
+    const leaves = 'SELECT * FROM leave_requests ORDER BY id';
+    expect(all(a, leaves)).toEqual(all(b, leaves));
+  });
+
+  it('holds a few hundred bilingual people with managers and some unusable mobiles', async () => {
+    const db = await seeded();
+    const people = all<{ full_name_en: string; full_name_ar: string; mobile: string | null }>(
+      db,
+      'SELECT full_name_en, full_name_ar, mobile FROM people',
+    );
+    expect(people.length).toBeGreaterThanOrEqual(290);
+    for (const p of people) {
+      expect(p.full_name_en).toMatch(/^[A-Za-z -]+$/);
+      expect(p.full_name_ar).toMatch(/^[\u0600-\u06FF ]+$/);
+    }
+    expect(people.filter((p) => p.mobile === '--').length).toBeGreaterThan(3);
+    expect(people.filter((p) => p.mobile === null).length).toBeGreaterThan(3);
+    const managers = all(db, 'SELECT 1 FROM people WHERE is_manager = 1');
+    expect(managers.length).toBeGreaterThanOrEqual(5);
+  });
+
+  it('gives the demo manager more than two pages of reports, the employee among them', async () => {
+    const db = await seeded();
+    const manager = personOf(db, demoSettings.accounts.manager);
+    const reports = all<{ person_id: number }>(
+      db,
+      'SELECT person_id FROM people WHERE manager_id = ?',
+      manager,
+    ).map((r) => r.person_id);
+    expect(reports.length).toBeGreaterThanOrEqual(25);
+    expect(reports).toContain(personOf(db, demoSettings.accounts.employee));
+    const terminated = personOf(db, demoSettings.accounts.terminated);
+    expect(
+      all(db, 'SELECT 1 FROM people WHERE person_id = ? AND is_terminated = 1', terminated),
+    ).toHaveLength(1);
+  });
+
+  it('offers leave types of both units, with and without reasons and attachments', async () => {
+    const db = await seeded();
+    const combos = all<{ unit: string; has_reason_list: number; attachment_required: number }>(
+      db,
+      'SELECT DISTINCT unit, has_reason_list, attachment_required FROM leave_types',
+    );
+    expect(new Set(combos.map((c) => c.unit))).toEqual(new Set(['DAYS', 'HOURS']));
+    expect(new Set(combos.map((c) => c.has_reason_list))).toEqual(new Set([0, 1]));
+    expect(new Set(combos.map((c) => c.attachment_required))).toEqual(new Set([0, 1]));
+    const withoutReasons = all(
+      db,
+      `SELECT 1 FROM leave_types t WHERE t.has_reason_list = 1
+          AND NOT EXISTS (SELECT 1 FROM leave_reasons r WHERE r.leave_type_id = t.id)`,
+    );
+    expect(withoutReasons).toHaveLength(0);
+  });
+
+  it('pays the demo employee and manager for the 14 months before today', async () => {
+    const db = await seeded();
+    for (const account of ['employee', 'manager'] as const) {
+      const slips = all<{ pay_year: number; pay_month: number }>(
+        db,
+        'SELECT pay_year, pay_month FROM payslips WHERE person_id = ? ORDER BY pay_year, pay_month',
+        personOf(db, demoSettings.accounts[account]),
+      );
+      expect(slips).toHaveLength(14);
+      expect(slips[0]).toEqual({ pay_year: 2025, pay_month: 3 });
+      expect(slips[13]).toEqual({ pay_year: 2026, pay_month: 4 });
+    }
+  });
+
+  it('files requests that are never submitted after today', async () => {
+    const db = await seeded();
+    const late = all(db, 'SELECT 1 FROM leave_requests WHERE submitted_at > ?', '2026-05-15T23:59');
+    expect(late).toHaveLength(0);
+  });
+
+  it('has three gates with distinct codes and five announcements with pictures', async () => {
+    const db = await seeded();
+    const gates = all<{ secret_code: string }>(db, 'SELECT secret_code FROM gates');
+    expect(new Set(gates.map((g) => g.secret_code)).size).toBe(3);
+    const pictures = all<{ picture: string }>(db, 'SELECT picture FROM announcements');
+    expect(pictures).toHaveLength(5);
+    const shipped = new Set(readdirSync(picturesDir));
+    for (const { picture } of pictures) expect(shipped).toContain(picture);
+  });
+
+  it('ships exactly the pictures that the seed refers to', async () => {
+    const db = await seeded();
+    const expected = seedPictures(demoSettings);
+    const referenced = all<{ picture: string }>(
+      db,
+      'SELECT picture FROM people WHERE picture IS NOT NULL UNION SELECT picture FROM announcements',
+    ).map((r) => r.picture);
+    expect(new Set(referenced)).toEqual(new Set(expected.keys()));
+    expect(new Set(readdirSync(picturesDir))).toEqual(new Set(expected.keys()));
+    for (const [name, content] of expected) {
+      expect(readFileSync(join(picturesDir, name), 'utf8'), name).toBe(content);
+    }
+  });
+});
