@@ -1,0 +1,193 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
+import type { ConnectionKind, NetworkPort } from '../../../platform/ports';
+import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
+import type { ChatStore } from '../../../services/chat/ChatStore';
+import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { HomeProvider } from './HomeProvider';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await CacheHelper.clearData();
+});
+
+function fakeNetwork(initial: ConnectionKind, reachable = true) {
+  let listener: ((kind: ConnectionKind) => void) | undefined;
+  const port: NetworkPort = {
+    current: () => Promise.resolve(initial),
+    onChange: (handler) => {
+      listener = handler;
+      return Promise.resolve(() => undefined);
+    },
+    reachable: () => Promise.resolve(reachable),
+  };
+  return { port, change: (kind: ConnectionKind) => listener?.(kind) };
+}
+
+/** A chat store that never answers, as when it cannot be reached. */
+const unreachableStore = (): Promise<ChatStore> => new Promise<ChatStore>(() => undefined);
+
+function provider(options: { chatStore?: () => Promise<ChatStore>; network?: NetworkPort } = {}) {
+  const replaced: string[] = [];
+  const home = new HomeProvider(
+    {
+      api: new ApiBaseHelper(recordingToaster()),
+      network: options.network ?? fakeNetwork('wifi').port,
+      chatStore: options.chatStore ?? unreachableStore,
+      navigator: () => ({
+        push: () => undefined,
+        replace: (p) => replaced.push(p),
+        back: () => undefined,
+      }),
+      presenceTimeoutMs: 200,
+    },
+    'en',
+  );
+  return { home, replaced };
+}
+
+describe('HomeProvider', () => {
+  it('starts with the documented values', () => {
+    const { home } = provider();
+    expect(home.currentIndex).toBe(0);
+    expect(home.tabs).toEqual(['home', 'menu']);
+    expect(home.isProfileLoading).toBe(true);
+    expect(home.isDashboardLoading).toBe(false);
+    expect(home.notificationCount).toBe(0);
+    expect(Object.values(home.permissions).every((v) => !v)).toBe(true);
+    expect(home.isNetworkAvailable).toBe(true);
+    expect(home.locale).toBe('en');
+  });
+
+  it('loads the menu flags, the count and the tab list of the signed-in user', async () => {
+    await signIn(backend, 'employee');
+    const { home } = provider();
+    await home.getUserMenu();
+    expect(home.permissions.chat).toBe(true);
+    expect(home.tabs).toEqual(['home', 'menu', 'chat', 'requests']);
+    expect(home.isMenuLoading).toBe(false);
+    expect(CacheHelper.getData('HAS_FINGER_PRINT')).toBe(home.permissions.has_finger_print);
+  });
+
+  it('keeps the tab index inside a list that became shorter', async () => {
+    await signIn(backend, 'employee');
+    const { home } = provider();
+    await home.getUserMenu();
+    home.changeCurrentIndex(3);
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      if (!String(input).includes('menu.php')) return reply;
+      const body = (await reply.json()) as { menu: Record<string, boolean> };
+      body.menu.chat = false;
+      return new Response(JSON.stringify(body), { status: 200 });
+    });
+    await home.getUserMenu();
+    spy.mockRestore();
+    expect(home.tabs).toEqual(['home', 'menu', 'requests']);
+    expect(home.currentIndex).toBeLessThan(home.tabs.length);
+  });
+
+  it('treats a menu reply without its required flags as failed', async () => {
+    await signIn(backend, 'employee');
+    const { home } = provider();
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+      const reply = await realFetch(input, init);
+      const body = (await reply.json()) as { menu: Record<string, boolean> };
+      delete body.menu.annual_leave_dash;
+      return new Response(JSON.stringify(body), { status: 200 });
+    });
+    await home.getNotificationsCountAndPermissions();
+    spy.mockRestore();
+    expect(home.permissions.chat).toBe(false);
+    expect(home.isMenuLoading).toBe(false);
+  });
+
+  it('keeps the dashboard figures as text and clears its flag', async () => {
+    await signIn(backend, 'employee');
+    const { home } = provider();
+    await home.getDashboard();
+    expect(home.isDashboardLoading).toBe(false);
+    expect(typeof home.dashboard?.data?.accrued_leaves?.balance_days).toBe('string');
+  });
+
+  it('clears its flags when the calls fail', async () => {
+    await CacheHelper.saveData('token', 'not-a-session');
+    const { home } = provider();
+    await home.loadAppData();
+    expect(home.isDashboardLoading).toBe(false);
+    expect(home.isProfileLoading).toBe(false);
+    expect(home.isMenuLoading).toBe(false);
+    expect(home.isSlipsLoading).toBe(false);
+    expect(home.dashboard).toBeUndefined();
+  });
+
+  it('logs out even when the chat store cannot be reached', async () => {
+    const session = await signIn(backend, 'employee');
+    const { home, replaced } = provider({ chatStore: unreachableStore });
+    await home.getUserMenu();
+    home.changeCurrentIndex(2);
+    await home.logout(session.companyId);
+    for (const key of ['token', 'companyId', 'userId', 'fullName', 'lang']) {
+      expect(CacheHelper.getData(key)).toBeUndefined();
+    }
+    expect(replaced).toEqual(['/login']);
+    expect(home.currentIndex).toBe(0);
+    expect(home.permissions.chat).toBe(false);
+  });
+
+  it('logs a terminated account out, and nobody else', async () => {
+    await signIn(backend, 'employee');
+    const kept = provider();
+    await kept.home.getUserMenu();
+    await kept.home.forceLogout();
+    expect(kept.replaced).toEqual([]);
+
+    await signIn(backend, 'terminated');
+    const { home, replaced } = provider();
+    await home.getUserMenu();
+    expect(home.permissions.is_terminated).toBe(true);
+    await home.forceLogout();
+    expect(replaced).toEqual(['/login']);
+    expect(CacheHelper.getData('token')).toBeUndefined();
+  });
+
+  it('changes the language on every press: stores it and reloads in that language', async () => {
+    await signIn(backend, 'employee');
+    const { home } = provider();
+    await home.changeAppLanguage('ar');
+    expect(CacheHelper.getData('lang')).toBe('ar');
+    expect(home.locale).toBe('ar');
+    const arabicTitle = home.dashboard?.data?.accrued_leaves?.title;
+    expect(arabicTitle).toMatch(/[\u0600-\u06FF]/);
+    await home.changeAppLanguage('en');
+    expect(home.dashboard?.data?.accrued_leaves?.title).not.toBe(arabicTitle);
+  });
+
+  it('follows connectivity: none is offline, a link is online only when reachable', async () => {
+    const network = fakeNetwork('none', false);
+    const { home } = provider({ network: network.port });
+    await home.startMonitoring();
+    expect(home.isNetworkAvailable).toBe(false);
+    network.change('wifi');
+    await vi.waitFor(() => {
+      expect(home.isNetworkAvailable).toBe(false);
+    });
+    const online = fakeNetwork('none', true);
+    const second = provider({ network: online.port }).home;
+    await second.startMonitoring();
+    online.change('cellular');
+    await vi.waitFor(() => {
+      expect(second.isNetworkAvailable).toBe(true);
+    });
+    online.change('none');
+    await vi.waitFor(() => {
+      expect(second.isNetworkAvailable).toBe(false);
+    });
+  });
+});
