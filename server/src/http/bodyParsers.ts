@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import multipart from '@fastify/multipart';
 
-export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 
 export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
   // The app posts query-only requests with "Content-Type: application/json" and no body;

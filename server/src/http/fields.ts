@@ -46,13 +46,6 @@ export function readField(req: FastifyRequest, name: string): string | undefined
   return bodyText(req, name) ?? queryText(req, name);
 }
 
-/** A field that must be present and not blank; answers 400 otherwise. */
-export function requireField(req: FastifyRequest, name: string): string {
-  const value = readField(req, name)?.trim();
-  if (!value) throw new ApiError(400, 'badRequest');
-  return value;
-}
-
 /** An integer field; answers 400 when present but not a whole number. */
 export function readIntField(req: FastifyRequest, name: string): number | undefined {
   const value = readField(req, name)?.trim();

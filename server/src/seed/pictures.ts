@@ -1,6 +1,6 @@
 import type { PersonPlan } from './people.js';
 
-export const brandColours = ['#0e7c86', '#1b4965', '#e07a2f', '#6a4c93', '#2a9d8f'] as const;
+const brandColours = ['#0e7c86', '#1b4965', '#e07a2f', '#6a4c93', '#2a9d8f'] as const;
 
 function colourFor(index: number): string {
   return brandColours[index % brandColours.length] ?? brandColours[0];

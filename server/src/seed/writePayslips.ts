@@ -3,7 +3,7 @@ import type { PersonPlan } from './people.js';
 import type { Prng } from './prng.js';
 import type { Bilingual, SeedSettings } from './settings.js';
 
-export const PAYSLIP_MONTHS = 14;
+const PAYSLIP_MONTHS = 14;
 
 interface Line {
   code: string;
