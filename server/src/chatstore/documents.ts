@@ -1,0 +1,129 @@
+import { randomInt } from 'node:crypto';
+import type { Db } from '../db.js';
+import { idOf, parentOf } from './paths.js';
+import {
+  compareValues,
+  deepMerge,
+  resolveData,
+  timestampFromMicros,
+  type StoreMap,
+  type StoreValue,
+} from './values.js';
+
+export interface StoredDocument {
+  path: string;
+  id: string;
+  /** Microseconds; tells a listener whether a document changed since it last saw it. */
+  updateTime: number;
+  data: StoreMap;
+}
+
+export interface Query {
+  orderBy?: { field: string; direction: 'asc' | 'desc' };
+  limit?: number;
+}
+
+interface Row {
+  path: string;
+  data: string;
+  update_time: number;
+}
+
+const ID_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+function generateId(): string {
+  let id = '';
+  for (let i = 0; i < 20; i++) id += ID_ALPHABET.charAt(randomInt(ID_ALPHABET.length));
+  return id;
+}
+
+function toDocument(row: Row): StoredDocument {
+  return {
+    path: row.path,
+    id: idOf(row.path),
+    updateTime: row.update_time,
+    data: JSON.parse(row.data) as StoreMap,
+  };
+}
+
+function fieldValue(data: StoreMap, field: string): StoreValue | undefined {
+  let value: StoreValue | undefined = data;
+  for (const key of field.split('.')) {
+    value =
+      value !== null && typeof value === 'object' && !Array.isArray(value) ? value[key] : undefined;
+  }
+  return value;
+}
+
+/** The chat documents in SQLite. Paths reaching this class have been checked already. */
+export class DocumentStore {
+  private lastMicros: number;
+
+  constructor(private readonly db: Db) {
+    const row = db
+      .prepare<[], { last: number | null }>('SELECT MAX(update_time) AS last FROM chat_documents')
+      .get();
+    this.lastMicros = row?.last ?? 0;
+  }
+
+  /** Each write gets its own instant, so that ordering by time of write never ties. */
+  private nextMicros(): number {
+    this.lastMicros = Math.max(Date.now() * 1000, this.lastMicros + 1);
+    return this.lastMicros;
+  }
+
+  get(path: string): StoredDocument | undefined {
+    const row = this.db
+      .prepare<[string], Row>('SELECT path, data, update_time FROM chat_documents WHERE path = ?')
+      .get(path);
+    return row && toDocument(row);
+  }
+
+  /** Documents without the ordering field are left out, as in the hosted store. */
+  query(collection: string, query: Query): StoredDocument[] {
+    const rows = this.db
+      .prepare<[string], Row>('SELECT path, data, update_time FROM chat_documents WHERE parent = ?')
+      .all(collection);
+    let docs = rows.map(toDocument);
+    const { orderBy } = query;
+    if (orderBy) {
+      const sign = orderBy.direction === 'desc' ? -1 : 1;
+      const keyed = docs.flatMap((doc) => {
+        const value = fieldValue(doc.data, orderBy.field);
+        return value === undefined ? [] : [{ doc, value }];
+      });
+      keyed.sort(
+        (a, b) => sign * (compareValues(a.value, b.value) || (a.doc.path < b.doc.path ? -1 : 1)),
+      );
+      docs = keyed.map((k) => k.doc);
+    } else {
+      docs.sort((a, b) => (a.path < b.path ? -1 : 1));
+    }
+    return query.limit === undefined ? docs : docs.slice(0, query.limit);
+  }
+
+  /** Without merge the data replaces the document; with merge it is merged in deeply. */
+  set(path: string, data: unknown, merge: boolean): StoredDocument {
+    return this.db.transaction(() => {
+      const micros = this.nextMicros();
+      const incoming = resolveData(data, timestampFromMicros(micros));
+      const existing = this.get(path);
+      const next = merge && existing ? deepMerge(existing.data, incoming) : incoming;
+      this.db
+        .prepare(
+          `INSERT INTO chat_documents (path, parent, data, create_time, update_time)
+           VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT(path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
+        )
+        .run(path, parentOf(path), JSON.stringify(next), micros, micros);
+      return { path, id: idOf(path), updateTime: micros, data: next };
+    })();
+  }
+
+  add(collection: string, data: unknown): StoredDocument {
+    let path: string;
+    do path = `${collection}/${generateId()}`;
+    while (this.get(path));
+    return this.set(path, data, false);
+  }
+}
