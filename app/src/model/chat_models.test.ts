@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { JsonConvert } from '../generated/json/JsonConvert';
+import type { EntityDef, Rule } from '../generated/json/base/rules';
 import { SERVER_TIME } from '../services/chat/ChatStore';
 import { ChatRoomModel } from './chat_room_model';
 import { ChatUsersModel } from './chat_users_model';
 import { MessageHelper } from './message_helper';
+
+type Case = [string, EntityDef<Record<string, Rule<unknown>>>, Record<string, unknown>];
 
 const stamp = {
   seconds: 1_767_000_000,
@@ -13,7 +16,7 @@ const stamp = {
 };
 
 describe('chat records', () => {
-  it.each([
+  it.each<Case>([
     [
       'a chat room with its nested last message',
       ChatRoomModel,
@@ -63,7 +66,7 @@ describe('chat records', () => {
         ],
       },
     ],
-  ] as const)('converts %s both ways with the same keys', (_label, def, map) => {
+  ])('converts %s both ways with the same keys', (_label, def, map) => {
     const record = JsonConvert.fromJson(def, map);
     expect(JsonConvert.toJson(def, record)).toEqual(map);
   });

@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import {
+  describeChatStoreContract,
+  recordSnapshots,
+  uniqueId,
+} from '../../../test/chatStoreContract';
+import { startChatBackend, type ChatBackend } from '../../../test/demoChatBackend';
+import { DemoChatStore, chatStoreUrl } from './demoChatStore';
+
+describeChatStoreContract('demo backend', async () => {
+  const backend = await startChatBackend();
+  const [employee, manager] = await Promise.all([
+    backend.signIn('employee'),
+    backend.signIn('manager'),
+  ]);
+  return {
+    writer: backend.client(employee.token),
+    reader: backend.client(manager.token),
+    companyId: employee.companyId,
+    stop: () => backend.close(),
+  };
+});
+
+describe('demo chat store', () => {
+  let backend: ChatBackend;
+  let token: string;
+
+  beforeAll(async () => {
+    backend = await startChatBackend();
+    ({ token } = await backend.signIn('employee'));
+  });
+  afterAll(async () => {
+    await backend.close();
+  });
+
+  const storedPaths = () =>
+    backend.server.db
+      .prepare<[], { path: string }>('SELECT path FROM chat_documents')
+      .all()
+      .map((r) => r.path);
+
+  it.each([
+    ['no token', ''],
+    ['an unknown token', '?token=not-a-session-token'],
+  ])('refuses a connection with %s', async (_label, query) => {
+    const socket = new WebSocket(`${chatStoreUrl(backend.origin).toString()}${query}`);
+    const reply = new Promise<string>((resolve) => {
+      socket.on('message', (data: Buffer) => {
+        resolve(data.toString());
+      });
+    });
+    const closed = new Promise<number>((resolve) => socket.on('close', resolve));
+    expect(JSON.parse(await reply)).toEqual({
+      op: 'refused',
+      message: query ? 'Your session has expired, please log in again' : 'Please log in first',
+    });
+    expect(await closed).toBe(4401);
+  });
+
+  it('fails the waiting writes of a client whose token is refused, writing nothing', async () => {
+    const before = storedPaths();
+    const store = backend.client('not-a-session-token');
+    await expect(
+      store.set(store.doc('companies/demo/users/1001'), { status: true }),
+    ).rejects.toThrow('Your session has expired, please log in again');
+    expect(storedPaths()).toEqual(before);
+  });
+
+  it("refuses another company's paths and the company document itself", async () => {
+    const store = backend.client(token);
+    const before = storedPaths();
+    for (const path of ['companies/other/users/1001', 'companies/demo', 'people/1001']) {
+      await expect(store.set(store.doc(path), { status: true })).rejects.toThrow(
+        /outside your company/,
+      );
+    }
+    await expect(store.add('companies/other/users', { id: 'x' })).rejects.toThrow(
+      /outside your company/,
+    );
+    const seen = recordSnapshots(store, 'companies/other/users');
+    await vi.waitFor(() => {
+      expect(seen.errors.map((e) => e.message)).toEqual([
+        'path "companies/other/users" is outside your company',
+      ]);
+    });
+    expect(seen.snapshots).toEqual([]);
+    expect(storedPaths()).toEqual(before);
+  });
+
+  it('resubscribes after the connection drops and delivers later writes', async () => {
+    const reader = backend.client(token);
+    const writer = backend.client(token);
+    const collection = `companies/demo/users/${uniqueId()}/chats`;
+    const seen = recordSnapshots(reader, collection);
+    await writer.set(writer.doc(`${collection}/a`), { n: 1 });
+    await vi.waitFor(() => {
+      expect(seen.last()?.docs.map((d) => d.id)).toEqual(['a']);
+    });
+
+    const beforeDrop = seen.snapshots.length;
+    backend.dropConnections();
+    // Written while both are away: it waits for the connection, then lands once.
+    await writer.set(writer.doc(`${collection}/b`), { n: 2 });
+    await writer.set(writer.doc(`${collection}/a`), { n: 3 }, { merge: true });
+
+    await vi.waitFor(() => {
+      expect(seen.last()?.docs.map((d) => [d.id, d.data.n])).toEqual([
+        ['a', 3],
+        ['b', 2],
+      ]);
+    });
+    // After resubscribing, only what changed while away is reported, relative to before.
+    const sinceDrop = seen.snapshots
+      .slice(beforeDrop)
+      .flatMap((s) => s.changes.map((c) => [c.type, c.doc.id]));
+    expect(sinceDrop.sort()).toEqual([
+      ['added', 'b'],
+      ['modified', 'a'],
+    ]);
+    expect(seen.errors).toEqual([]);
+  });
+
+  it('fails writes that wait too long or too many for the connection', async () => {
+    const offline = new DemoChatStore({
+      apiOrigin: 'http://127.0.0.1:9',
+      token: () => token,
+      socket: (url) => new WebSocket(url),
+      writeTimeoutMs: 300,
+      maxPendingWrites: 2,
+      reconnectDelayMs: { first: 50, max: 100 },
+    });
+    const ref = offline.doc('companies/demo/users/1001');
+    const waiting = [offline.set(ref, { status: true }), offline.add('companies/demo/users', {})];
+    await expect(offline.set(ref, { status: false })).rejects.toThrow(/too many/i);
+    for (const write of waiting) await expect(write).rejects.toThrow(/in time/);
+    offline.dispose();
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787', 'ws://127.0.0.1:8787/tazel/chatstore'],
+    ['https://hr.example.com', 'wss://hr.example.com/tazel/chatstore'],
+  ])('reaches the store of %s at %s', (origin, url) => {
+    expect(chatStoreUrl(origin).toString()).toBe(url);
+  });
+});

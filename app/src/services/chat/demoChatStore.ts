@@ -1,0 +1,331 @@
+import {
+  SERVER_TIME,
+  documentRef,
+  pathSegments,
+  type ChatStore,
+  type DocumentChange,
+  type DocumentData,
+  type DocumentRef,
+  type DocumentSnapshot,
+  type QueryOptions,
+  type ServerTimeValue,
+  type SnapshotObserver,
+  type StoreTimestamp,
+  type Unsubscribe,
+} from './ChatStore';
+import { DemoTimestamp, decodeData, encodeData } from './demoWire';
+import { logWarn } from '../../shared/log';
+
+/** The part of a browser WebSocket this store uses, so that tests can hand in another. */
+export interface SocketLike {
+  readonly readyState: number;
+  send(data: string): void;
+  close(): void;
+  addEventListener(type: 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+export interface DemoChatStoreOptions {
+  /** The backend origin, e.g. http://127.0.0.1:8787; the store lives at /tazel/chatstore. */
+  apiOrigin: string;
+  /** Read at every (re)connection, so that a new login is picked up. */
+  token: () => string | undefined;
+  lang?: () => string | undefined;
+  socket?: SocketFactory;
+  /** A write not answered within this time fails, connected or not. */
+  writeTimeoutMs?: number;
+  /** Writes beyond this many waiting fail at once rather than pile up while offline. */
+  maxPendingWrites?: number;
+  reconnectDelayMs?: { first: number; max: number };
+}
+
+interface PendingWrite {
+  message: Record<string, unknown>;
+  resolve(path: string): void;
+  reject(error: Error): void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+interface SeenDocument {
+  path: string;
+  updateTime: number;
+}
+
+interface ActiveListener {
+  collection: string;
+  query: QueryOptions;
+  observer: SnapshotObserver;
+  /** The last result delivered, handed back on resubscription so only changes come. */
+  seen?: SeenDocument[];
+}
+
+const WS_OPEN = 1;
+
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** ws: for http, wss: for https, at the backend's origin. */
+export function chatStoreUrl(apiOrigin: string): URL {
+  const url = new URL('/tazel/chatstore', apiOrigin);
+  url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
+  return url;
+}
+
+function readDocument(value: unknown): (DocumentSnapshot & SeenDocument) | undefined {
+  if (!isRecord(value) || typeof value.path !== 'string' || typeof value.updateTime !== 'number') {
+    return undefined;
+  }
+  const id = value.path.slice(value.path.lastIndexOf('/') + 1);
+  return { id, path: value.path, updateTime: value.updateTime, data: decodeData(value.data) };
+}
+
+/**
+ * The chat store of the demo backend over one WebSocket. The connection is re-opened after a
+ * drop with growing delays; live queries are resubscribed and writes made meanwhile wait for it.
+ */
+export class DemoChatStore implements ChatStore {
+  private socket: SocketLike | null = null;
+  private ready = false;
+  private disposed = false;
+  private attempts = 0;
+  private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
+  private nextListenerId = 1;
+  private readonly writes = new Map<string, PendingWrite>();
+  private readonly listeners = new Map<string, ActiveListener>();
+  private readonly openSocket: SocketFactory;
+  private readonly writeTimeoutMs: number;
+  private readonly maxPendingWrites: number;
+  private readonly delays: { first: number; max: number };
+
+  constructor(private readonly options: DemoChatStoreOptions) {
+    this.openSocket = options.socket ?? ((url) => new WebSocket(url));
+    this.writeTimeoutMs = options.writeTimeoutMs ?? 15_000;
+    this.maxPendingWrites = options.maxPendingWrites ?? 100;
+    this.delays = options.reconnectDelayMs ?? { first: 500, max: 15_000 };
+    this.connect();
+  }
+
+  doc(path: string): DocumentRef {
+    return documentRef(path);
+  }
+
+  async set(ref: DocumentRef, data: DocumentData, options?: { merge: boolean }): Promise<void> {
+    const merge = options?.merge ?? false;
+    await this.write({ op: 'set', path: ref.path, data: encodeData(data), merge });
+  }
+
+  async add(collectionPath: string, data: DocumentData): Promise<DocumentRef> {
+    pathSegments(collectionPath);
+    const path = await this.write({
+      op: 'add',
+      collection: collectionPath,
+      data: encodeData(data),
+    });
+    return documentRef(path);
+  }
+
+  onSnapshot(
+    collectionPath: string,
+    observer: SnapshotObserver,
+    query: QueryOptions = {},
+  ): Unsubscribe {
+    pathSegments(collectionPath);
+    const id = `l${this.nextListenerId++}`;
+    const listener: ActiveListener = { collection: collectionPath, query, observer };
+    this.listeners.set(id, listener);
+    if (this.ready) this.subscribe(id, listener);
+    return () => {
+      if (this.listeners.delete(id) && this.ready) this.send({ op: 'unlisten', id });
+    };
+  }
+
+  now(): ServerTimeValue {
+    return SERVER_TIME;
+  }
+
+  isTimestamp(value: unknown): value is StoreTimestamp {
+    return value instanceof DemoTimestamp;
+  }
+
+  /** Closes the connection for good; writes still waiting fail. */
+  dispose(): void {
+    this.disposed = true;
+    clearTimeout(this.reconnectTimer);
+    this.failWrites(new Error('The chat store was closed'));
+    this.listeners.clear();
+    this.socket?.close();
+  }
+
+  private write(message: Record<string, unknown>): Promise<string> {
+    if (this.disposed) return Promise.reject(new Error('The chat store was closed'));
+    if (this.writes.size >= this.maxPendingWrites) {
+      return Promise.reject(new Error('Too many chat writes are waiting for the connection'));
+    }
+    const id = randomId();
+    return new Promise<string>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        this.writes.delete(id);
+        reject(new Error('The chat store did not confirm the write in time'));
+      }, this.writeTimeoutMs);
+      const pending: PendingWrite = { message: { ...message, id }, resolve, reject, timer };
+      this.writes.set(id, pending);
+      if (this.ready) this.send(pending.message);
+    });
+  }
+
+  private connect(): void {
+    if (this.disposed) return;
+    const token = this.options.token();
+    if (!token) {
+      this.scheduleReconnect();
+      return;
+    }
+    const url = chatStoreUrl(this.options.apiOrigin);
+    url.searchParams.set('token', token);
+    url.searchParams.set('lang', this.options.lang?.() ?? 'en');
+    let socket: SocketLike;
+    try {
+      socket = this.openSocket(url.toString());
+    } catch (e) {
+      logWarn('chat store connection failed', e);
+      this.scheduleReconnect();
+      return;
+    }
+    this.socket = socket;
+    socket.addEventListener('message', (event) => {
+      if (typeof event.data === 'string') this.receive(event.data);
+    });
+    socket.addEventListener('close', () => {
+      if (this.socket !== socket) return;
+      this.socket = null;
+      this.ready = false;
+      this.scheduleReconnect();
+    });
+    socket.addEventListener('error', () => {
+      socket.close();
+    });
+  }
+
+  private scheduleReconnect(): void {
+    if (this.disposed) return;
+    const base = Math.min(this.delays.max, this.delays.first * 2 ** this.attempts);
+    this.attempts++;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = setTimeout(
+      () => {
+        this.connect();
+      },
+      base * (0.8 + Math.random() * 0.4),
+    );
+  }
+
+  private send(message: Record<string, unknown>): void {
+    if (this.socket?.readyState === WS_OPEN) this.socket.send(JSON.stringify(message));
+  }
+
+  private subscribe(id: string, listener: ActiveListener): void {
+    const { orderBy, limit } = listener.query;
+    this.send({
+      op: 'listen',
+      id,
+      collection: listener.collection,
+      orderBy,
+      limit,
+      known: listener.seen,
+    });
+  }
+
+  private receive(text: string): void {
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      logWarn('chat store sent a message that is not JSON');
+      return;
+    }
+    if (!isRecord(message)) return;
+    const id = typeof message.id === 'string' ? message.id : undefined;
+    const reason = typeof message.message === 'string' ? message.message : 'The chat store refused';
+    switch (message.op) {
+      case 'ready':
+        this.ready = true;
+        this.attempts = 0;
+        for (const [listenerId, listener] of this.listeners) this.subscribe(listenerId, listener);
+        for (const pending of this.writes.values()) this.send(pending.message);
+        return;
+      case 'refused':
+        // The session is not (or no longer) valid: waiting writes would never be accepted.
+        this.failWrites(new Error(reason));
+        return;
+      case 'ack':
+        if (id !== undefined && typeof message.path === 'string') this.settle(id, message.path);
+        return;
+      case 'error':
+        this.fail(id, reason);
+        return;
+      case 'snapshot':
+        if (id !== undefined) this.deliver(id, message);
+        return;
+      default:
+        logWarn('chat store sent an unknown message', message.op);
+    }
+  }
+
+  private settle(id: string, path: string): void {
+    const pending = this.writes.get(id);
+    if (!pending) return;
+    this.writes.delete(id);
+    clearTimeout(pending.timer);
+    pending.resolve(path);
+  }
+
+  private fail(id: string | undefined, reason: string): void {
+    const pending = id === undefined ? undefined : this.writes.get(id);
+    if (id !== undefined && pending) {
+      this.writes.delete(id);
+      clearTimeout(pending.timer);
+      pending.reject(new Error(reason));
+      return;
+    }
+    const listener = id === undefined ? undefined : this.listeners.get(id);
+    if (id !== undefined && listener) {
+      this.listeners.delete(id);
+      listener.observer.error?.(new Error(reason));
+      return;
+    }
+    logWarn('chat store error', reason);
+  }
+
+  private failWrites(error: Error): void {
+    for (const pending of this.writes.values()) {
+      clearTimeout(pending.timer);
+      pending.reject(error);
+    }
+    this.writes.clear();
+  }
+
+  private deliver(id: string, message: Record<string, unknown>): void {
+    const listener = this.listeners.get(id);
+    if (!listener || !Array.isArray(message.docs) || !Array.isArray(message.changes)) return;
+    const docs = message.docs.flatMap((d) => readDocument(d) ?? []);
+    const changes = message.changes.flatMap((c): DocumentChange[] => {
+      if (!isRecord(c) || (c.type !== 'added' && c.type !== 'modified' && c.type !== 'removed'))
+        return [];
+      const doc = readDocument(c.doc);
+      return doc ? [{ type: c.type, doc: { id: doc.id, path: doc.path, data: doc.data } }] : [];
+    });
+    listener.seen = docs.map(({ path, updateTime }) => ({ path, updateTime }));
+    listener.observer.next({
+      docs: docs.map(({ id: docId, path, data }) => ({ id: docId, path, data })),
+      changes,
+    });
+  }
+}

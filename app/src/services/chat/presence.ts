@@ -1,0 +1,22 @@
+import type { ChatStore, DocumentRef } from './ChatStore';
+
+/** companies/{companyId}/users: one presence record per person of the company. */
+export function presenceCollection(companyId: string): string {
+  if (!companyId || companyId.includes('/')) throw new Error(`Not a company id: "${companyId}"`);
+  return `companies/${companyId}/users`;
+}
+
+export function presenceDoc(store: ChatStore, companyId: string, userId: string): DocumentRef {
+  if (!userId || userId.includes('/')) throw new Error(`Not a user id: "${userId}"`);
+  return store.doc(`${presenceCollection(companyId)}/${userId}`);
+}
+
+/** Written right after a login, replacing whatever an earlier session left in the record. */
+export async function writeLoginPresence(
+  store: ChatStore,
+  clientId: string,
+  personId: string,
+  name: string,
+): Promise<void> {
+  await store.set(presenceDoc(store, clientId, personId), { id: personId, name, status: true });
+}
