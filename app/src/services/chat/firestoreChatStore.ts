@@ -1,0 +1,119 @@
+import { getApps, initializeApp, type FirebaseOptions } from 'firebase/app';
+import {
+  Timestamp,
+  addDoc,
+  collection,
+  connectFirestoreEmulator,
+  doc,
+  getFirestore,
+  limit,
+  onSnapshot,
+  orderBy,
+  query,
+  serverTimestamp,
+  setDoc,
+  type Firestore,
+  type QueryConstraint,
+  type QueryDocumentSnapshot,
+} from 'firebase/firestore';
+import {
+  SERVER_TIME,
+  documentRef,
+  isServerTime,
+  type ChatStore,
+  type DocumentData,
+  type DocumentRef,
+  type DocumentSnapshot,
+  type QueryOptions,
+  type ServerTimeValue,
+  type SnapshotObserver,
+  type StoreTimestamp,
+  type Unsubscribe,
+} from './ChatStore';
+
+export interface FirestoreChatStoreOptions {
+  /** A named Firebase app instead of the default one (tests run two clients side by side). */
+  appName?: string;
+  emulator?: { host: string; port: number };
+}
+
+function toFirestore(value: unknown): unknown {
+  if (isServerTime(value)) return serverTimestamp();
+  if (Array.isArray(value)) return value.map(toFirestore);
+  if (
+    typeof value === 'object' &&
+    value !== null &&
+    Object.getPrototypeOf(value) === Object.prototype
+  ) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, toFirestore(v)]));
+  }
+  return value;
+}
+
+function toSnapshot(d: QueryDocumentSnapshot): DocumentSnapshot {
+  // A write not yet confirmed carries the local estimate of its time, so it sorts and shows
+  // where it will end up instead of jumping when the server's time arrives.
+  return { id: d.id, path: d.ref.path, data: d.data({ serverTimestamps: 'estimate' }) };
+}
+
+/** The chat store over Cloud Firestore; its timestamps are Firestore's own `Timestamp`. */
+export class FirestoreChatStore implements ChatStore {
+  constructor(readonly db: Firestore) {}
+
+  doc(path: string): DocumentRef {
+    return documentRef(path);
+  }
+
+  async set(ref: DocumentRef, data: DocumentData, options?: { merge: boolean }): Promise<void> {
+    await setDoc(doc(this.db, ref.path), toFirestore(data) as DocumentData, {
+      merge: options?.merge ?? false,
+    });
+  }
+
+  async add(collectionPath: string, data: DocumentData): Promise<DocumentRef> {
+    const added = await addDoc(
+      collection(this.db, collectionPath),
+      toFirestore(data) as DocumentData,
+    );
+    return { path: added.path, id: added.id };
+  }
+
+  onSnapshot(
+    collectionPath: string,
+    observer: SnapshotObserver,
+    options: QueryOptions = {},
+  ): Unsubscribe {
+    const constraints: QueryConstraint[] = [];
+    if (options.orderBy)
+      constraints.push(orderBy(options.orderBy.field, options.orderBy.direction));
+    if (options.limit !== undefined) constraints.push(limit(options.limit));
+    return onSnapshot(query(collection(this.db, collectionPath), ...constraints), {
+      next: (snapshot) => {
+        observer.next({
+          docs: snapshot.docs.map(toSnapshot),
+          changes: snapshot.docChanges().map((c) => ({ type: c.type, doc: toSnapshot(c.doc) })),
+        });
+      },
+      error: (e) => observer.error?.(e),
+    });
+  }
+
+  now(): ServerTimeValue {
+    return SERVER_TIME;
+  }
+
+  isTimestamp(value: unknown): value is StoreTimestamp {
+    return value instanceof Timestamp;
+  }
+}
+
+export function createFirestoreChatStore(
+  config: FirebaseOptions,
+  options: FirestoreChatStoreOptions = {},
+): FirestoreChatStore {
+  const name = options.appName ?? '[DEFAULT]';
+  const app = getApps().find((a) => a.name === name) ?? initializeApp(config, name);
+  const db = getFirestore(app);
+  if (options.emulator) connectFirestoreEmulator(db, options.emulator.host, options.emulator.port);
+  return new FirestoreChatStore(db);
+}
