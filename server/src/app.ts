@@ -18,6 +18,10 @@ import { dashboardScripts } from './scripts/dashboard.js';
 import { profileScripts } from './scripts/profile.js';
 import { leavesScripts } from './scripts/leaves.js';
 import { payslipsScripts } from './scripts/payslips.js';
+import { payslipSearchScripts } from './scripts/payslipSearch.js';
+import { directoryScripts } from './scripts/directory.js';
+import { teamScripts } from './scripts/team.js';
+import { announcementScripts } from './scripts/announcements.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { chatStoreRoute } from './chatstore/route.js';
@@ -30,6 +34,10 @@ const scripts: readonly ScriptArea[] = [
   profileScripts,
   leavesScripts,
   payslipsScripts,
+  payslipSearchScripts,
+  directoryScripts,
+  teamScripts,
+  announcementScripts,
   pictureFiles,
   chatStoreRoute,
 ];

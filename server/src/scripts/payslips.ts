@@ -1,9 +1,9 @@
-import { pick } from '../http/lang.js';
+import { pick, type Lang } from '../http/lang.js';
 import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import type { ScriptArea } from './area.js';
 
-interface SlipRow {
+export interface SlipRow {
   name_en: string;
   name_ar: string;
   currency: string;
@@ -18,6 +18,16 @@ export interface Slip {
   PAY_MONTH: string;
 }
 
+export function toSlip(lang: Lang, row: SlipRow): Slip {
+  return {
+    PAYROLL_NAME: pick(lang, row.name_en, row.name_ar),
+    PAYROLL_CURRENCY: row.currency,
+    // The payroll system sends the period as text.
+    PAY_YEAR: String(row.pay_year),
+    PAY_MONTH: String(row.pay_month),
+  };
+}
+
 export const payslipsScripts: ScriptArea = (app) => {
   const findSlips = app.db.prepare<[number], SlipRow>(
     `SELECT pr.name_en, pr.name_ar, pr.currency, ps.pay_year, ps.pay_month
@@ -28,13 +38,7 @@ export const payslipsScripts: ScriptArea = (app) => {
 
   app.post('/all_payslips.php', (req) => {
     const { personId, lang } = requireSession(req);
-    const data: Slip[] = findSlips.all(personId).map((row) => ({
-      PAYROLL_NAME: pick(lang, row.name_en, row.name_ar),
-      PAYROLL_CURRENCY: row.currency,
-      // The payroll system sends the period as text.
-      PAY_YEAR: String(row.pay_year),
-      PAY_MONTH: String(row.pay_month),
-    }));
+    const data: Slip[] = findSlips.all(personId).map((row) => toSlip(lang, row));
     return ok(lang, { data });
   });
 };
