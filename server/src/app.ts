@@ -22,6 +22,9 @@ import { payslipSearchScripts } from './scripts/payslipSearch.js';
 import { directoryScripts } from './scripts/directory.js';
 import { teamScripts } from './scripts/team.js';
 import { announcementScripts } from './scripts/announcements.js';
+import { leaveRequestScripts } from './scripts/leaveRequests.js';
+import { notificationScripts } from './scripts/notifications.js';
+import { approvalScripts } from './scripts/approvals.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { chatStoreRoute } from './chatstore/route.js';
@@ -38,6 +41,9 @@ const scripts: readonly ScriptArea[] = [
   directoryScripts,
   teamScripts,
   announcementScripts,
+  leaveRequestScripts,
+  notificationScripts,
+  approvalScripts,
   pictureFiles,
   chatStoreRoute,
 ];

@@ -53,3 +53,8 @@ export function readIntField(req: FastifyRequest, name: string): number | undefi
   if (!/^-?\d+$/.test(value)) throw new ApiError(400, 'badRequest');
   return Number(value);
 }
+
+/** The file part of a multipart request under `name`, when one was sent. */
+export function readFilePart(req: FastifyRequest, name: string): MultipartFile | undefined {
+  return multipartEntries(req, name).find((entry): entry is MultipartFile => entry.type === 'file');
+}

@@ -27,6 +27,19 @@ export const messages = {
     en: 'This action is no longer possible',
     ar: 'لم يعد هذا الإجراء ممكناً',
   },
+  leaveSubmitted: {
+    en: 'Your leave request has been submitted',
+    ar: 'تم تقديم طلب الإجازة',
+  },
+  leaveDatesInvalid: {
+    en: 'Please choose a valid start and end',
+    ar: 'يرجى اختيار بداية ونهاية صحيحتين',
+  },
+  attachmentRequired: { en: 'Please upload an attachment', ar: 'يرجى تحميل مرفق' },
+  notAllowed: {
+    en: 'You are not allowed to do this',
+    ar: 'غير مسموح لك بهذا الإجراء',
+  },
   serverError: {
     en: 'Something went wrong, please try again later',
     ar: 'حدث خطأ ما، يرجى المحاولة لاحقاً',

@@ -1,0 +1,257 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { parseDayPeriod, parseHourPeriod } from './leaveDates.js';
+import { login, startDemoServer } from '../testing/demoServer.js';
+
+// Beyond the backend's upload limit of 5 MB.
+const TOO_LARGE = 6 * 1024 * 1024;
+
+let app: FastifyInstance;
+let token: string;
+let personId: number;
+beforeAll(async () => {
+  app = await startDemoServer();
+  const { data } = await login(app, 'employee');
+  token = data.TOKEN;
+  personId = Number(data.PERSON_ID);
+});
+afterAll(async () => {
+  await app.close();
+});
+
+interface LeaveType {
+  leaveManagementId: string;
+  absenceName: string;
+  unitOfMeasure: string;
+  hasReasonList: number;
+  attachmentRequired: number;
+}
+
+async function leaveTypes(lang: 'en' | 'ar' = 'en'): Promise<LeaveType[]> {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/tazel/leave_types.php',
+    payload: { token, lang },
+  });
+  expect(reply.statusCode).toBe(200);
+  return reply.json<{ data: LeaveType[] }>().data;
+}
+
+async function typeNamed(name: string): Promise<LeaveType> {
+  const type = (await leaveTypes()).find((t) => t.absenceName === name);
+  if (!type) throw new Error(`no type ${name}`);
+  return type;
+}
+
+async function reasonsOf(id: string) {
+  const reply = await app.inject({
+    method: 'POST',
+    url: '/tazel/leave_type_description.php',
+    payload: { token, lang: 'en', leave_management_id: id },
+  });
+  return reply;
+}
+
+function submit(fields: Record<string, string>, file?: { content: Buffer; name: string }) {
+  const form = new FormData();
+  form.append('token', token);
+  for (const [key, value] of Object.entries(fields)) form.append(key, value);
+  if (file) form.append('attachment', new Blob([file.content]), file.name);
+  return app.inject({ method: 'POST', url: '/tazel/submit_leave.php', payload: form });
+}
+
+const latestRequest = () =>
+  app.db
+    .prepare<
+      [number],
+      {
+        id: number;
+        start_at: string;
+        end_at: string;
+        duration: number;
+        status: string;
+        reason_id: number | null;
+        attachment_file: string | null;
+        attachment_name: string | null;
+      }
+    >('SELECT * FROM leave_requests WHERE person_id = ? ORDER BY id DESC LIMIT 1')
+    .get(personId);
+
+describe('leave_types.php and leave_type_description.php', () => {
+  it('lists types of both units, with and without reasons and attachments, in both languages', async () => {
+    const en = await leaveTypes('en');
+    const ar = await leaveTypes('ar');
+    expect(new Set(en.map((t) => t.unitOfMeasure))).toEqual(new Set(['DAYS', 'HOURS']));
+    expect(new Set(en.map((t) => t.hasReasonList))).toEqual(new Set([0, 1]));
+    expect(new Set(en.map((t) => t.attachmentRequired))).toEqual(new Set([0, 1]));
+    expect(ar.map((t) => t.leaveManagementId)).toEqual(en.map((t) => t.leaveManagementId));
+    expect(ar[0]?.absenceName).not.toBe(en[0]?.absenceName);
+  });
+
+  it("gives a type's reasons, and refuses an unknown type", async () => {
+    const sick = await typeNamed('Sick Leave');
+    const reply = await reasonsOf(sick.leaveManagementId);
+    const reasons = reply.json<{ data: { reasonId: string; reasonDescription: string }[] }>().data;
+    expect(reasons.map((r) => r.reasonDescription)).toContain('Illness');
+    expect((await reasonsOf('999999')).statusCode).toBe(404);
+  });
+});
+
+describe('submit_leave.php', () => {
+  it('files a day-based request with its approval step and information copies', async () => {
+    const annual = await typeNamed('Annual Leave');
+    const reply = await submit({
+      leave_management_id: annual.leaveManagementId,
+      leave_start: '1/2/2030',
+      leave_end: '3/2/2030',
+      leave_reason_id: '',
+      leave_types: 'DAYS',
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toMatchObject({
+      status: 1,
+      result: 'Your leave request has been submitted',
+    });
+    const row = latestRequest();
+    expect(row).toMatchObject({
+      start_at: '2030-02-01',
+      end_at: '2030-02-03',
+      duration: 3,
+      status: 'PENDING',
+      reason_id: null,
+    });
+    const steps = app.db
+      .prepare<[number], { approver_id: number; status: string }>(
+        'SELECT approver_id, status FROM approval_steps WHERE request_id = ?',
+      )
+      .all(row?.id ?? 0);
+    const manager = app.db
+      .prepare<[number], { manager_id: number }>(
+        'SELECT manager_id FROM people WHERE person_id = ?',
+      )
+      .get(personId);
+    expect(steps).toEqual([{ approver_id: manager?.manager_id, status: 'OPEN' }]);
+    const fyi = app.db
+      .prepare<[number], { receiver_id: number }>(
+        'SELECT receiver_id FROM notifications WHERE request_id = ?',
+      )
+      .all(row?.id ?? 0);
+    expect(fyi.length).toBe(2);
+    expect(fyi.map((f) => f.receiver_id)).not.toContain(personId);
+  });
+
+  it('stores a required attachment under a generated name, never the one the client gave', async () => {
+    const sick = await typeNamed('Sick Leave');
+    const reasons = (await reasonsOf(sick.leaveManagementId)).json<{
+      data: { reasonId: string }[];
+    }>().data;
+    const content = Buffer.from('%PDF-1.4 medical note');
+    const reply = await submit(
+      {
+        leave_management_id: sick.leaveManagementId,
+        leave_start: '5/3/2030',
+        leave_end: '6/3/2030',
+        leave_reason_id: reasons[0]?.reasonId ?? '',
+        attachment_name: '../../etc/passwd',
+        leave_types: 'DAYS',
+      },
+      { content, name: '../../etc/passwd' },
+    );
+    expect(reply.statusCode).toBe(200);
+    const row = latestRequest();
+    expect(row?.attachment_file).toMatch(/^[0-9a-f-]{36}$/);
+    expect(row?.attachment_name).toBe('passwd');
+    expect(readdirSync(app.uploadsDir)).toContain(row?.attachment_file);
+    expect(readFileSync(join(app.uploadsDir, row?.attachment_file ?? '')).equals(content)).toBe(
+      true,
+    );
+  });
+
+  it('takes an hour-based end without a date as the same day', async () => {
+    const hourly = await typeNamed('Hourly Permission');
+    const reasons = (await reasonsOf(hourly.leaveManagementId)).json<{
+      data: { reasonId: string }[];
+    }>().data;
+    const reply = await submit({
+      leave_management_id: hourly.leaveManagementId,
+      leave_start: '7/4/2030 9:5',
+      leave_end: ' 14:30',
+      leave_reason_id: reasons[1]?.reasonId ?? '',
+      leave_types: 'HOURS',
+    });
+    expect(reply.statusCode).toBe(200);
+    expect(latestRequest()).toMatchObject({
+      start_at: '2030-04-07T09:05',
+      end_at: '2030-04-07T14:30',
+      duration: 5.42,
+    });
+  });
+
+  it.each([
+    ['no dates', 'Annual Leave', '', '', 'Please choose'],
+    ['end before start', 'Annual Leave', '5/2/2030', '4/2/2030', 'Please choose'],
+    ['a day that does not exist', 'Annual Leave', '31/2/2030', '31/2/2030', 'Please choose'],
+    ['a missing reason', 'Emergency Leave', '1/2/2030', '1/2/2030', 'not valid'],
+    ['a missing attachment', 'Sick Leave', '1/2/2030', '1/2/2030', 'attachment'],
+    ['an hour end before its start', 'Business Mission', '1/2/2030 10:0', ' 9:0', 'Please choose'],
+  ])('refuses %s and files nothing', async (_case, typeName, start, end, msg) => {
+    const type = await typeNamed(typeName);
+    const reasons = (await reasonsOf(type.leaveManagementId)).json<{
+      data: { reasonId: string }[];
+    }>().data;
+    const before = latestRequest()?.id;
+    const reply = await submit({
+      leave_management_id: type.leaveManagementId,
+      leave_start: start,
+      leave_end: end,
+      leave_reason_id: typeName === 'Sick Leave' ? (reasons[0]?.reasonId ?? '') : '',
+      leave_types: type.unitOfMeasure,
+    });
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json<{ msg: string }>().msg).toContain(msg);
+    expect(latestRequest()?.id).toBe(before);
+  });
+
+  it('refuses a file above the size limit and keeps nothing of it', async () => {
+    const mission = await typeNamed('Business Mission');
+    const before = readdirSync(app.uploadsDir).length;
+    const reply = await submit(
+      {
+        leave_management_id: mission.leaveManagementId,
+        leave_start: '1/2/2030 10:0',
+        leave_end: ' 12:0',
+        leave_reason_id: '',
+        attachment_name: 'big.bin',
+        leave_types: 'HOURS',
+      },
+      { content: Buffer.alloc(TOO_LARGE), name: 'big.bin' },
+    );
+    expect(reply.statusCode).toBe(413);
+    expect(readdirSync(app.uploadsDir).length).toBe(before);
+  });
+});
+
+describe('leave periods', () => {
+  it.each([
+    ['1/2/2024', '1/2/2024', { startAt: '2024-02-01', endAt: '2024-02-01', duration: 1 }],
+    ['28/2/2024', '1/3/2024', { startAt: '2024-02-28', endAt: '2024-03-01', duration: 3 }],
+    ['1/2/2024', '', undefined],
+    ['29/2/2023', '1/3/2023', undefined],
+  ])('day-based %s to %s', (start, end, expected) => {
+    expect(parseDayPeriod(start, end)).toEqual(expected);
+  });
+
+  it.each([
+    ['5/3/2024 9:5', ' 14:30', { startAt: '2024-03-05T09:05', endAt: '2024-03-05T14:30' }],
+    ['5/3/2024 23:0', '6/3/2024 1:0', { startAt: '2024-03-05T23:00', endAt: '2024-03-06T01:00' }],
+    ['5/3/2024 9:0', ' 9:0', undefined],
+    ['5/3/2024 ', ' 10:0', undefined],
+    ['5/3/2024 24:0', ' 10:0', undefined],
+  ])('hour-based %s to %s', (start, end, expected) => {
+    const period = parseHourPeriod(start, end);
+    if (expected) expect(period).toMatchObject(expected);
+    else expect(period).toBeUndefined();
+  });
+});
