@@ -1,0 +1,62 @@
+import {
+  IonButton,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonList,
+  type InfiniteScrollCustomEvent,
+} from '@ionic/react';
+import { Fragment, useEffect, type ReactNode } from 'react';
+import { useTR } from '../../l10n/TRContext';
+import { EmptyState } from '../components/EmptyState';
+import { LoadingView } from '../components/LoadingView';
+import { useNotifier } from '../useNotifier';
+import type { PagedList } from './PagedList';
+
+/**
+ * Renders a paged list inside a page's scrolling content and asks for the next page as the user
+ * scrolls near its end. Loads the first page when given a list that has not started.
+ */
+export function PagedListView<K, T>({
+  list,
+  renderItem,
+  itemKey,
+  className,
+}: {
+  list: PagedList<K, T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string;
+  className?: string;
+}) {
+  const tr = useTR();
+  useNotifier(list);
+  useEffect(() => {
+    if (list.items.length === 0 && list.hasMore && !list.isLoading) void list.loadNext();
+  }, [list]);
+
+  const onInfinite = (event: InfiniteScrollCustomEvent) => {
+    void list.loadNext().finally(() => void event.target.complete());
+  };
+
+  return (
+    <>
+      <IonList className={className} lines="none">
+        {list.items.map((item, index) => (
+          <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
+        ))}
+      </IonList>
+      {list.isLoading && list.items.length === 0 && <LoadingView />}
+      {list.isEmpty && <EmptyState text={tr.noDataAvailable} />}
+      {list.error !== undefined && (
+        <div className="paged-list-error" role="alert">
+          <p>{tr.somethingWentWrong}</p>
+          <IonButton fill="outline" onClick={() => void list.retry()}>
+            {tr.retry}
+          </IonButton>
+        </div>
+      )}
+      <IonInfiniteScroll disabled={!list.hasMore} threshold="150px" onIonInfinite={onInfinite}>
+        <IonInfiniteScrollContent loadingSpinner="crescent" />
+      </IonInfiniteScroll>
+    </>
+  );
+}
