@@ -25,6 +25,7 @@ import { announcementScripts } from './scripts/announcements.js';
 import { leaveRequestScripts } from './scripts/leaveRequests.js';
 import { notificationScripts } from './scripts/notifications.js';
 import { approvalScripts } from './scripts/approvals.js';
+import { attendanceScripts } from './scripts/attendance.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { chatStoreRoute } from './chatstore/route.js';
@@ -44,6 +45,7 @@ const scripts: readonly ScriptArea[] = [
   leaveRequestScripts,
   notificationScripts,
   approvalScripts,
+  attendanceScripts,
   pictureFiles,
   chatStoreRoute,
 ];

@@ -1,6 +1,11 @@
 import type { Migration } from './types.js';
 import { domainSchema } from './001-domain.js';
 import { chatDocumentsSchema } from '../chatstore/migration.js';
+import { attendanceEventsSchema } from './003-attendance-events.js';
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
-export const migrations: readonly Migration[] = [domainSchema, chatDocumentsSchema];
+export const migrations: readonly Migration[] = [
+  domainSchema,
+  chatDocumentsSchema,
+  attendanceEventsSchema,
+];

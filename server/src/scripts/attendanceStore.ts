@@ -1,0 +1,144 @@
+import type { Db } from '../db.js';
+import { dayIn, workedSeconds, type Span } from './attendanceTimes.js';
+
+export interface RecordRow {
+  id: number;
+  gate_id: number | null;
+  method: 'LOCATION' | 'QR';
+  clock_in_at: string;
+  clock_out_at: string | null;
+  area: string | null;
+  client_name: string | null;
+  timezone: string | null;
+}
+
+export interface GateRow {
+  id: number;
+  name_en: string;
+  name_ar: string;
+  secret_code: string;
+}
+
+export interface ClockEvent {
+  kind: 'CLOCK_IN' | 'CLOCK_OUT';
+  method: 'LOCATION' | 'QR';
+  gateId: number | null;
+  deviceTimestamp: number | null;
+  latitude: number | null;
+  longitude: number | null;
+  area: string;
+  clientName: string;
+  timezone: string;
+  timeZoneName: string;
+  timeZoneOffset: string;
+}
+
+const recordColumns = 'id, gate_id, method, clock_in_at, clock_out_at, area, client_name, timezone';
+
+/** The attendance tables of one database, as the attendance scripts use them. */
+export function attendanceStore(db: Db) {
+  const open = db.prepare<[number], RecordRow>(
+    `SELECT ${recordColumns} FROM attendance_records
+      WHERE person_id = ? AND clock_out_at IS NULL ORDER BY clock_in_at DESC, id DESC LIMIT 1`,
+  );
+  const latest = db.prepare<[number], RecordRow>(
+    `SELECT ${recordColumns} FROM attendance_records
+      WHERE person_id = ? ORDER BY clock_in_at DESC, id DESC LIMIT 1`,
+  );
+  const breaksOf = db.prepare<[number], { id: number; start_at: string; end_at: string | null }>(
+    'SELECT id, start_at, end_at FROM attendance_breaks WHERE attendance_id = ? ORDER BY start_at',
+  );
+  const gate = db.prepare<[number, number], GateRow>(
+    'SELECT id, name_en, name_ar, secret_code FROM gates WHERE id = ? AND company_id = ?',
+  );
+  const gates = db.prepare<[number], GateRow>(
+    'SELECT id, name_en, name_ar, secret_code FROM gates WHERE company_id = ? ORDER BY id',
+  );
+  const insertRecord = db.prepare(
+    `INSERT INTO attendance_records (person_id, gate_id, method, clock_in_at, latitude, longitude,
+       area, client_name, timezone) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const closeRecord = db.prepare<[string, number]>(
+    'UPDATE attendance_records SET clock_out_at = ? WHERE id = ?',
+  );
+  const closeBreaks = db.prepare<[string, number]>(
+    'UPDATE attendance_breaks SET end_at = ? WHERE attendance_id = ? AND end_at IS NULL',
+  );
+  const insertBreak = db.prepare<[number, string]>(
+    'INSERT INTO attendance_breaks (attendance_id, start_at) VALUES (?, ?)',
+  );
+  const insertEvent = db.prepare(
+    `INSERT INTO attendance_events (attendance_id, kind, method, gate_id, received_at,
+       device_timestamp, latitude, longitude, area, client_name, timezone, time_zone_name,
+       time_zone_offset) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+
+  const logEvent = (recordId: number, at: string, e: ClockEvent) =>
+    insertEvent.run(
+      recordId,
+      e.kind,
+      e.method,
+      e.gateId,
+      at,
+      e.deviceTimestamp,
+      e.latitude,
+      e.longitude,
+      e.area,
+      e.clientName,
+      e.timezone,
+      e.timeZoneName,
+      e.timeZoneOffset,
+    );
+
+  const spans = (recordId: number): Span[] =>
+    breaksOf.all(recordId).map((b) => ({ start: b.start_at, end: b.end_at }));
+
+  return {
+    openRecord: (personId: number) => open.get(personId),
+    gate: (gateId: number, companyId: number) => gate.get(gateId, companyId),
+    gates: (companyId: number) => gates.all(companyId),
+    runningBreak: (recordId: number) => breaksOf.all(recordId).find((b) => b.end_at === null),
+
+    clockIn: db.transaction((personId: number, at: string, e: ClockEvent) => {
+      const id = Number(
+        insertRecord.run(
+          personId,
+          e.gateId,
+          e.method,
+          at,
+          e.latitude,
+          e.longitude,
+          e.area,
+          e.clientName,
+          e.timezone,
+        ).lastInsertRowid,
+      );
+      logEvent(id, at, e);
+    }),
+
+    /** A break still running ends with the day. */
+    clockOut: db.transaction((recordId: number, at: string, e: ClockEvent) => {
+      closeBreaks.run(at, recordId);
+      closeRecord.run(at, recordId);
+      logEvent(recordId, at, e);
+    }),
+
+    startBreak: (recordId: number, at: string) => insertBreak.run(recordId, at),
+    endBreak: (recordId: number, at: string) => closeBreaks.run(at, recordId),
+
+    /** The open record, else the last one when it began today (in its own zone). */
+    currentRecord(personId: number, now: Date): RecordRow | undefined {
+      const running = open.get(personId);
+      if (running) return running;
+      const last = latest.get(personId);
+      if (!last) return undefined;
+      const started = new Date(last.clock_in_at);
+      return dayIn(last.timezone, started) === dayIn(last.timezone, now) ? last : undefined;
+    },
+
+    worked: (record: RecordRow, now: Date) =>
+      workedSeconds({ start: record.clock_in_at, end: record.clock_out_at }, spans(record.id), now),
+  };
+}
+
+export type AttendanceStore = ReturnType<typeof attendanceStore>;
