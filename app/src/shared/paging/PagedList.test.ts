@@ -45,7 +45,7 @@ describe('PagedList', () => {
     const list = new PagedList<number, string>(1, (page, sink) => {
       if (page === 1) sink.appendPage(['a'], 2);
       else sink.appendLastPage(['b']);
-      return Promise.resolve();
+      return Promise.resolve(undefined);
     });
     await list.loadNext();
     expect(list.nextKey).toBe(2);
@@ -58,7 +58,12 @@ describe('PagedList', () => {
     const pending: ((items: string[]) => void)[] = [];
     const list = new PagedList<number, string>(
       1,
-      () => new Promise((resolve) => pending.push((items) => resolve(pageOf(items, 1)))),
+      () =>
+        new Promise((resolve) => {
+          pending.push((items) => {
+            resolve(pageOf(items, 1));
+          });
+        }),
     );
     const old = list.loadNext();
     const fresh = list.refresh();
@@ -94,7 +99,7 @@ describe('PagedList', () => {
     let calls = 0;
     const list = new PagedList<number, number>(1, () => {
       calls++;
-      return Promise.resolve();
+      return Promise.resolve(undefined);
     });
     await list.loadNext();
     expect(list.items).toEqual([]);

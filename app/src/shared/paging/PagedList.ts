@@ -18,13 +18,13 @@ export interface PageSink<K, T> {
 
 /**
  * Fetches the page at `key`. It either returns the page, or puts it into `sink` and returns
- * nothing; returning nothing without filling the sink leaves the page to be asked for again. A
+ * `undefined`; `undefined` without filling the sink leaves the page to be asked for again. A
  * thrown error puts the list into its error state.
  */
 export type PageFetcher<K, T> = (
   key: K,
   sink: PageSink<K, T>,
-) => Promise<PageResult<K, T> | undefined | void>;
+) => Promise<PageResult<K, T> | undefined>;
 
 /** A full page means that another may follow; a shorter one is the last. */
 export function pageOf<T>(items: T[], page: number, pageSize = PAGE_SIZE): PageResult<number, T> {

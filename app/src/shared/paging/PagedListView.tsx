@@ -21,11 +21,14 @@ export function PagedListView<K, T>({
   renderItem,
   itemKey,
   className,
+  emptyText,
 }: {
   list: PagedList<K, T>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string;
   className?: string;
+  /** Shown when the list has no entries at all; "No data available" by default. */
+  emptyText?: string;
 }) {
   const tr = useTR();
   useNotifier(list);
@@ -45,7 +48,7 @@ export function PagedListView<K, T>({
         ))}
       </IonList>
       {list.isLoading && list.items.length === 0 && <LoadingView />}
-      {list.isEmpty && <EmptyState text={tr.noDataAvailable} />}
+      {list.isEmpty && <EmptyState text={emptyText ?? tr.noDataAvailable} />}
       {list.error !== undefined && (
         <div className="paged-list-error" role="alert">
           <p>{tr.somethingWentWrong}</p>
