@@ -16,9 +16,9 @@ export async function signIn(
 }
 
 export async function fillLogin(page: Page, clientId: string, userName: string, password: string) {
-  await page.locator('ion-input[name="clientId"] input').fill(clientId);
-  await page.locator('ion-input[name="userName"] input').fill(userName);
-  await page.locator('ion-input[name="password"] input').fill(password);
+  await page.locator('input[name="clientId"]').fill(clientId);
+  await page.locator('input[name="userName"]').fill(userName);
+  await page.locator('input[name="password"]').fill(password);
   await page.locator('.login-form ion-button[type="submit"]').click();
 }
 

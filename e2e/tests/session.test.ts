@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { launchBrowser, openPhone } from '../support/browser.js';
+import { fillLogin, openTab, signIn, storedSettings } from '../support/session.js';
+import { startStack, type Stack } from '../support/stack.js';
+
+const VISIBLE_LOGIN = '.login-form >> visible=true';
+
+let stack: Stack;
+let browser: Browser;
+
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+  await stack.close();
+});
+
+describe('session', () => {
+  it('starts in English and switches the login screen to Arabic, right to left', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.goto(stack.origin);
+    await page.getByText('Sign in to your workplace').waitFor();
+    assert.equal(await page.locator('html').getAttribute('dir'), 'ltr');
+    await page.getByRole('button', { name: 'Language' }).click();
+    await page.getByText('Please Choose Your Language').waitFor();
+    await page.locator('ion-button', { hasText: 'Arabic' }).click();
+    await page.getByText('يرجى اختيار لغتك').waitFor();
+    assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
+    assert.equal(await page.locator('html').getAttribute('lang'), 'ar');
+    assert.equal((await storedSettings(page)).lang, '"ar"');
+    await page.screenshot({ path: '/tmp/e2e-language-ar.png' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps the entered values and shows the server message on a wrong password', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.goto(stack.origin);
+    await fillLogin(page, 'demo', 'employee', 'wrong-password');
+    const toast = page.locator('ion-toast.app-toast');
+    await toast.waitFor();
+    assert.match((await toast.getAttribute('message')) ?? '', /password/i);
+    assert.equal(await page.locator('input[name="userName"]').inputValue(), 'employee');
+    assert.equal(await page.locator('.loading-layer').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('signs in to the shell, cannot go back to the login, and a reload goes straight to the shell', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await signIn(page, stack.origin, 'employee');
+    const tabs = page.locator('ion-tab-button');
+    await page.locator('ion-tab-button', { hasText: 'Chat' }).waitFor();
+    assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Menu', 'Chat', 'Requests']);
+    const settings = await storedSettings(page);
+    for (const key of ['token', 'companyId', 'userId', 'fullName', 'deviceId'])
+      assert.ok(settings[key], key);
+    assert.equal(settings.lang, '"en"');
+    await page.goBack();
+    await page.waitForTimeout(300);
+    assert.equal(
+      await page
+        .locator('.login-form')
+        .isVisible()
+        .catch(() => false),
+      false,
+    );
+    await page.reload();
+    await page.locator('.root-shell').waitFor();
+    assert.equal(await page.locator('.login-form').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('runs in Arabic after choosing it in the menu, sending "ar" with requests', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await signIn(page, stack.origin, 'employee');
+    const langs: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('menu.php')) langs.push(url.searchParams.get('lang') ?? '');
+    });
+    await openTab(page, 'Menu');
+    await page.locator('.menu-tab ion-item', { hasText: 'Language' }).click();
+    await page.locator('ion-button', { hasText: 'Arabic' }).click();
+    await page.getByText('يرجى اختيار لغتك').waitFor();
+    await page.goBack();
+    await page.locator('ion-tab-button', { hasText: 'القائمة' }).waitFor();
+    assert.equal(await page.locator('html').getAttribute('dir'), 'rtl');
+    assert.ok(langs.includes('ar'), `menu.php lang values: ${langs.join(',')}`);
+    await page.screenshot({ path: '/tmp/e2e-shell-ar.png' });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('logs out, clearing the store, and starts in English again', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await signIn(page, stack.origin, 'employee');
+    await openTab(page, 'Menu');
+    await page.locator('.menu-tab ion-item', { hasText: 'Logout' }).click();
+    await page.locator('ion-alert button', { hasText: 'Logout' }).click();
+    await page.locator(VISIBLE_LOGIN).waitFor();
+    const settings = await storedSettings(page);
+    assert.deepEqual(Object.keys(settings), []);
+    await page.reload();
+    await page.getByText('Sign in to your workplace').waitFor();
+    assert.equal(await page.locator('html').getAttribute('dir'), 'ltr');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('signs a terminated account out as soon as its menu arrives', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await page.goto(stack.origin);
+    await fillLogin(page, 'demo', 'terminated', 'demo1234');
+    await page.locator(VISIBLE_LOGIN).waitFor();
+    await page.waitForFunction(() => !localStorage.getItem('CapacitorStorage.token'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the no-internet screen while offline and decides again when the network returns', async () => {
+    const { page, errors, context } = await openPhone(browser);
+    await signIn(page, stack.origin, 'employee');
+    await context.setOffline(true);
+    await page.getByText('No internet connection').waitFor();
+    await context.setOffline(false);
+    await page.locator('.root-shell').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
