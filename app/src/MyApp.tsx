@@ -10,7 +10,7 @@ import { pages } from './pages';
 import { Login } from './screens/auth/Login';
 import { CheckLogin } from './screens/home/CheckLogin';
 import { NoInternetScreen } from './screens/home/NoInternetScreen';
-import { Root } from './screens/home/Root';
+import { LazyRoot } from './screens/home/LazyRoot';
 import { LoadingView } from './shared/components/LoadingView';
 import { ToastHost } from './shared/components/ToastHost';
 import { navigatorKey, routes } from './shared/navigation';
@@ -37,7 +37,7 @@ function NavigatorBinding() {
 /** The shell route on its own, as reached after login: the company comes from the session. */
 function RootRoute() {
   const companyId = CacheHelper.getString('companyId');
-  return companyId ? <Root companyId={companyId} /> : <Login />;
+  return companyId ? <LazyRoot companyId={companyId} /> : <Login />;
 }
 
 function Navigation() {

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { Login } from '../auth/Login';
-import { Root } from './Root';
+import { LazyRoot } from './LazyRoot';
 
 type Decision = { screen: 'login' } | { screen: 'root'; companyId: string };
 
@@ -34,5 +34,5 @@ export function CheckLogin() {
   }, [home, users]);
 
   if (decision === null) return <div className="white-page" />;
-  return decision.screen === 'login' ? <Login /> : <Root companyId={decision.companyId} />;
+  return decision.screen === 'login' ? <Login /> : <LazyRoot companyId={decision.companyId} />;
 }
