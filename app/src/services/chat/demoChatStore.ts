@@ -195,7 +195,8 @@ export class DemoChatStore implements ChatStore {
     try {
       socket = this.openSocket(url.toString());
     } catch (e) {
-      logWarn('chat store connection failed', e);
+      // The message could repeat the URL, which carries the token.
+      logWarn('chat store connection failed:', e instanceof Error ? e.name : 'error');
       this.scheduleReconnect();
       return;
     }
