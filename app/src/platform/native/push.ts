@@ -1,5 +1,11 @@
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PushMessage, PushPort } from '../ports';
+import { webPush } from '../web/push';
+import { logWarn } from '../../shared/log';
+import { withTimeout } from '../../shared/withTimeout';
+
+/** FCM answers in a few seconds when it can; without Google services it may not answer at all. */
+const TOKEN_WAIT_MS = 8000;
 
 function toMessage(notification: Notification): PushMessage {
   const data: Record<string, string> = {};
@@ -12,9 +18,16 @@ function toMessage(notification: Notification): PushMessage {
 /** Firebase Cloud Messaging. */
 export const nativePush: PushPort = {
   async getToken() {
-    const status = await FirebaseMessaging.checkPermissions();
-    if (status.receive !== 'granted') await FirebaseMessaging.requestPermissions();
-    return (await FirebaseMessaging.getToken()).token;
+    try {
+      const status = await FirebaseMessaging.checkPermissions();
+      if (status.receive !== 'granted') await FirebaseMessaging.requestPermissions();
+      return (await withTimeout(FirebaseMessaging.getToken(), TOKEN_WAIT_MS)).token;
+    } catch (e) {
+      // No Firebase app (no google-services.json) or no Google services (HMS-only phones): the
+      // device still needs an id to sign in with, so it uses its stable installation id.
+      logWarn('no messaging token, using the installation id:', e);
+      return webPush.getToken();
+    }
   },
   async onForegroundMessage(handler) {
     const handle = await FirebaseMessaging.addListener('notificationReceived', (event) => {
