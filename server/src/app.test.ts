@@ -60,7 +60,7 @@ describe('pictures', () => {
 });
 
 describe('CORS', () => {
-  it.each(['http://localhost:5173', 'http://127.0.0.1:5173'])(
+  it.each(['http://localhost:5173', 'http://127.0.0.1:5173', 'https://localhost'])(
     'allows the dev origin %s',
     async (origin) => {
       const reply = await app.inject({

@@ -64,7 +64,8 @@ export interface ServerOptions {
   slowRoutes?: boolean;
 }
 
-const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173'];
+// the Vite dev server, and the Android app's web view (Capacitor serves it from https://localhost)
+const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173', 'https://localhost'];
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
