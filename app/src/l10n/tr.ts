@@ -1,9 +1,12 @@
 import type { Lang } from './bilingual';
 import { commonTexts } from './texts/common';
 import { sessionTexts } from './texts/session';
+import { attendanceTexts } from './texts/attendance';
+import { leaveTexts } from './texts/leaves';
+import { notificationTexts } from './texts/notifications';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
-const sets = [commonTexts, sessionTexts] as const;
+const sets = [commonTexts, sessionTexts, attendanceTexts, leaveTexts, notificationTexts] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void
   ? I

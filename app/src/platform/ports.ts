@@ -1,4 +1,10 @@
+import type { BiometricPort } from './biometric';
+import type { GeocoderPort } from './geocoder';
 import type { KeyValuePort } from './keyValue';
+import type { LocationPort } from './location';
+import type { QrScannerPort } from './qrScanner';
+import type { TimeZonePort } from './timeZone';
+import type { CameraPort, FilePickerPort, OpenUrlPort } from './media';
 
 export type Unsubscribe = () => void;
 
@@ -69,4 +75,12 @@ export interface Platform {
   network: NetworkPort;
   lifecycle: LifecyclePort;
   appUpdate: AppUpdatePort;
+  location: LocationPort;
+  geocoder: GeocoderPort;
+  timeZone: TimeZonePort;
+  biometric: BiometricPort;
+  qrScanner: QrScannerPort;
+  filePicker: FilePickerPort;
+  camera: CameraPort;
+  openUrl: OpenUrlPort;
 }

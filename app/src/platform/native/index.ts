@@ -1,4 +1,10 @@
 import type { Platform } from '../ports';
+import { intlTimeZone } from '../web/timeZone';
+import { nativeBiometric } from './biometric';
+import { nativeGeocoder } from './geocoder';
+import { nativeLocation } from './location';
+import { nativeQrScanner } from './qrScanner';
+import { nativeCamera, nativeFilePicker, nativeOpenUrl } from './media';
 import { preferencesStore } from '../web/preferences';
 import { nativeAppUpdate } from './appUpdate';
 import { nativeBadge } from './badge';
@@ -21,5 +27,13 @@ export function nativePlatform(probeUrl: () => string): Platform {
     network: nativeNetwork(probeUrl),
     lifecycle: nativeLifecycle,
     appUpdate: nativeAppUpdate,
+    location: nativeLocation,
+    geocoder: nativeGeocoder,
+    timeZone: intlTimeZone(),
+    biometric: nativeBiometric,
+    qrScanner: nativeQrScanner,
+    filePicker: nativeFilePicker,
+    camera: nativeCamera,
+    openUrl: nativeOpenUrl,
   };
 }

@@ -1,4 +1,10 @@
 import type { Platform } from '../ports';
+import { webBiometric } from './biometric';
+import { webGeocoder } from './geocoder';
+import { webLocation } from './location';
+import { webQrScanner } from './qrScanner';
+import { intlTimeZone } from './timeZone';
+import { webCamera, webFilePicker, webOpenUrl } from './media';
 import { webCrash } from './crash';
 import { webLifecycle } from './lifecycle';
 import { webLocalNotifications } from './localNotifications';
@@ -18,5 +24,13 @@ export function webPlatform(probeUrl: () => string): Platform {
     network: webNetwork(probeUrl),
     lifecycle: webLifecycle,
     appUpdate: { promptIfOutdated: () => Promise.resolve() },
+    location: webLocation,
+    geocoder: webGeocoder,
+    timeZone: intlTimeZone(),
+    biometric: webBiometric(preferencesStore),
+    qrScanner: webQrScanner,
+    filePicker: webFilePicker,
+    camera: webCamera,
+    openUrl: webOpenUrl,
   };
 }

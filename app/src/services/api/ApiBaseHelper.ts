@@ -18,6 +18,7 @@ import { errorToast, type Toaster } from '../../shared/toast';
 import { PlatformError } from '../../platform/PlatformError';
 import { DashboardEntity } from '../../model/dashboard_entity';
 import { LeavesManagementEntity } from '../../model/leaves_management_entity';
+import { LeavesTypeEntity, LeavesTypeReasonsEntity } from '../../model/leaves_type_entity';
 import { LoginRespModelEntity } from '../../model/login_resp_model_entity';
 import { UserProfileEntity } from '../../model/user_profile_entity';
 
@@ -85,6 +86,22 @@ export class ApiBaseHelper {
       'profile.php',
       { token: storedToken(), lang: storedLang() },
       UserProfileEntity,
+    );
+  }
+
+  getLeavesType() {
+    return this.post(
+      'leave_types.php',
+      { token: storedToken(), lang: storedLang() },
+      LeavesTypeEntity,
+    );
+  }
+
+  getLeavesTypeReasons(leaveManagementId: string) {
+    return this.post(
+      'leave_type_description.php',
+      { token: storedToken(), lang: storedLang(), leave_management_id: leaveManagementId },
+      LeavesTypeReasonsEntity,
     );
   }
 

@@ -1,0 +1,280 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
+import type { PickedFile } from '../../../platform/media';
+import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
+import { Local } from '../../../services/local/Local';
+import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { HttpError, type HttpResponse } from '../../../shared/network/remote/http';
+import { RequestsState, REASONS_WAIT_MS, TYPES_WAIT_MS } from './RequestsState';
+
+let backend: Backend;
+let token = '';
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  token = (await signIn(backend, 'employee')).token;
+});
+
+/**
+ * jsdom's FormData cannot carry its Blob through Node's fetch, so the recorded form is written
+ * out as multipart text here and posted to the real backend.
+ */
+async function postMultipart(script: string, form: FormData): Promise<HttpResponse> {
+  const boundary = 'test-boundary-7f3a';
+  let body = '';
+  for (const [name, value] of form.entries()) {
+    body += `--${boundary}\r\n`;
+    if (typeof value === 'string') {
+      body += `Content-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+    } else {
+      body += `Content-Disposition: form-data; name="${name}"; filename="${value.name}"\r\n`;
+      body += `Content-Type: application/octet-stream\r\n\r\n${await value.text()}\r\n`;
+    }
+  }
+  body += `--${boundary}--\r\n`;
+  const reply = await fetch(`${backend.origin}/tazel/${script}`, {
+    method: 'POST',
+    headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    body,
+  });
+  const response = { status: reply.status, data: (await reply.json()) as unknown };
+  // As the app's HTTP client does: a refusal is an error that keeps the reply.
+  if (!reply.ok) throw new HttpError('status', `HTTP ${reply.status}`, response);
+  return response;
+}
+
+const note: PickedFile = {
+  path: '/storage/emulated/0/Download/note.pdf',
+  name: 'note.pdf',
+  blob: new Blob(['%PDF-1.4 doctor note']),
+};
+
+function setUp(options: { file?: PickedFile } = {}) {
+  const toaster = recordingToaster();
+  const forms: FormData[] = [];
+  const waits: number[] = [];
+  const state = new RequestsState({
+    api: new ApiBaseHelper(toaster),
+    toaster,
+    filePicker: { pickOne: () => Promise.resolve(options.file) },
+    camera: { takePhoto: () => Promise.resolve(options.file) },
+    readToken: () => Local.getToken(),
+    postForm: (script, form) => {
+      forms.push(form);
+      return postMultipart(script, form);
+    },
+    attachmentMissingText: 'Please upload an attachment',
+    delay: (ms) => {
+      waits.push(ms);
+      return Promise.resolve();
+    },
+  });
+  return { state, toaster, forms, waits };
+}
+
+async function choose(state: RequestsState, name: string): Promise<void> {
+  const type = state.types.find((t) => t.absenceName === name);
+  if (!type) throw new Error(`no type ${name}`);
+  await state.selectType(type);
+}
+
+/** The sent fields in order; a file part is shown as "file:<name>". */
+function fields(form: FormData | undefined): [string, string][] {
+  return [...(form?.entries() ?? [])].map(([k, v]) => [
+    k,
+    typeof v === 'string' ? v : `file:${v.name}`,
+  ]);
+}
+
+describe('RequestsState opening', () => {
+  it('waits, loads the types and selects the first with its flags', async () => {
+    const { state, waits } = setUp();
+    await state.open();
+    expect(waits).toEqual([TYPES_WAIT_MS]);
+    expect(state.types.length).toBeGreaterThan(3);
+    expect(state.selectedType).toBe(state.types[0]);
+    expect(state.showReasons).toBe(state.types[0]?.hasReasonList === 1);
+    expect(state.isBusy).toBe(false);
+  });
+
+  it('loads the reasons of a type that has them after the longer wait', async () => {
+    const { state, waits } = setUp();
+    await state.open();
+    await choose(state, 'Sick Leave');
+    expect(waits.at(-1)).toBe(REASONS_WAIT_MS);
+    expect(state.showReasons).toBe(true);
+    expect(state.attachmentRequired).toBe(true);
+    expect(state.reasons.map((r) => r.reasonDescription)).toContain('Illness');
+    expect(state.selectedReason).toBe(state.reasons[0]);
+  });
+
+  it('keeps an empty form when the types cannot be loaded', async () => {
+    const { state, toaster } = setUp();
+    await CacheHelper.saveData('token', 'expired');
+    await state.open();
+    expect(state.types).toEqual([]);
+    expect(state.isBusy).toBe(false);
+    expect(toaster.shown.map((t) => t.message)).toEqual([
+      'Your session has expired, please log in again',
+    ]);
+  });
+});
+
+describe('RequestsState submitting', () => {
+  const result = 'Your leave request has been submitted';
+
+  it.each<{
+    case: string;
+    steps: (s: RequestsState) => Promise<void>;
+    type: string;
+    sent: (ids: { type: string; reason: string }) => [string, string][];
+  }>([
+    {
+      case: 'a day-based type sends the bare dates and an empty reason',
+      type: 'Annual Leave',
+      steps: (s) => {
+        s.setStartDate({ year: 2024, month: 2, day: 1 });
+        s.setEndDate({ year: 2024, month: 2, day: 3 });
+        return Promise.resolve();
+      },
+      sent: ({ type }) => [
+        ['token', token],
+        ['leave_management_id', type],
+        ['leave_start', '1/2/2024'],
+        ['leave_end', '3/2/2024'],
+        ['leave_reason_id', ''],
+        ['leave_types', 'DAYS'],
+      ],
+    },
+    {
+      case: 'an hour-based type sends date and time, an end without a date, and its reason',
+      type: 'Hourly Permission',
+      steps: (s) => {
+        s.setStartDate({ year: 2024, month: 3, day: 5 });
+        s.setStartTime({ hour: 9, minute: 5 });
+        s.setEndTime({ hour: 14, minute: 30 });
+        return Promise.resolve();
+      },
+      sent: ({ type, reason }) => [
+        ['token', token],
+        ['leave_management_id', type],
+        ['leave_start', '5/3/2024 9:5'],
+        ['leave_end', ' 14:30'],
+        ['leave_reason_id', reason],
+        ['leave_types', 'HOURS'],
+      ],
+    },
+    {
+      case: 'an hour-based end carries an end date picked earlier under a day-based type',
+      type: 'Hourly Permission',
+      steps: async (s) => {
+        await choose(s, 'Annual Leave');
+        s.setStartDate({ year: 2024, month: 3, day: 5 });
+        s.setEndDate({ year: 2024, month: 3, day: 5 });
+        await choose(s, 'Hourly Permission');
+        s.setStartTime({ hour: 8, minute: 0 });
+        s.setEndTime({ hour: 10, minute: 15 });
+      },
+      sent: ({ type, reason }) => [
+        ['token', token],
+        ['leave_management_id', type],
+        ['leave_start', '5/3/2024 8:0'],
+        ['leave_end', '5/3/2024 10:15'],
+        ['leave_reason_id', reason],
+        ['leave_types', 'HOURS'],
+      ],
+    },
+    {
+      case: 'a type that demands a file sends it and its name before the unit',
+      type: 'Sick Leave',
+      steps: async (s) => {
+        s.setStartDate({ year: 2024, month: 4, day: 7 });
+        s.setEndDate({ year: 2024, month: 4, day: 8 });
+        await s.pickAttachment('library');
+      },
+      sent: ({ type, reason }) => [
+        ['token', token],
+        ['leave_management_id', type],
+        ['leave_start', '7/4/2024'],
+        ['leave_end', '8/4/2024'],
+        ['leave_reason_id', reason],
+        ['attachment', 'file:note.pdf'],
+        ['attachment_name', 'note.pdf'],
+        ['leave_types', 'DAYS'],
+      ],
+    },
+    {
+      case: 'a file and a reason picked under another type are not sent',
+      type: 'Annual Leave',
+      steps: async (s) => {
+        await choose(s, 'Sick Leave');
+        await s.pickAttachment('camera');
+        await choose(s, 'Annual Leave');
+        s.setStartDate({ year: 2024, month: 5, day: 1 });
+        s.setEndDate({ year: 2024, month: 5, day: 1 });
+      },
+      sent: ({ type }) => [
+        ['token', token],
+        ['leave_management_id', type],
+        ['leave_start', '1/5/2024'],
+        ['leave_end', '1/5/2024'],
+        ['leave_reason_id', ''],
+        ['leave_types', 'DAYS'],
+      ],
+    },
+  ])('$case', async ({ type: typeName, steps, sent }) => {
+    const { state, forms } = setUp({ file: note });
+    await state.open();
+    await choose(state, typeName);
+    await steps(state);
+    expect(state.selectedType.absenceName).toBe(typeName);
+    await state.submit();
+    expect(fields(forms[0])).toEqual(
+      sent({
+        type: state.selectedType.leaveManagementId ?? '',
+        reason: state.selectedReason.reasonId ?? '',
+      }),
+    );
+    expect(state.result).toBe(result);
+    expect(state.isBusy).toBe(false);
+  });
+
+  it('hides the reason list of a type without one but keeps the last reason chosen', async () => {
+    const { state } = setUp();
+    await state.open();
+    await choose(state, 'Sick Leave');
+    const reason = state.reasons[1];
+    if (reason) state.selectReason(reason);
+    await choose(state, 'Annual Leave');
+    expect(state.showReasons).toBe(false);
+    expect(state.selectedReason).toBe(reason);
+  });
+
+  it('sends nothing without the file a type demands, and says so', async () => {
+    const { state, forms, toaster } = setUp();
+    await state.open();
+    await choose(state, 'Sick Leave');
+    await state.pickAttachment('library');
+    await state.submit();
+    expect(forms).toHaveLength(0);
+    expect(toaster.shown).toEqual([
+      { message: 'Please upload an attachment', color: 'danger', duration: 'short' },
+    ]);
+    expect(state.result).toBe('');
+  });
+
+  it("shows a refusal's message and keeps the form as it was", async () => {
+    const { state, toaster } = setUp();
+    await state.open();
+    await choose(state, 'Annual Leave');
+    state.setStartDate({ year: 2024, month: 2, day: 9 });
+    state.setEndDate({ year: 2024, month: 2, day: 1 });
+    await state.submit();
+    expect(state.result).toBe('');
+    expect(state.startDateText).toBe('9/2/2024');
+    expect(state.isBusy).toBe(false);
+    expect(toaster.shown.map((t) => t.message)).toEqual(['Please choose a valid start and end']);
+  });
+});

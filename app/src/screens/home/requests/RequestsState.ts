@@ -1,0 +1,244 @@
+import type { LeavesTypeData, LeavesTypeReasonsData } from '../../../model/leaves_type_entity';
+import type { CameraPort, FilePickerPort, PickedFile } from '../../../platform/media';
+import { PlatformError } from '../../../platform/PlatformError';
+import type { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
+import { logWarn } from '../../../shared/log';
+import { ChangeNotifier } from '../../../shared/notifier';
+import { replyMap, replyMessage } from '../../../shared/network/remote/envelope';
+import { isHttpError, type HttpResponse } from '../../../shared/network/remote/http';
+import { errorToast, type Toaster } from '../../../shared/toast';
+
+export interface CalendarDay {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+}
+
+export interface ClockTime {
+  /** 0 to 23. */
+  hour: number;
+  minute: number;
+}
+
+export interface RequestsDeps {
+  api: Pick<ApiBaseHelper, 'getLeavesType' | 'getLeavesTypeReasons'>;
+  toaster: Toaster;
+  filePicker: FilePickerPort;
+  camera: CameraPort;
+  /** The stored login token, read from the store itself. */
+  readToken: () => Promise<string | undefined>;
+  /** Posts a multipart form to a script of the backend. */
+  postForm: (script: string, form: FormData) => Promise<HttpResponse>;
+  /** Shown when a type demands a file and none was picked. */
+  attachmentMissingText: string;
+  delay?: (ms: number) => Promise<void>;
+}
+
+export const TYPES_WAIT_MS = 500;
+export const REASONS_WAIT_MS = 1000;
+
+const wait = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
+
+/** Day/month/year without leading zeros, as the backend reads it: 5/3/2024. */
+export function dayText(d: CalendarDay): string {
+  return `${d.day}/${d.month}/${d.year}`;
+}
+
+/** Hour:minute on a 24-hour clock without leading zeros: 9:5, 14:30. */
+export function timeText(t: ClockTime): string {
+  return `${t.hour}:${t.minute}`;
+}
+
+/** The state of the leave request form. */
+export class RequestsState extends ChangeNotifier {
+  types: LeavesTypeData[] = [];
+  selectedType: LeavesTypeData = {};
+  reasons: LeavesTypeReasonsData[] = [];
+  selectedReason: LeavesTypeReasonsData = {};
+  showReasons = false;
+  attachmentRequired = false;
+
+  startDate: CalendarDay | undefined;
+  startDateText = '';
+  endDate: CalendarDay | undefined;
+  endDateText = '';
+  startTime: ClockTime | undefined;
+  startTimeText = '';
+  endTime: ClockTime | undefined;
+  endTimeText = '';
+
+  filePath = '';
+  fileName = '';
+  result = '';
+
+  isLoadingTypes = false;
+  isLoadingReasons = false;
+  isSubmitting = false;
+
+  private _file: Blob | undefined;
+  private _reasonsFor = 0;
+
+  constructor(private readonly deps: RequestsDeps) {
+    super();
+  }
+
+  private delay(ms: number): Promise<void> {
+    return (this.deps.delay ?? wait)(ms);
+  }
+
+  get isBusy(): boolean {
+    return this.isLoadingTypes || this.isLoadingReasons || this.isSubmitting;
+  }
+
+  get isHourBased(): boolean {
+    return this.selectedType.unitOfMeasure === 'HOURS';
+  }
+
+  /** Loads the types and selects the first; resolves once its reasons are in too. */
+  async open(): Promise<void> {
+    await this.delay(TYPES_WAIT_MS);
+    this.isLoadingTypes = true;
+    this.notifyListeners();
+    const reply = await this.deps.api.getLeavesType();
+    const loaded = reply.ok ? (reply.value.data ?? []) : [];
+    let reasons: Promise<void> | undefined;
+    const first = loaded[0];
+    if (first) {
+      this.types = [...this.types, ...loaded];
+      reasons = this.applyType(first);
+    }
+    this.isLoadingTypes = false;
+    this.notifyListeners();
+    await reasons;
+  }
+
+  /** Another type: dates, times and a picked file stay as they are. */
+  selectType(type: LeavesTypeData): Promise<void> {
+    const reasons = this.applyType(type);
+    this.notifyListeners();
+    return reasons;
+  }
+
+  private applyType(type: LeavesTypeData): Promise<void> {
+    this.selectedType = type;
+    this.attachmentRequired = type.attachmentRequired === 1;
+    this.showReasons = type.hasReasonList === 1;
+    this._reasonsFor++;
+    return this.showReasons ? this.loadReasons(type, this._reasonsFor) : Promise.resolve();
+  }
+
+  private async loadReasons(type: LeavesTypeData, ticket: number): Promise<void> {
+    await this.delay(REASONS_WAIT_MS);
+    // A reply for a type the user has since left must not replace the current reasons.
+    if (ticket !== this._reasonsFor) return;
+    this.isLoadingReasons = true;
+    this.notifyListeners();
+    const reply = await this.deps.api.getLeavesTypeReasons(type.leaveManagementId ?? '');
+    if (reply.ok && ticket === this._reasonsFor) {
+      this.reasons = [...(reply.value.data ?? [])];
+      this.selectedReason = this.reasons[0] ?? {};
+    }
+    this.isLoadingReasons = false;
+    this.notifyListeners();
+  }
+
+  selectReason(reason: LeavesTypeReasonsData): void {
+    this.selectedReason = reason;
+    this.notifyListeners();
+  }
+
+  setStartDate(day: CalendarDay): void {
+    this.startDate = day;
+    this.startDateText = dayText(day);
+    this.notifyListeners();
+  }
+
+  setEndDate(day: CalendarDay): void {
+    this.endDate = day;
+    this.endDateText = dayText(day);
+    this.notifyListeners();
+  }
+
+  setStartTime(time: ClockTime): void {
+    this.startTime = time;
+    this.startTimeText = timeText(time);
+    this.notifyListeners();
+  }
+
+  setEndTime(time: ClockTime): void {
+    this.endTime = time;
+    this.endTimeText = timeText(time);
+    this.notifyListeners();
+  }
+
+  /** Takes a file from the picker or the camera; a cancel keeps what was there. */
+  async pickAttachment(source: 'library' | 'camera'): Promise<void> {
+    let picked: PickedFile | undefined;
+    try {
+      picked =
+        source === 'camera'
+          ? await this.deps.camera.takePhoto()
+          : await this.deps.filePicker.pickOne();
+    } catch (e) {
+      if (!(e instanceof PlatformError)) throw e;
+      logWarn('attachment not picked:', e.message);
+      return;
+    }
+    if (!picked) return;
+    this.filePath = picked.path;
+    this.fileName = picked.name;
+    this._file = picked.blob;
+    this.notifyListeners();
+  }
+
+  /** The form's fields, in the order the backend expects them. */
+  async buildForm(): Promise<FormData> {
+    const type = this.selectedType;
+    const days = type.unitOfMeasure === 'DAYS';
+    const form = new FormData();
+    form.append('token', (await this.deps.readToken()) ?? '');
+    form.append('leave_management_id', type.leaveManagementId ?? '');
+    form.append(
+      'leave_start',
+      days ? this.startDateText : `${this.startDateText} ${this.startTimeText}`,
+    );
+    form.append('leave_end', days ? this.endDateText : `${this.endDateText} ${this.endTimeText}`);
+    form.append(
+      'leave_reason_id',
+      type.hasReasonList === 1 ? (this.selectedReason.reasonId ?? '') : '',
+    );
+    if (type.attachmentRequired === 1 && this._file) {
+      form.append('attachment', this._file, this.fileName);
+      form.append('attachment_name', this.fileName);
+    }
+    form.append('leave_types', type.unitOfMeasure ?? '');
+    return form;
+  }
+
+  async submit(): Promise<void> {
+    if (this.selectedType.attachmentRequired === 1 && !this.filePath) {
+      this.deps.toaster.show(errorToast(this.deps.attachmentMissingText));
+      return;
+    }
+    const form = await this.buildForm();
+    this.isSubmitting = true;
+    this.notifyListeners();
+    try {
+      const reply = await this.deps.postForm('submit_leave.php', form);
+      const result = replyMap(reply.data).result;
+      this.result = typeof result === 'string' || typeof result === 'number' ? String(result) : '';
+    } catch (e) {
+      if (!isHttpError(e)) throw e;
+      logWarn('submit_leave.php failed:', e.message);
+      // A refused request must not look like one that was never sent.
+      const msg = e.response ? replyMessage(e.response.data) : undefined;
+      if (msg) this.deps.toaster.show(errorToast(msg));
+    }
+    this.isSubmitting = false;
+    this.notifyListeners();
+  }
+}
