@@ -1,6 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
+import { logWarn } from '../../shared/log';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { withTimeout } from '../../shared/withTimeout';
+import { PRESENCE_WRITE_TIMEOUT_MS } from '../auth/provider/createLoginProvider';
 import { Login } from '../auth/Login';
 import { LazyRoot } from './LazyRoot';
 
@@ -21,7 +24,12 @@ export function CheckLogin() {
         return { screen: 'login' } as const;
       if (home.permissions.chat) {
         users.setOnlineUsers(companyId);
-        await users.setOnline(companyId);
+        // An unreachable chat store must not keep the person out of the app.
+        await withTimeout(users.setOnline(companyId), PRESENCE_WRITE_TIMEOUT_MS).catch(
+          (e: unknown) => {
+            logWarn('presence not written:', e);
+          },
+        );
       }
       return { screen: 'root', companyId } as const;
     };

@@ -1,0 +1,45 @@
+import { screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signIn, startBackend, type Backend } from '../../../test/backend';
+import { renderWithServices, testServices } from '../../../test/renderWithServices';
+import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { CheckLogin } from './CheckLogin';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await CacheHelper.clearData();
+});
+
+describe('CheckLogin', () => {
+  it.each([
+    ['no token', { companyId: 'demo', userId: '1007' }],
+    ['an empty token', { token: '', companyId: 'demo', userId: '1007' }],
+    ['no company id', { token: 't', userId: '1007' }],
+    ['no user id', { token: 't', companyId: 'demo' }],
+  ])('shows the login screen with %s', async (_label, stored: Record<string, string>) => {
+    for (const [key, value] of Object.entries(stored)) await CacheHelper.saveData(key, value);
+    const { container } = renderWithServices(<CheckLogin />, testServices(backend));
+    expect(container.querySelector('.white-page')).not.toBeNull();
+    expect(await screen.findByText('Sign in to your workplace')).toBeInTheDocument();
+  });
+
+  it('opens the shell for a stored session, without touching the chat store while chat is off', async () => {
+    await signIn(backend, 'employee');
+    const services = testServices(backend);
+    // Presence may start once the menu reply switches chat on, never before.
+    const chatFlagAtStoreUse: boolean[] = [];
+    const chatStore = services.chatStore;
+    services.chatStore = () => {
+      chatFlagAtStoreUse.push(services.home.permissions.chat);
+      return chatStore();
+    };
+    renderWithServices(<CheckLogin />, services);
+    expect(await screen.findByRole('img', { name: 'Tazel HCM' })).toBeInTheDocument();
+    expect(screen.queryByText('Sign in to your workplace')).toBeNull();
+    expect(chatFlagAtStoreUse.every(Boolean)).toBe(true);
+  });
+});
