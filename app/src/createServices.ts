@@ -31,7 +31,12 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     toaster,
     api,
     home,
-    attendance: new AttendanceNotifier(),
+    attendance: new AttendanceNotifier({
+      location: platform.location,
+      geocoder: platform.geocoder,
+      timeZone: platform.timeZone,
+      toaster,
+    }),
     users: new UserProvider(chatStore),
     chatStore,
   };

@@ -1,0 +1,354 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
+import type { GeoPosition, LocationPort, LocationProvider } from '../../../platform/location';
+import { intlTimeZone } from '../../../platform/web/timeZone';
+import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { AttendanceNotifier } from './AttendanceNotifier';
+import { counterParts, formatOffset } from './clockFields';
+
+let backend: Backend;
+const sent: { url: URL; loading: boolean }[] = [];
+let current: AttendanceNotifier | undefined;
+
+// Records each request and whether the clock was shown as busy when it left; the request
+// itself still goes to the real backend.
+const realFetch = globalThis.fetch;
+vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+  const url = input instanceof Request ? input.url : input instanceof URL ? input.href : input;
+  sent.push({ url: new URL(url), loading: current?.isLoading ?? false });
+  return realFetch(input, init);
+});
+
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await CacheHelper.clearData();
+  await signIn(backend, 'employee');
+  sent.length = 0;
+});
+
+const AMMAN: GeoPosition = { latitude: 31.9539, longitude: 35.9106, accuracy: 8, time: 0 };
+const NOW = new Date('2026-12-30T09:15:30.250Z');
+
+interface FakeProvider extends LocationProvider {
+  allow: boolean;
+  fix: GeoPosition;
+}
+
+function provider(fix: GeoPosition): FakeProvider {
+  const p: FakeProvider = {
+    allow: true,
+    fix,
+    requestPermission: () => Promise.resolve(p.allow),
+    getPosition: () => Promise.resolve(p.fix),
+  };
+  return p;
+}
+
+function setUp(options: { hms?: boolean } = {}) {
+  const standard = provider(AMMAN);
+  const hms = provider({ ...AMMAN, latitude: 24.7136, longitude: 46.6753 });
+  const location: LocationPort = {
+    requestPermission: () => standard.requestPermission(),
+    getPosition: () => standard.getPosition(),
+    hms: {
+      isAvailable: () => Promise.resolve(options.hms ?? false),
+      requestPermission: () => hms.requestPermission(),
+      getPosition: () => hms.getPosition(),
+    },
+  };
+  const toaster = recordingToaster();
+  const notifier = new AttendanceNotifier({
+    location,
+    geocoder: { street: () => Promise.resolve('Zahran Street') },
+    timeZone: intlTimeZone('Asia/Riyadh'),
+    toaster,
+    now: () => NOW,
+  });
+  current = notifier;
+  return { notifier, toaster, standard, hms };
+}
+
+const clockRequests = () => sent.filter((r) => r.url.pathname.endsWith('/attendance.php'));
+
+describe('counter', () => {
+  it('formats whole seconds as hours:minutes:seconds without wrapping the hours', () => {
+    const cases: [number, string][] = [
+      [0, '00:00:00'],
+      [59, '00:00:59'],
+      [60, '00:01:00'],
+      [3599, '00:59:59'],
+      [3600, '01:00:00'],
+      [86399, '23:59:59'],
+      [90061, '25:01:01'],
+      [359999, '99:59:59'],
+      [360000, '100:00:00'],
+      [61.9, '00:01:01'],
+    ];
+    for (const [duration, shown] of cases) {
+      const { hours, minutes, seconds } = counterParts(duration);
+      expect([duration, `${hours}:${minutes}:${seconds}`]).toEqual([duration, shown]);
+    }
+  });
+
+  it('moves one second per tick only while clocked in and not reloading the record', () => {
+    const { notifier } = setUp();
+    notifier.duration = 90060;
+    const cases: [number, boolean, number, string | undefined][] = [
+      [0, false, 90060, undefined],
+      [1, true, 90060, undefined],
+      [1, false, 90061, '25:01:01'],
+      [1, false, 90062, '25:01:02'],
+    ];
+    for (const [type, reloading, duration, shown] of cases) {
+      notifier.type = type;
+      notifier.isLoadingDetails = reloading;
+      notifier.updateDateTime();
+      const counter = notifier.hours && `${notifier.hours}:${notifier.minutes}:${notifier.seconds}`;
+      expect([type, reloading, notifier.duration, counter]).toEqual([
+        type,
+        reloading,
+        duration,
+        shown,
+      ]);
+    }
+  });
+});
+
+describe('time-zone fields', () => {
+  it('gives the IANA name, the short name and the offset of several zones', () => {
+    const summer = new Date('2026-07-15T12:00:00Z');
+    const winter = new Date('2026-01-15T12:00:00Z');
+    const cases: [string, Date, string, string][] = [
+      ['Asia/Riyadh', summer, 'GMT+3', '3:00:00.000000'],
+      ['Asia/Kolkata', summer, 'GMT+5:30', '5:30:00.000000'],
+      ['Asia/Kathmandu', winter, 'GMT+5:45', '5:45:00.000000'],
+      ['America/New_York', summer, 'EDT', '-4:00:00.000000'],
+      ['America/New_York', winter, 'EST', '-5:00:00.000000'],
+      ['America/St_Johns', summer, 'GMT-2:30', '-2:30:00.000000'],
+      ['UTC', winter, 'UTC', '0:00:00.000000'],
+      ['Europe/London', winter, 'GMT', '0:00:00.000000'],
+    ];
+    for (const [zone, moment, abbreviation, offset] of cases) {
+      const reading = intlTimeZone(zone).at(moment);
+      expect([reading.name, reading.abbreviation, formatOffset(reading.offsetMinutes)]).toEqual([
+        zone,
+        abbreviation,
+        offset,
+      ]);
+    }
+  });
+});
+
+describe('clockInOut against the demo backend', () => {
+  it('sends the fields in their order, then stores the state and reloads the record', async () => {
+    const { notifier } = setUp();
+    expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(true);
+    const request = clockRequests()[0];
+    if (!request) throw new Error('no clock request was sent');
+    expect([...request.url.searchParams.keys()]).toEqual([
+      'gate_id',
+      'token',
+      'type',
+      'lat',
+      'lng',
+      'area',
+      'clientName',
+      'timestamp',
+      'timezone',
+      'timeZoneName',
+      'timeZoneOffset',
+      'lang',
+    ]);
+    expect(Object.fromEntries(request.url.searchParams)).toEqual({
+      gate_id: '0',
+      token: CacheHelper.getString('token'),
+      type: 'clockin',
+      lat: '31.9539',
+      lng: '35.9106',
+      area: 'Zahran Street',
+      clientName: 'Main gate',
+      timestamp: '1798622130.25',
+      timezone: 'Asia/Riyadh',
+      timeZoneName: 'GMT+3',
+      timeZoneOffset: '3:00:00.000000',
+      lang: 'en',
+    });
+    expect(notifier.type).toBe(1);
+    expect(notifier.breakType).toBe('breakin');
+    expect(notifier.isLoading).toBe(false);
+    expect(notifier.timerModel?.data?.checkout_date).toBe('00:00');
+    expect(notifier.duration).toBeGreaterThanOrEqual(0);
+    expect(['CLOCK_TYPE', 'BREAK_TYPE', 'CHECKIN_TYPE'].map((k) => CacheHelper.getData(k))).toEqual(
+      [1, 'breakin', false],
+    );
+  });
+
+  it('refuses a clock-out under one minute without sending, and sends it at one minute', async () => {
+    const { notifier, toaster } = setUp();
+    await notifier.getType();
+    if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
+    const cases: [number, boolean][] = [
+      [0, false],
+      [59, false],
+      [59.99, false],
+      [60, true],
+    ];
+    for (const [duration, goesOut] of cases) {
+      sent.length = 0;
+      toaster.shown.length = 0;
+      notifier.duration = duration;
+      const accepted = await notifier.clockInOut(0, '', 0);
+      expect([duration, accepted, clockRequests().length]).toEqual([
+        duration,
+        goesOut,
+        goesOut ? 1 : 0,
+      ]);
+      expect(toaster.shown).toEqual(
+        goesOut
+          ? []
+          : [{ message: "You can't check out before 1 minute", color: 'danger', duration: 'long' }],
+      );
+    }
+    expect(notifier.type).toBe(0);
+  });
+
+  it('keeps the clocked-in state when the clock-out fails, with the server message', async () => {
+    const { notifier, toaster } = setUp();
+    await notifier.getType();
+    if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
+    await CacheHelper.saveData('token', 'no-longer-valid');
+    notifier.duration = 120;
+    const states: number[] = [];
+    notifier.addListener(() => states.push(notifier.type));
+    expect(await notifier.clockInOut(0, '', 0)).toBe(false);
+    expect(notifier.type).toBe(1);
+    expect(new Set(states)).toEqual(new Set([1]));
+    expect(CacheHelper.getData('CLOCK_TYPE')).toBe(1);
+    expect(toaster.shown).toEqual([
+      {
+        message: 'Your session has expired, please log in again',
+        color: 'danger',
+        duration: 'long',
+      },
+    ]);
+  });
+
+  it('stays busy from the press until the server has answered, and ignores a second press', async () => {
+    const { notifier, standard } = setUp();
+    await notifier.getType();
+    if (notifier.type === 1) {
+      notifier.duration = 60;
+      await notifier.clockInOut(0, '', 0);
+    }
+    sent.length = 0;
+    let release: (fix: GeoPosition) => void = () => undefined;
+    standard.getPosition = () =>
+      new Promise((resolve) => {
+        release = resolve;
+      });
+    const first = notifier.clockInOut(1, 'Main gate', 0);
+    await vi.waitFor(() => {
+      expect(notifier.isLoading).toBe(true);
+    });
+    expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(false);
+    release(AMMAN);
+    expect(await first).toBe(true);
+    expect(clockRequests().map((r) => r.loading)).toEqual([true]);
+    expect(notifier.isLoading).toBe(false);
+  });
+
+  it('never sends an earlier position: a location request stops, a QR request goes without one', async () => {
+    const { notifier, standard, toaster } = setUp();
+    await notifier.getType();
+    if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
+    expect(notifier.position?.latitude ?? AMMAN.latitude).toBe(AMMAN.latitude);
+    sent.length = 0;
+    standard.allow = false;
+    notifier.duration = 120;
+    expect(await notifier.clockInOut(0, '', 0)).toBe(false);
+    expect(clockRequests()).toEqual([]);
+    expect([notifier.position, notifier.area, notifier.type]).toEqual([undefined, undefined, 1]);
+    expect(toaster.shown.at(-1)?.message).toBe(
+      'Your location could not be determined. Allow location access and try again.',
+    );
+
+    // A refused QR code still answers; what matters is that no stale coordinates went with it.
+    await notifier.clockInOut(0, 'Head Office', 1, { isQr: true, gateCode: 'not-a-code' });
+    const qr = clockRequests()[0]?.url.searchParams;
+    expect([qr?.get('lat'), qr?.get('lng'), qr?.get('area'), qr?.get('gate_code')]).toEqual([
+      '',
+      '',
+      '',
+      'not-a-code',
+    ]);
+    expect(notifier.type).toBe(1);
+    expect(toaster.shown.at(-1)?.message).toBe('This gate code is not valid');
+  });
+
+  it('takes the position from the HMS kit on a device that has it', async () => {
+    const { notifier, hms } = setUp({ hms: true });
+    await notifier.getType();
+    notifier.duration = 60;
+    await notifier.clockInOut(notifier.type === 1 ? 0 : 1, 'Main gate', 0);
+    const params = clockRequests()[0]?.url.searchParams;
+    expect([params?.get('lat'), params?.get('lng')]).toEqual([
+      String(hms.fix.latitude),
+      String(hms.fix.longitude),
+    ]);
+    expect(notifier.huaweiLocation).toEqual(hms.fix);
+    expect(notifier.position).toBeUndefined();
+  });
+});
+
+describe('breaks, state and counter replies', () => {
+  it('starts and ends a break, and shows the refusal of a break that is not running', async () => {
+    const { notifier, toaster } = setUp();
+    await notifier.getType();
+    if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
+    expect(await notifier.breakInOut('breakin')).toBe(true);
+    expect([notifier.breakType, CacheHelper.getData('BREAK_TYPE')]).toEqual([
+      'breakout',
+      'breakout',
+    ]);
+    expect(await notifier.breakInOut('breakout')).toBe(true);
+    expect(notifier.breakType).toBe('breakin');
+    await CacheHelper.saveData('lang', 'ar');
+    expect(await notifier.breakInOut('breakout')).toBe(false);
+    expect(toaster.shown).toEqual([
+      { message: 'لا توجد استراحة قائمة', color: 'danger', duration: 'long' },
+    ]);
+    expect([notifier.breakType, notifier.isBreakLoading]).toEqual(['breakin', false]);
+  });
+
+  it('reads the state, the running record and the notification count', async () => {
+    const { notifier } = setUp();
+    await notifier.getType();
+    if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
+    const fresh = setUp().notifier;
+    await fresh.getType();
+    expect([fresh.type, fresh.gateId, fresh.breakType]).toEqual([1, 0, 'breakin']);
+    await fresh.getLastAttendanceDetails();
+    expect(fresh.timerModel?.data?.checkin_date).toMatch(/^\d{4}-\d{2}-\d{2}T.*Z$/);
+    expect(typeof fresh.duration).toBe('number');
+    await fresh.getNotificationCount();
+    expect(typeof fresh.notificationCount).toBe('number');
+  });
+
+  it('leaves every field as it was when the state requests fail', async () => {
+    const { notifier, toaster } = setUp();
+    await CacheHelper.saveData('token', 'no-longer-valid');
+    await notifier.getType();
+    await notifier.getLastAttendanceDetails();
+    await notifier.getNotificationCount();
+    expect([notifier.type, notifier.timerModel, notifier.notificationCount]).toEqual([
+      0,
+      undefined,
+      undefined,
+    ]);
+    expect(notifier.isLoadingDetails).toBe(false);
+    expect(toaster.shown).toEqual([]);
+  });
+});
