@@ -27,11 +27,11 @@ const NOT_PLUGINS = new Set(['@capacitor/core']);
 
 const read = (path) => readFileSync(path, 'utf8');
 
-function sourceFiles(dir) {
+function sourceFiles(dir, pattern = /\.tsx?$/) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const path = join(dir, entry.name);
-    if (entry.isDirectory()) return sourceFiles(path);
-    return /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
+    if (entry.isDirectory()) return sourceFiles(path, pattern);
+    return pattern.test(entry.name) && !/\.test\.tsx?$/.test(entry.name) ? [path] : [];
   });
 }
 
@@ -47,6 +47,31 @@ function importedPlugins() {
     }
   }
   return found;
+}
+
+/** the names a package's (or an app file's) code registers with Capacitor's `registerPlugin` */
+function registeredNames(texts) {
+  return texts.flatMap((text) =>
+    [...text.matchAll(/registerPlugin(?:<\w+>)?\(\s*['"](\w+)['"]/g)].map((m) => m[1]),
+  );
+}
+
+function packageCode(pkg) {
+  const dir = join(root, 'node_modules', pkg, 'dist/esm');
+  return sourceFiles(dir, /\.js$/).map(read);
+}
+
+/** the built files the browser loads before anything is imported on demand */
+function firstLoad() {
+  const manifest = JSON.parse(read(join(app, 'dist/.vite/manifest.json')));
+  const seen = new Set();
+  const visit = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const next of manifest[key]?.imports ?? []) visit(next);
+  };
+  visit('index.html');
+  return [...seen].map((key) => read(join(app, 'dist', manifest[key].file)));
 }
 
 /** the Gradle project name `cap sync` gives a package: @scope/name → scope-name */
@@ -123,6 +148,26 @@ describe('Android project', () => {
       })
       .map(([pkg, files]) => `${pkg} (imported by ${files.join(', ')})`);
     assert.deepEqual(missing, [], 'plugins imported by the app but not in the Android project');
+  });
+
+  it('keeps the plugins only native adapters use out of the first load', () => {
+    const nativeDir = join(app, 'src/platform/native');
+    const nativeOnly = [...importedPlugins()]
+      .filter(([, files]) => files.every((file) => join(root, file).startsWith(nativeDir)))
+      .map(([pkg]) => pkg);
+    const unnamed = nativeOnly.filter((pkg) => registeredNames(packageCode(pkg)).length === 0);
+    assert.deepEqual(unnamed, [], 'plugins whose registration the check cannot find');
+    const names = [
+      ...registeredNames(nativeOnly.flatMap(packageCode)),
+      ...registeredNames(sourceFiles(nativeDir).map(read)),
+    ];
+    assert.ok(names.includes('HmsLocation'));
+    const loaded = firstLoad().join('\n');
+    // a registration, minified or not: registerPlugin("Name") or registerPlugin("Name", {web: …})
+    const present = names.filter((name) =>
+      new RegExp(`[\`'"]${name}[\`'"]\\s*(?:\\)|,\\s*\\{)`).test(loaded),
+    );
+    assert.deepEqual(present, [], 'native-only plugins registered by the first load');
   });
 
   it('wires the local HMS location plugin to its TypeScript side', () => {
