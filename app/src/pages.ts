@@ -13,4 +13,20 @@ export interface PageRoute {
 export const pages: PageRoute[] = [
   { path: routes.language, component: lazy(() => import('./screens/language/LanguageScreen')) },
   { path: routes.licences, component: lazy(() => import('./screens/home/menu/LicencesScreen')) },
+  {
+    path: routes.notifications,
+    component: lazy(() => import('./screens/notifications/Notifications')),
+  },
+  {
+    path: routes.notificationsPending,
+    component: lazy(() => import('./screens/notifications/PendingNotifications')),
+  },
+  {
+    path: routes.notificationsApproval,
+    component: lazy(() => import('./screens/notifications/ApprovalNotifications')),
+  },
+  {
+    path: routes.notificationsFyi,
+    component: lazy(() => import('./screens/notifications/FyiNotification')),
+  },
 ];

@@ -15,4 +15,7 @@ export const routes = {
   language: '/language',
   licences: '/licences',
   notifications: '/notifications',
+  notificationsPending: '/notifications/pending',
+  notificationsApproval: '/notifications/approval',
+  notificationsFyi: '/notifications/fyi',
 } as const;

@@ -14,7 +14,16 @@ export interface MenuEntry {
 }
 
 /** Feature entries in menu order; the language, licences and logout entries follow them. */
-export const menuEntries: MenuEntry[] = [];
+export const menuEntries: MenuEntry[] = [
+  {
+    id: 'notifications',
+    permission: 'notifications',
+    label: (tr) => tr.notifications,
+    picture: 'assets/pngPic/menu_notifications.png',
+    path: routes.notifications,
+    countBadge: true,
+  },
+];
 
 export const settingsEntries: MenuEntry[] = [
   {

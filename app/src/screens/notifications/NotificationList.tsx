@@ -1,0 +1,125 @@
+import {
+  IonContent,
+  IonModal,
+  IonRefresher,
+  IonRefresherContent,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useTR } from '../../l10n/TRContext';
+import type { NotificationModel, Receiver } from '../../model/notification_model';
+import { Local } from '../../services/local/Local';
+import { PageLayout } from '../../shared/components/PageLayout';
+import { DioHelper } from '../../shared/network/remote/DioHelper';
+import { PagedList } from '../../shared/paging/PagedList';
+import { PagedListView } from '../../shared/paging/PagedListView';
+import { NotificationCard } from './NotificationCard';
+import { NotificationDetails } from './NotificationDetails';
+import { ReceiversSheet } from './ReceiversSheet';
+import type { DetailsInput } from './NotificationDetailsState';
+import { notificationPages, type NotificationKind } from './notificationPages';
+import './notifications.css';
+
+function toInt(text: string | undefined): number {
+  const n = parseInt(text ?? '', 10);
+  return Number.isNaN(n) ? 0 : n;
+}
+
+/** What the details of a row are opened with, by the list the row belongs to. */
+export function detailsInput(kind: NotificationKind, item: NotificationModel): DetailsInput {
+  return {
+    requestId: toInt(item.request_id),
+    approvalMode: kind === 'acceptance',
+    pendingRequestId: kind === 'acceptance' ? toInt(item.pending_request_id) : 0,
+    fyiMode: kind === 'fyi',
+  };
+}
+
+/** One inbox, page by page, with its receivers and details sheets. */
+export function NotificationList({ kind, title }: { kind: NotificationKind; title: string }) {
+  const tr = useTR();
+  const [list] = useState(
+    () =>
+      new PagedList(
+        1,
+        notificationPages(kind, {
+          readToken: () => Local.getToken(),
+          post: (script, query) => DioHelper.postData(script, undefined, query),
+        }),
+      ),
+  );
+  const [receivers, setReceivers] = useState<Receiver[] | undefined>(undefined);
+  const [details, setDetails] = useState<DetailsInput | undefined>(undefined);
+  // The loaded pages live as long as this page; leaving it ends the list.
+  useEffect(
+    () => () => {
+      list.dispose();
+    },
+    [list],
+  );
+
+  const onRefresh = (event: RefresherCustomEvent) => {
+    void list.refresh().finally(() => {
+      event.detail.complete();
+    });
+  };
+
+  return (
+    <PageLayout
+      title={title}
+      contentClass="notification-list-page"
+      fixed={
+        <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+          <IonRefresherContent pullingText={tr.pullToRefresh} />
+        </IonRefresher>
+      }
+    >
+      <PagedListView
+        list={list}
+        className="notification-list"
+        emptyText={tr.noItemsFound}
+        itemKey={(item, i) => `${item.request_id ?? ''}-${item.pending_request_id ?? ''}-${i}`}
+        renderItem={(item) => (
+          <NotificationCard
+            item={item}
+            showFrom={kind !== 'pending'}
+            onReceivers={() => {
+              setReceivers(item.receiver ?? []);
+            }}
+            onDetails={() => {
+              setDetails(detailsInput(kind, item));
+            }}
+          />
+        )}
+      />
+      <ReceiversSheet
+        receivers={receivers}
+        onClose={() => {
+          setReceivers(undefined);
+        }}
+      />
+      <IonModal
+        isOpen={details !== undefined}
+        className="details-sheet"
+        breakpoints={[0, 0.75, 1]}
+        initialBreakpoint={0.75}
+        onDidDismiss={() => {
+          setDetails(undefined);
+        }}
+      >
+        <IonContent>
+          {details && (
+            <NotificationDetails
+              input={details}
+              onClose={(decided) => {
+                setDetails(undefined);
+                // The handled row is no longer waiting: the list is loaded again without it.
+                if (decided) void list.refresh();
+              }}
+            />
+          )}
+        </IonContent>
+      </IonModal>
+    </PageLayout>
+  );
+}

@@ -1,0 +1,48 @@
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import { Avatar } from '../../shared/components/Avatar';
+import { PageLayout } from '../../shared/components/PageLayout';
+import { navigatorKey, routes } from '../../shared/navigation';
+import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { useNotifier } from '../../shared/useNotifier';
+import { ItemMenu } from './ItemMenu';
+import './notifications.css';
+
+/** The entry to the inbox: who is signed in, and the three lists. */
+export default function Notifications() {
+  const tr = useTR();
+  const { home } = useServices();
+  useNotifier(home);
+  const profile = home.userProfile;
+  const open = (path: string) => () => navigatorKey.current?.push(path);
+  return (
+    <PageLayout title={tr.notifications} contentClass="notifications-page">
+      <div className="notifications-header">
+        <Avatar src={profile?.PROFILE_PICTURE} size={64} alt={tr.profilePicture} />
+        <div>
+          <h2>{profile?.FULL_NAME ?? CacheHelper.getString('fullName') ?? ''}</h2>
+          {profile?.JOB_TITLE && <p>{profile.JOB_TITLE}</p>}
+          {profile?.ORGANIZATION_NAME && <p>{profile.ORGANIZATION_NAME}</p>}
+        </div>
+      </div>
+      <div className="notifications-tiles">
+        <ItemMenu
+          picture="assets/pngPic/notification1.png"
+          label={tr.pendingRequests}
+          onOpen={open(routes.notificationsPending)}
+        />
+        <ItemMenu
+          picture="assets/pngPic/notification2.png"
+          label={tr.requiredApproval}
+          count={home.notificationCount}
+          onOpen={open(routes.notificationsApproval)}
+        />
+        <ItemMenu
+          picture="assets/pngPic/notification3.png"
+          label={tr.fyi}
+          onOpen={open(routes.notificationsFyi)}
+        />
+      </div>
+    </PageLayout>
+  );
+}
