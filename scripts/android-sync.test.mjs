@@ -100,12 +100,15 @@ function runSync() {
   });
 }
 
+/** the committed files that `cap sync` writes from the installed plugins */
+const GENERATED = ['capacitor.settings.gradle', 'app/capacitor.build.gradle'];
+
 describe('Android project', () => {
-  let settingsBefore = '';
+  let generatedBefore = new Map();
   let sync;
 
   before(() => {
-    settingsBefore = read(join(android, 'capacitor.settings.gradle'));
+    generatedBefore = new Map(GENERATED.map((file) => [file, read(join(android, file))]));
     sync = runSync();
   });
 
@@ -121,11 +124,13 @@ describe('Android project', () => {
   });
 
   it('has the committed plugin list of a fresh sync', () => {
-    assert.equal(
-      read(join(android, 'capacitor.settings.gradle')),
-      settingsBefore,
-      'app/android/capacitor.settings.gradle was stale: run `npm run android:sync` and commit it',
-    );
+    for (const [file, content] of generatedBefore) {
+      assert.equal(
+        read(join(android, file)),
+        content,
+        `app/android/${file} was stale: run \`npm run android:sync\` and commit it`,
+      );
+    }
   });
 
   it('registers every plugin the app imports', () => {
@@ -163,9 +168,10 @@ describe('Android project', () => {
     ];
     assert.ok(names.includes('HmsLocation'));
     const loaded = firstLoad().join('\n');
-    // a registration, minified or not: registerPlugin("Name") or registerPlugin("Name", {web: …})
+    // a registration, minified or not: registerPlugin("Name") or registerPlugin("Name", {web: …});
+    // Ionic asks isPluginAvailable("Keyboard") and the like, which loads nothing
     const present = names.filter((name) =>
-      new RegExp(`[\`'"]${name}[\`'"]\\s*(?:\\)|,\\s*\\{)`).test(loaded),
+      new RegExp(`(?<!isPluginAvailable\\()[\`'"]${name}[\`'"]\\s*(?:\\)|,\\s*\\{)`).test(loaded),
     );
     assert.deepEqual(present, [], 'native-only plugins registered by the first load');
   });
