@@ -13,6 +13,21 @@ export interface PageRoute {
 export const pages: PageRoute[] = [
   { path: routes.language, component: lazy(() => import('./screens/language/LanguageScreen')) },
   { path: routes.licences, component: lazy(() => import('./screens/home/menu/LicencesScreen')) },
+  { path: routes.payslip, component: lazy(() => import('./screens/payslip/PaySlip')) },
+  {
+    path: routes.payslipDetails,
+    component: lazy(() => import('./screens/payslip/PayslipDetails')),
+  },
+  { path: routes.directory, component: lazy(() => import('./screens/directory/Directory')) },
+  { path: routes.myEmployees, component: lazy(() => import('./screens/my_employees/MyEmployees')) },
+  {
+    path: `${routes.employeeDetails}/:personInfoId`,
+    component: lazy(() => import('./screens/employee_details/EmployeeDetails')),
+  },
+  {
+    path: routes.announcements,
+    component: lazy(() => import('./screens/announcement/AnnouncementsScreen')),
+  },
   {
     path: routes.notifications,
     component: lazy(() => import('./screens/notifications/Notifications')),

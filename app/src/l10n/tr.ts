@@ -2,11 +2,23 @@ import type { Lang } from './bilingual';
 import { commonTexts } from './texts/common';
 import { sessionTexts } from './texts/session';
 import { attendanceTexts } from './texts/attendance';
+import { payslipTexts } from './texts/payslip';
+import { peopleTexts } from './texts/people';
+import { announcementTexts } from './texts/announcements';
 import { leaveTexts } from './texts/leaves';
 import { notificationTexts } from './texts/notifications';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
-const sets = [commonTexts, sessionTexts, attendanceTexts, leaveTexts, notificationTexts] as const;
+const sets = [
+  commonTexts,
+  sessionTexts,
+  attendanceTexts,
+  leaveTexts,
+  notificationTexts,
+  payslipTexts,
+  peopleTexts,
+  announcementTexts,
+] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void
   ? I

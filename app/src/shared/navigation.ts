@@ -18,4 +18,10 @@ export const routes = {
   notificationsPending: '/notifications/pending',
   notificationsApproval: '/notifications/approval',
   notificationsFyi: '/notifications/fyi',
+  payslip: '/payslip',
+  payslipDetails: '/payslip_details',
+  directory: '/directory',
+  myEmployees: '/my_employees',
+  employeeDetails: '/employee_details',
+  announcements: '/announcements',
 } as const;

@@ -20,6 +20,7 @@ import { DashboardEntity } from '../../model/dashboard_entity';
 import { LeavesManagementEntity } from '../../model/leaves_management_entity';
 import { LeavesTypeEntity, LeavesTypeReasonsEntity } from '../../model/leaves_type_entity';
 import { LoginRespModelEntity } from '../../model/login_resp_model_entity';
+import { MyEmployeeProfileEntity } from '../../model/my_employee_profile_entity';
 import { UserProfileEntity } from '../../model/user_profile_entity';
 
 type Fields = Record<string, Rule<unknown>>;
@@ -110,6 +111,14 @@ export class ApiBaseHelper {
       'leavesManagement.php',
       { token: storedToken(), lang: storedLang() },
       LeavesManagementEntity,
+    );
+  }
+
+  getEmployeeDetails(personInfoId: string) {
+    return this.post(
+      'employeeDetails.php',
+      { token: storedToken(), lang: storedLang(), person_info_id: personInfoId },
+      MyEmployeeProfileEntity,
     );
   }
 }

@@ -11,6 +11,7 @@ import { EmptyState } from '../components/EmptyState';
 import { LoadingView } from '../components/LoadingView';
 import { useNotifier } from '../useNotifier';
 import type { PagedList } from './PagedList';
+import './pagedList.css';
 
 /**
  * Renders a paged list inside a page's scrolling content and asks for the next page as the user

@@ -16,6 +16,34 @@ export interface MenuEntry {
 /** Feature entries in menu order; the language, licences and logout entries follow them. */
 export const menuEntries: MenuEntry[] = [
   {
+    id: 'payslip',
+    permission: 'payslip',
+    label: (tr) => tr.paySlip,
+    picture: 'assets/pngPic/menu_payslip.png',
+    path: routes.payslip,
+  },
+  {
+    id: 'directory',
+    permission: 'directory',
+    label: (tr) => tr.directory,
+    picture: 'assets/pngPic/menu_directory.png',
+    path: routes.directory,
+  },
+  {
+    id: 'my-employees',
+    permission: 'my_employee',
+    label: (tr) => tr.myEmployees,
+    picture: 'assets/pngPic/menu_my_employees.png',
+    path: routes.myEmployees,
+  },
+  {
+    id: 'announcements',
+    permission: 'announcement',
+    label: (tr) => tr.announcements,
+    picture: 'assets/pngPic/menu_announcements.png',
+    path: routes.announcements,
+  },
+  {
     id: 'notifications',
     permission: 'notifications',
     label: (tr) => tr.notifications,

@@ -5,7 +5,10 @@ import type { Lang } from '../../../l10n/bilingual';
 import type { DashboardEntity } from '../../../model/dashboard_entity';
 import type { LeaveRecord } from '../../../model/leaves_management_entity';
 import { noPermissions, readPermissions, type Permissions } from '../../../model/menu_permissions';
+import type { AnnouncementModel } from '../../../model/announcement_model';
+import type { MyEmployeeModel } from '../../../model/my_employee_model';
 import { SlipModel } from '../../../model/slip_model';
+import type { SlipDetailsModel } from '../../../model/slip_details_model';
 import type { UserProfileData } from '../../../model/user_profile_entity';
 import type { NetworkPort, Unsubscribe } from '../../../platform/ports';
 import type { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
@@ -18,7 +21,9 @@ import { DioHelper } from '../../../shared/network/remote/DioHelper';
 import { storedLang, storedToken } from '../../../shared/network/remote/commonFields';
 import { replyList, replyMap } from '../../../shared/network/remote/envelope';
 import { isHttpError } from '../../../shared/network/remote/http';
+import type { PageSink } from '../../../shared/paging/PagedList';
 import { withTimeout } from '../../../shared/withTimeout';
+import * as feature from './featureData';
 
 export type TabId = 'home' | 'menu' | 'chat' | 'requests';
 
@@ -62,6 +67,12 @@ export class HomeProvider extends ChangeNotifier {
   foundSlips: SlipModel[] = [];
   isSlipsLoading = false;
   isSlipsLoaded = false;
+  isSearched = false;
+  selectedMonthIndex = feature.lastPaidPeriod().monthIndex;
+  selectedYearOffset = feature.lastPaidPeriod().yearOffset;
+  slipDetails: SlipDetailsModel[] = [];
+  isDetailsLoading = false;
+  announcements: AnnouncementModel[] = [];
 
   locale: Lang;
   isNetworkAvailable = true;
@@ -83,6 +94,7 @@ export class HomeProvider extends ChangeNotifier {
     await this.getUserInfo();
     await this.getLeavesManagement();
     await this.loadPaySlipsData();
+    await this.getAnnouncement();
   }
 
   async getDashboard(): Promise<boolean> {
@@ -194,6 +206,34 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  selectPeriod(monthIndex: number, yearOffset: number): void {
+    this.selectedMonthIndex = monthIndex;
+    this.selectedYearOffset = yearOffset;
+    this.notifyListeners();
+  }
+
+  search(): Promise<void> {
+    return feature.searchSlips(this);
+  }
+
+  getPayslipDetails(payrollName: string, month: string, year: string): Promise<void> {
+    return feature.loadSlipDetails(this, payrollName, month, year);
+  }
+
+  async getMyEmployeeData(page: number, pagedList: PageSink<number, MyEmployeeModel>) {
+    await feature.loadTeamPage(page, pagedList);
+    this.notifyListeners();
+  }
+
+  getAnnouncement(): Promise<void> {
+    return feature.loadAnnouncements(this);
+  }
+
+  removeAnnouncement(announcementId: string | undefined): void {
+    this.announcements = this.announcements.filter((a) => a.announcementId !== announcementId);
+    this.notifyListeners();
+  }
+
   async logout(companyId: string | undefined): Promise<void> {
     if (companyId) await this.setOffline(companyId);
     await CacheHelper.clearData();
@@ -248,6 +288,11 @@ export class HomeProvider extends ChangeNotifier {
     this.allSlips = [];
     this.foundSlips = [];
     this.isSlipsLoaded = false;
+    this.isSearched = false;
+    this.slipDetails = [];
+    this.announcements = [];
+    ({ monthIndex: this.selectedMonthIndex, yearOffset: this.selectedYearOffset } =
+      feature.lastPaidPeriod());
     this.storedLogout = undefined;
     this.isManager = false;
   }

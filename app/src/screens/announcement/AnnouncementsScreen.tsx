@@ -1,0 +1,48 @@
+import { IonList, IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import type { AnnouncementModel } from '../../model/announcement_model';
+import { PageLayout } from '../../shared/components/PageLayout';
+import { useNotifier } from '../../shared/useNotifier';
+import { SingleAnnouncement } from '../home/SingleAnnouncement';
+import { AnnouncementItem } from './AnnouncementItem';
+import './announcements.css';
+
+/** The held announcements; one marked as viewed leaves the list. */
+export default function AnnouncementsScreen() {
+  const tr = useTR();
+  const { home } = useServices();
+  useNotifier(home);
+  const [open, setOpen] = useState<AnnouncementModel | undefined>(undefined);
+  const close = (viewed?: true) => {
+    if (viewed && open) home.removeAnnouncement(open.announcementId);
+    setOpen(undefined);
+  };
+  return (
+    <PageLayout title={tr.announcements} contentClass="announcements-page">
+      <IonList className="announcements-list" lines="none">
+        {home.announcements.map((announcement, index) => (
+          <AnnouncementItem
+            key={announcement.announcementId ?? String(index)}
+            announcement={announcement}
+            onOpen={() => {
+              setOpen(announcement);
+            }}
+          />
+        ))}
+      </IonList>
+      <IonModal
+        isOpen={open !== undefined}
+        className="announcement-sheet"
+        breakpoints={[0, 0.85]}
+        initialBreakpoint={0.85}
+        onDidDismiss={() => {
+          close();
+        }}
+      >
+        {open && <SingleAnnouncement announcement={open} onClose={close} />}
+      </IonModal>
+    </PageLayout>
+  );
+}

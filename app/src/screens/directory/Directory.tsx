@@ -1,0 +1,37 @@
+import { IonSearchbar } from '@ionic/react';
+import { useState } from 'react';
+import { useTR } from '../../l10n/TRContext';
+import { PageLayout } from '../../shared/components/PageLayout';
+import { PagedListView } from '../../shared/paging/PagedListView';
+import { DirectoryRow } from './DirectoryRow';
+import { DirectorySearch } from './directoryPage';
+import './people.css';
+
+/** Typing a name sends one request once the typing pauses, not one per key. */
+export const SEARCH_DEBOUNCE_MS = 350;
+
+/** The company's employees, page by page, with a search by name. */
+export default function Directory() {
+  const tr = useTR();
+  const [search] = useState(() => new DirectorySearch());
+  return (
+    <PageLayout title={tr.directory} contentClass="people-page">
+      <div className="people-search">
+        <IonSearchbar
+          className="directory-search"
+          placeholder={tr.searchByName}
+          debounce={SEARCH_DEBOUNCE_MS}
+          onIonInput={(e) => {
+            search.setKeyword(e.detail.value ?? '');
+          }}
+        />
+      </div>
+      <PagedListView
+        list={search.list}
+        className="directory-list"
+        itemKey={(person, index) => person.personId ?? String(index)}
+        renderItem={(person) => <DirectoryRow person={person} />}
+      />
+    </PageLayout>
+  );
+}

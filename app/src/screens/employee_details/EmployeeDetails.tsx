@@ -1,0 +1,82 @@
+import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useParams } from 'react-router-dom';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import type { MyEmployeeProfileData } from '../../model/my_employee_profile_entity';
+import { Avatar } from '../../shared/components/Avatar';
+import { LoadingView } from '../../shared/components/LoadingView';
+import { PageLayout } from '../../shared/components/PageLayout';
+import '../directory/people.css';
+
+/** One report's profile. Without details it keeps waiting: the request's toast said why. */
+export default function EmployeeDetails() {
+  const tr = useTR();
+  const { api } = useServices();
+  const { personInfoId = '' } = useParams();
+  const [loaded, setLoaded] = useState<{ id: string; data: MyEmployeeProfileData }>();
+  const details = loaded?.id === personInfoId ? loaded.data : undefined;
+  useEffect(() => {
+    let live = true;
+    void api.getEmployeeDetails(personInfoId).then((result) => {
+      if (live && result.ok) setLoaded({ id: personInfoId, data: result.value.data ?? {} });
+    });
+    return () => {
+      live = false;
+    };
+  }, [api, personInfoId]);
+
+  if (!details) {
+    return (
+      <PageLayout title={tr.employeeDetails}>
+        <LoadingView />
+      </PageLayout>
+    );
+  }
+  const info: [string, string | undefined][] = [
+    [tr.peopleFullName, details.FULL_NAME],
+    [tr.peopleJobTitle, details.JOB_TITLE],
+    [tr.peopleOrganization, details.ORGANIZATION_ID],
+    [tr.peopleHireDate, details.HIRE_DATE],
+    [tr.peopleEmail, details.EMAIL],
+    [tr.peopleMobileNumber, details.MOBILE_NUMBER],
+    [tr.peopleNationality, details.NATIONALITY],
+    [tr.peopleGender, details.GENDER],
+    [tr.peopleMaritalStatus, details.MARTIAL_STATUS],
+    [tr.peopleBirthday, details.DATE_OF_BIRTH],
+    [tr.peopleContractType, details.CONTRACT_TYPE],
+    [tr.peopleEndDate, details.CONTRACT_END_DATE],
+    [tr.peopleBasicSalary, details.SALARY],
+  ];
+  return (
+    <PageLayout title={tr.employeeDetails} contentClass="people-page">
+      <header className="employee-header">
+        <Avatar src={details.PROFILE_PICTURE} size={96} />
+        <h1>{details.FULL_NAME}</h1>
+        <p>{details.JOB_TITLE}</p>
+        <p className="employee-shift">
+          {tr.peopleShift}: {details.SHIFT}
+        </p>
+        <p className="employee-hire-date">
+          {tr.peopleHireDate}: {details.HIRE_DATE}
+        </p>
+        <p className="employee-years">
+          {tr.peopleYearsOfService}: {details.yearsofservice}
+        </p>
+      </header>
+      <IonList className="employee-info" inset>
+        <IonListHeader>
+          <IonLabel>{tr.peoplePersonalInformation}</IonLabel>
+        </IonListHeader>
+        {info.map(([label, value]) => (
+          <IonItem key={label} className="employee-info-line">
+            <IonLabel>
+              <p>{label}</p>
+              <h3>{value || '—'}</h3>
+            </IonLabel>
+          </IonItem>
+        ))}
+      </IonList>
+    </PageLayout>
+  );
+}

@@ -1,0 +1,47 @@
+import { IonItem, IonLabel } from '@ionic/react';
+import { useTR } from '../../l10n/TRContext';
+import type { MyEmployeeModel } from '../../model/my_employee_model';
+import { Avatar } from '../../shared/components/Avatar';
+import { navigatorKey, routes } from '../../shared/navigation';
+
+/** One report: picture, name, job title and four facts; opens the employee's details. */
+export function MyEmployeeRow({ employee }: { employee: MyEmployeeModel }) {
+  const tr = useTR();
+  const facts: [string, string | undefined][] = [
+    [tr.peopleHireDate, employee.HIRE_DATE],
+    [tr.peopleNationality, employee.NATIONALITY],
+    [tr.peopleEmail, employee.EMAIL],
+    [tr.peopleMobileNumber, employee.MOBILE_NUMBER],
+  ];
+  return (
+    <IonItem
+      button
+      detail
+      lines="none"
+      className="my-employee-row people-card"
+      onClick={() => {
+        if (employee.PERSON_INFO_ID) {
+          navigatorKey.current?.push(
+            `${routes.employeeDetails}/${encodeURIComponent(employee.PERSON_INFO_ID)}`,
+          );
+        }
+      }}
+    >
+      <div slot="start">
+        <Avatar src={employee.PROFILE_PICTURE} size={50} />
+      </div>
+      <IonLabel>
+        <h2 className="person-name">{employee.FULL_NAME}</h2>
+        <p>{employee.JOB_TITLE}</p>
+        <dl className="person-facts">
+          {facts.map(([label, value]) => (
+            <div key={label} className="person-fact">
+              <dt>{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+      </IonLabel>
+    </IonItem>
+  );
+}

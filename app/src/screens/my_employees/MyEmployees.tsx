@@ -1,0 +1,33 @@
+import { useMemo } from 'react';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import type { MyEmployeeModel } from '../../model/my_employee_model';
+import { PageLayout } from '../../shared/components/PageLayout';
+import { PagedList } from '../../shared/paging/PagedList';
+import { PagedListView } from '../../shared/paging/PagedListView';
+import { MyEmployeeRow } from './MyEmployeeRow';
+import '../directory/people.css';
+
+/** The signed-in manager's reports, page by page. */
+export default function MyEmployees() {
+  const tr = useTR();
+  const { home } = useServices();
+  const list = useMemo(
+    () =>
+      new PagedList<number, MyEmployeeModel>(1, async (page, sink) => {
+        await home.getMyEmployeeData(page, sink);
+        return undefined;
+      }),
+    [home],
+  );
+  return (
+    <PageLayout title={tr.myEmployees} contentClass="people-page">
+      <PagedListView
+        list={list}
+        className="my-employees-list"
+        itemKey={(employee, index) => employee.PERSON_INFO_ID ?? String(index)}
+        renderItem={(employee) => <MyEmployeeRow employee={employee} />}
+      />
+    </PageLayout>
+  );
+}

@@ -1,0 +1,76 @@
+import { IonButton, IonItem, IonLabel } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import { EmptyState } from '../../shared/components/EmptyState';
+import { LoadingView } from '../../shared/components/LoadingView';
+import { PageLayout } from '../../shared/components/PageLayout';
+import { useNotifier } from '../../shared/useNotifier';
+import { MonthYearPicker } from './MonthYearPicker';
+import { monthNames } from './monthNames';
+import { SlipCard } from './SlipCard';
+import './payslip.css';
+
+/** The employee's payslips, with a search by month and year. */
+export default function PaySlip() {
+  const tr = useTR();
+  const { home } = useServices();
+  useNotifier(home);
+  const [pickerOpen, setPickerOpen] = useState(false);
+  useEffect(() => {
+    void home.loadPaySlipsData();
+  }, [home]);
+
+  const slips = home.isSearched ? home.foundSlips : home.allSlips;
+  const year = new Date().getFullYear() - home.selectedYearOffset;
+  const period = `${monthNames(tr)[home.selectedMonthIndex] ?? ''} / ${String(year)}`;
+
+  return (
+    <PageLayout title={tr.paySlip} contentClass="payslip-page">
+      <div className="payslip-search">
+        <IonItem
+          button
+          detail={false}
+          lines="full"
+          className="month-year-field"
+          onClick={() => {
+            setPickerOpen(true);
+          }}
+        >
+          <IonLabel position="stacked">{tr.monthYear}</IonLabel>
+          <div className="month-year-value">{period}</div>
+        </IonItem>
+        <IonButton
+          className="gradient-button payslip-search-button"
+          expand="block"
+          disabled={home.isSlipsLoading}
+          onClick={() => void home.search()}
+        >
+          {tr.search}
+        </IonButton>
+      </div>
+      {home.isSlipsLoading ? (
+        <LoadingView />
+      ) : slips.length === 0 ? (
+        <EmptyState text={tr.noSlipsFound} />
+      ) : (
+        slips.map((slip) => (
+          <SlipCard
+            key={`${slip.PAYROLL_NAME ?? ''}-${slip.PAY_YEAR ?? ''}-${slip.PAY_MONTH ?? ''}`}
+            slip={slip}
+          />
+        ))
+      )}
+      <MonthYearPicker
+        open={pickerOpen}
+        initial={{ monthIndex: home.selectedMonthIndex, yearOffset: home.selectedYearOffset }}
+        onSelect={(p) => {
+          home.selectPeriod(p.monthIndex, p.yearOffset);
+        }}
+        onClose={() => {
+          setPickerOpen(false);
+        }}
+      />
+    </PageLayout>
+  );
+}
