@@ -1,9 +1,22 @@
 import { Badge } from '@capawesome/capacitor-badge';
 import type { BadgePort } from '../ports';
+import { logWarn } from '../../shared/log';
 
+/** Start-up waits on these; a launcher the plugin cannot handle must not stop it. */
 export const nativeBadge: BadgePort = {
   async isSupported() {
-    return (await Badge.isSupported()).isSupported;
+    try {
+      return (await Badge.isSupported()).isSupported;
+    } catch (e) {
+      logWarn('badge check failed:', e);
+      return false;
+    }
   },
-  clear: () => Badge.clear(),
+  async clear() {
+    try {
+      await Badge.clear();
+    } catch (e) {
+      logWarn('badge not cleared:', e);
+    }
+  },
 };
