@@ -91,8 +91,12 @@ function runSync() {
     );
     assert.equal(build.status, 0, `web build failed:\n${build.stdout}\n${build.stderr}`);
   }
-  // CI=1 keeps the CLI non-interactive, which is also what keeps it from sending metrics.
-  return spawnSync(process.execPath, [join(root, 'scripts/cap.mjs'), 'sync', 'android'], {
+  // CI=1 keeps the CLI non-interactive, which is also what keeps it from sending metrics. Where
+  // the machine allows it, the sync runs in a network namespace of its own, which has no network.
+  const command = [process.execPath, join(root, 'scripts/cap.mjs'), 'sync', 'android'];
+  const isolated = spawnSync('unshare', ['-rn', 'true']).status === 0;
+  const [program, ...args] = isolated ? ['unshare', '-rn', ...command] : command;
+  return spawnSync(program, args, {
     cwd: root,
     encoding: 'utf8',
     timeout: 120_000,
