@@ -39,6 +39,12 @@ export function MonthYearPicker({
 }) {
   const tr = useTR();
   const [draft, setDraft] = useState<Period>(initial);
+  // Each opening starts from the period chosen so far.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) setDraft(initial);
+  }
   const currentYear = new Date().getFullYear();
   const pick = (key: keyof Period) => (value: unknown) => {
     if (typeof value === 'number') setDraft((d) => ({ ...d, [key]: value }));
@@ -49,9 +55,6 @@ export function MonthYearPicker({
       className="month-year-sheet"
       breakpoints={[0, 0.5]}
       initialBreakpoint={0.5}
-      onWillPresent={() => {
-        setDraft(initial);
-      }}
       onDidDismiss={onClose}
     >
       <IonHeader>

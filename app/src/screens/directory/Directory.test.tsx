@@ -1,0 +1,86 @@
+import { render, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signIn, startBackend, type Backend } from '../../../test/backend';
+import { renderWithServices, testServices } from '../../../test/renderWithServices';
+import { recordRequests } from '../../../test/requestLog';
+import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { DioHelper } from '../../shared/network/remote/DioHelper';
+import Directory, { SEARCH_DEBOUNCE_MS } from './Directory';
+import { DirectoryRow } from './DirectoryRow';
+
+let backend: Backend;
+const requests = recordRequests();
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  DioHelper.init(`${backend.origin}/tazel/`);
+  await CacheHelper.clearData();
+  requests.urls.length = 0;
+});
+
+const rows = () => document.querySelectorAll('.directory-row');
+
+describe('DirectoryRow', () => {
+  it.each([
+    ['"--"', '--', false],
+    ['no number', undefined, false],
+    ['a blank number', '  ', false],
+    ['a number', '+962791234567', true],
+  ])('with %s shows the mobile line: %s', (_case, mobile, shown) => {
+    const { container } = render(
+      <DirectoryRow
+        person={{
+          fullName: 'Sara Khalil Haddad',
+          organizationId: 'Operations',
+          email: 'sara.haddad@demo.tazel.example',
+          ...(mobile === undefined ? {} : { mobileNumber: mobile }),
+        }}
+      />,
+    );
+    expect(container.querySelector('.person-mobile') !== null).toBe(shown);
+    expect(container).toHaveTextContent('Operations');
+    expect(container).toHaveTextContent('sara.haddad@demo.tazel.example');
+    expect(container).not.toHaveTextContent('--');
+  });
+});
+
+describe('Directory', () => {
+  it('shows the first page and sends one request for a name typed key by key', async () => {
+    await signIn(backend, 'employee');
+    renderWithServices(<Directory />, testServices(backend));
+    await waitFor(() => {
+      expect(rows()).toHaveLength(10);
+    });
+    const input = document.querySelector('ion-searchbar input') as HTMLInputElement;
+    for (const text of ['S', 'Sa', 'Sar', 'Sara Kh']) {
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    }
+    await waitFor(() => {
+      expect(screen.getByText('Sara Khalil Haddad')).toBeInTheDocument();
+    });
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_DEBOUNCE_MS + 100));
+    expect(requests.queriesOf('directory.php').map((q) => [q.page, q.keyword])).toEqual([
+      ['1', ''],
+      ['1', 'Sara Kh'],
+    ]);
+    expect(rows().length).toBeLessThan(10);
+  });
+
+  it('puts the list into its error state on a transport error, and retries', async () => {
+    await signIn(backend, 'employee');
+    DioHelper.init('http://127.0.0.1:9/tazel/');
+    renderWithServices(<Directory />, testServices(backend));
+    const retry = await screen.findByText('Try again');
+    expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
+    expect(rows()).toHaveLength(0);
+    DioHelper.init(`${backend.origin}/tazel/`);
+    (retry.closest('ion-button') as HTMLElement).click();
+    await waitFor(() => {
+      expect(rows()).toHaveLength(10);
+    });
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});

@@ -1,0 +1,87 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { signIn, startBackend, type Backend } from '../../../test/backend';
+import { renderWithServices, testServices } from '../../../test/renderWithServices';
+import { recordRequests } from '../../../test/requestLog';
+import type { Lang } from '../../l10n/bilingual';
+import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import PaySlip from './PaySlip';
+
+let backend: Backend;
+const requests = recordRequests();
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await CacheHelper.clearData();
+  requests.urls.length = 0;
+});
+
+const thisYear = new Date().getFullYear();
+
+/** Turns the two wheels of the open picker and confirms with "Select" (or "اختيار"). */
+async function pickPeriod(monthIndex: number, yearOffset: number, select: string) {
+  await waitFor(() => {
+    expect(
+      document.querySelector('ion-modal.month-year-sheet:not(.overlay-hidden)'),
+    ).not.toBeNull();
+  });
+  const column = async (name: string) => {
+    await waitFor(() => {
+      expect(document.querySelector(`ion-picker-column.${name}`)).not.toBeNull();
+    });
+    return document.querySelector(`ion-picker-column.${name}`) as HTMLElement;
+  };
+  // The wheel reports the turn; the sheet shows it by giving the wheel its new value.
+  const turn = async (element: HTMLElement, value: number) => {
+    element.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+    await waitFor(() => {
+      expect((element as HTMLElement & { value?: unknown }).value).toBe(value);
+    });
+  };
+  await turn(await column('month-column'), monthIndex);
+  await turn(await column('year-column'), yearOffset);
+  fireEvent.click(screen.getByText(select).closest('ion-button') as HTMLElement);
+}
+
+async function openPaySlip(lang: Lang) {
+  await signIn(backend, 'employee');
+  await CacheHelper.saveData('lang', lang);
+  renderWithServices(<PaySlip />, testServices(backend, lang), lang);
+  await waitFor(() => {
+    expect(document.querySelectorAll('.slip-card').length).toBeGreaterThan(10);
+  });
+}
+
+describe('PaySlip', () => {
+  it('searches December of last year with run_month 12 and the year before', async () => {
+    await openPaySlip('en');
+    fireEvent.click(screen.getByText('Month / Year'));
+    await pickPeriod(11, 1, 'Select');
+    expect(await screen.findByText(`December / ${String(thisYear - 1)}`)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Search').closest('ion-button') as HTMLElement);
+    await waitFor(() => {
+      expect(document.querySelectorAll('.slip-card')).toHaveLength(1);
+    });
+    expect(requests.queriesOf('payslip.php')).toEqual([
+      expect.objectContaining({ run_month: '12', run_year: String(thisYear - 1) }),
+    ]);
+    const card = document.querySelector('.slip-card') as HTMLElement;
+    expect(card).toHaveTextContent('Monthly Payroll');
+    expect(card).toHaveTextContent('December');
+    expect(card).toHaveTextContent('JOD');
+    expect(card).toHaveTextContent('View Details');
+  });
+
+  it('says in Arabic that a month without a slip has none', async () => {
+    await openPaySlip('ar');
+    fireEvent.click(screen.getByText('الشهر / السنة'));
+    expect(await screen.findByText('ديسمبر')).toBeInTheDocument();
+    await pickPeriod(0, 9, 'اختيار');
+    expect(await screen.findByText(`يناير / ${String(thisYear - 9)}`)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('البحث').closest('ion-button') as HTMLElement);
+    expect(await screen.findByText('لم يتم العثور على قسائم رواتب')).toBeInTheDocument();
+    expect(document.querySelectorAll('.slip-card')).toHaveLength(0);
+  });
+});
