@@ -7,6 +7,7 @@ function kind(type: ConnectionType): ConnectionKind {
 }
 
 export function nativeNetwork(probeUrl: () => string): NetworkPort {
+  const web = webNetwork(probeUrl);
   return {
     current: async () => kind((await Network.getStatus()).connectionType),
     async onChange(handler) {
@@ -15,6 +16,6 @@ export function nativeNetwork(probeUrl: () => string): NetworkPort {
       });
       return () => void handle.remove();
     },
-    reachable: webNetwork(probeUrl).reachable,
+    reachable: () => web.reachable(),
   };
 }
