@@ -29,6 +29,7 @@ import { attendanceScripts } from './scripts/attendance.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { chatStoreRoute } from './chatstore/route.js';
+import { chatScripts } from './scripts/chat.js';
 
 /** Every area's scripts, served under /tazel/. Add a new area with one entry here. */
 const scripts: readonly ScriptArea[] = [
@@ -48,6 +49,7 @@ const scripts: readonly ScriptArea[] = [
   attendanceScripts,
   pictureFiles,
   chatStoreRoute,
+  chatScripts,
 ];
 
 export interface ServerOptions {

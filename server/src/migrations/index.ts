@@ -2,10 +2,12 @@ import type { Migration } from './types.js';
 import { domainSchema } from './001-domain.js';
 import { chatDocumentsSchema } from '../chatstore/migration.js';
 import { attendanceEventsSchema } from './003-attendance-events.js';
+import { chatPushesSchema } from './004-chat-pushes.js';
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
 export const migrations: readonly Migration[] = [
   domainSchema,
   chatDocumentsSchema,
   attendanceEventsSchema,
+  chatPushesSchema,
 ];
