@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { qrRoutes } from './screens/qr_code/qrRoutes';
 import { routes } from './shared/navigation';
 
 export interface PageRoute {
@@ -13,6 +14,8 @@ export interface PageRoute {
 export const pages: PageRoute[] = [
   { path: routes.language, component: lazy(() => import('./screens/language/LanguageScreen')) },
   { path: routes.licences, component: lazy(() => import('./screens/home/menu/LicencesScreen')) },
+  { path: qrRoutes.scanner, component: lazy(() => import('./screens/qr_code/QrScanner')) },
+  { path: qrRoutes.generator, component: lazy(() => import('./screens/qr_code/QrGenerator')) },
   { path: routes.payslip, component: lazy(() => import('./screens/payslip/PaySlip')) },
   {
     path: routes.payslipDetails,

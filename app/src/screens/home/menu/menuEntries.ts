@@ -1,6 +1,7 @@
 import type { TR } from '../../../l10n/tr';
 import type { PermissionKey } from '../../../model/menu_permissions';
 import { routes } from '../../../shared/navigation';
+import { qrGeneratorEntry } from '../../qr_code/qrMenuEntry';
 
 export interface MenuEntry {
   id: string;
@@ -52,6 +53,8 @@ export const menuEntries: MenuEntry[] = [
     countBadge: true,
   },
 ];
+
+menuEntries.push(qrGeneratorEntry);
 
 export const settingsEntries: MenuEntry[] = [
   {

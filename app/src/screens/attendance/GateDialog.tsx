@@ -1,0 +1,70 @@
+import { IonButton, IonInput, IonModal, IonSpinner } from '@ionic/react';
+import { useState } from 'react';
+import { useTR } from '../../l10n/TRContext';
+
+/** Asks for the gate's name before a location clock-in. */
+export function GateDialog({
+  isOpen,
+  gateName,
+  onGateName,
+  busy,
+  onCheckIn,
+  onClose,
+}: {
+  isOpen: boolean;
+  gateName: string;
+  onGateName: (name: string) => void;
+  busy: boolean;
+  onCheckIn: () => Promise<void>;
+  onClose: () => void;
+}) {
+  const tr = useTR();
+  const [missing, setMissing] = useState(false);
+  const submit = () => {
+    if (gateName.trim() === '') {
+      setMissing(true);
+      return;
+    }
+    setMissing(false);
+    void onCheckIn();
+  };
+  return (
+    <IonModal className="gate-dialog" isOpen={isOpen} onDidDismiss={onClose}>
+      <form
+        className="gate-dialog-body"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+      >
+        <img src="assets/pngPic/attendance.png" alt="" width={96} height={96} />
+        <p>{tr.locationNotice}</p>
+        <IonInput
+          name="gateName"
+          label={tr.gateName}
+          labelPlacement="floating"
+          fill="outline"
+          aria-required="true"
+          value={gateName}
+          aria-invalid={missing}
+          onIonInput={(event) => {
+            onGateName(event.detail.value ?? '');
+          }}
+        />
+        {missing && (
+          <p className="field-error" role="alert">
+            {tr.fieldRequired}
+          </p>
+        )}
+        {busy ? (
+          <IonSpinner name="crescent" color="primary" />
+        ) : (
+          <IonButton type="submit" expand="block" className="gradient-button">
+            {tr.checkIn}
+          </IonButton>
+        )}
+      </form>
+    </IonModal>
+  );
+}

@@ -1,0 +1,151 @@
+import { IonButton, IonSpinner } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import { LoadingView } from '../../shared/components/LoadingView';
+import { navigatorKey } from '../../shared/navigation';
+import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { useNotifierValue } from '../../shared/useNotifier';
+import { scannerPath } from '../qr_code/qrRoutes';
+import { passesBiometricCheck } from './biometricCheck';
+import { ClockInSheet } from './ClockInSheet';
+import { clockTime } from './clockTime';
+import { GateDialog } from './GateDialog';
+import { TimerCounter } from './TimerCounter';
+import './attendance.css';
+
+const TICK_MS = 1000;
+
+/** The home tab's clock panel: today's hours, the clock times and the clock and break buttons. */
+export default function TimerWidget() {
+  const tr = useTR();
+  const { attendance, home, platform, toaster } = useServices();
+  // Each field on its own, so that the counter's tick does not redraw the panel.
+  const type = useNotifierValue(attendance, (a) => a.type);
+  const breakType = useNotifierValue(attendance, (a) => a.breakType);
+  const isLoading = useNotifierValue(attendance, (a) => a.isLoading);
+  const isBreakLoading = useNotifierValue(attendance, (a) => a.isBreakLoading);
+  const isLoadingDetails = useNotifierValue(attendance, (a) => a.isLoadingDetails);
+  const record = useNotifierValue(attendance, (a) => a.timerModel)?.data;
+  const permissions = useNotifierValue(home, (h) => h.permissions);
+  const [gateName, setGateName] = useState('');
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [dialogOpen, setDialogOpen] = useState(false);
+
+  useEffect(() => {
+    void attendance.getType().then(() => attendance.getLastAttendanceDetails());
+    void attendance.getNotificationCount();
+    const timer = setInterval(() => {
+      attendance.updateDateTime();
+    }, TICK_MS);
+    return () => {
+      clearInterval(timer);
+    };
+  }, [attendance]);
+
+  const verified = () => passesBiometricCheck(platform.biometric, tr, toaster);
+  const fingerPrintPasses = async () => !CacheHelper.getBool('HAS_FINGER_PRINT') || verified();
+
+  const onCheckIn = async () => {
+    if (await fingerPrintPasses()) setSheetOpen(true);
+  };
+
+  const onCheckOut = async () => {
+    if (!(await fingerPrintPasses())) return;
+    if (CacheHelper.getBool('CHECKIN_TYPE')) navigatorKey.current?.push(scannerPath('clockout'));
+    else await attendance.clockInOut(0, gateName, 0);
+  };
+
+  // The label and the action follow the same test, so "Break" always starts one.
+  const onBreak = async () => {
+    if (await verified())
+      await attendance.breakInOut(breakType === 'breakout' ? 'breakout' : 'breakin');
+  };
+
+  const closeAll = () => {
+    setDialogOpen(false);
+    setSheetOpen(false);
+  };
+
+  const locationCheckIn = async () => {
+    await attendance.clockInOut(1, gateName, 0);
+    setGateName('');
+    closeAll();
+  };
+
+  const button = (label: string, busy: boolean, onClick: () => Promise<void>, name: string) =>
+    busy ? (
+      <IonSpinner key={name} name="crescent" color="primary" className={`${name}-busy`} />
+    ) : (
+      <IonButton
+        key={name}
+        className={`gradient-button ${name}`}
+        onClick={() => {
+          void onClick();
+        }}
+      >
+        {label}
+      </IonButton>
+    );
+
+  return (
+    <section className="timer-widget" aria-label={tr.todaysHours}>
+      {isLoadingDetails ? (
+        <LoadingView />
+      ) : (
+        <>
+          <p className="timer-title">{tr.todaysHours.toLocaleUpperCase(tr.lang)}</p>
+          <TimerCounter />
+          <div className="timer-times">
+            <div>
+              <span>{tr.clockInAt}</span>
+              <strong className="timer-clock-in">{clockTime(record?.checkin_date, tr.lang)}</strong>
+            </div>
+            <div>
+              <span>{tr.clockOutAt}</span>
+              <strong className="timer-clock-out">
+                {clockTime(record?.checkout_date, tr.lang)}
+              </strong>
+            </div>
+          </div>
+          <div className="timer-buttons">
+            {type !== 0
+              ? [
+                  button(tr.checkOut, isLoading, onCheckOut, 'timer-check-out'),
+                  button(
+                    breakType === 'breakout' ? tr.breakEnd : tr.breakStart,
+                    isBreakLoading,
+                    onBreak,
+                    'timer-break',
+                  ),
+                ]
+              : button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in')}
+          </div>
+        </>
+      )}
+      <ClockInSheet
+        isOpen={sheetOpen}
+        byLocation={permissions.location_attendance}
+        byQr={permissions.qr_attendance}
+        onLocation={() => {
+          setDialogOpen(true);
+        }}
+        onQr={() => {
+          setSheetOpen(false);
+          navigatorKey.current?.push(scannerPath('clockin'));
+        }}
+        onClose={() => {
+          setSheetOpen(false);
+        }}
+      />
+      <GateDialog
+        isOpen={dialogOpen}
+        gateName={gateName}
+        onGateName={setGateName}
+        busy={isLoading}
+        onCheckIn={locationCheckIn}
+        onClose={closeAll}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,13 @@
+import type { Lang } from '../../l10n/bilingual';
+
+/** "00:00" (no such event yet) as it is; a date-time in local time, hour:minute:second. */
+export function clockTime(value: string | undefined, lang: Lang): string {
+  if (value === undefined || value === '00:00') return '00:00';
+  const moment = new Date(value);
+  if (Number.isNaN(moment.getTime())) return value;
+  return new Intl.DateTimeFormat(lang, {
+    hour: 'numeric',
+    minute: '2-digit',
+    second: '2-digit',
+  }).format(moment);
+}

@@ -1,0 +1,210 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { launchBrowser, openPhone, type Phone } from '../support/browser.js';
+import { openMenuEntry, signIn, storedSettings } from '../support/session.js';
+import { startStack, type Stack } from '../support/stack.js';
+
+let stack: Stack;
+let browser: Browser;
+/** WebAuthn wants a host name for its relying party, so the app is opened as localhost. */
+let origin: string;
+
+before(async () => {
+  stack = await startStack();
+  origin = stack.origin.replace('127.0.0.1', 'localhost');
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+  await stack.close();
+});
+
+const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
+
+/** Every "attendance.php" request the page sends, as its query fields. */
+function clockRequests(page: Page): URLSearchParams[] {
+  const seen: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/attendance.php')) seen.push(url.searchParams);
+  });
+  return seen;
+}
+
+async function toastSays(page: Page, message: string): Promise<void> {
+  await page.locator(`ion-toast.app-toast[message="${message}"]`).waitFor({ state: 'attached' });
+}
+
+async function virtualAuthenticator(context: BrowserContext, page: Page, verified: boolean) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('WebAuthn.enable');
+  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
+    options: {
+      protocol: 'ctap2',
+      transport: 'internal',
+      hasResidentKey: true,
+      hasUserVerification: true,
+      isUserVerified: verified,
+      automaticPresenceSimulation: true,
+    },
+  });
+  return {
+    setVerified: (isUserVerified: boolean) =>
+      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
+  };
+}
+
+const panel = (page: Page) => page.locator('.timer-widget');
+const counter = (page: Page) => page.locator('.timer-counter');
+
+async function counterSeconds(page: Page): Promise<number> {
+  const [h = 0, m = 0, s = 0] = (await counter(page).innerText()).split(':').map(Number);
+  return h * 3600 + m * 60 + s;
+}
+
+async function tap(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).click();
+}
+
+async function openPhoneAt(geolocation = AMMAN): Promise<Phone> {
+  const phone = await openPhone(browser, { geolocation });
+  await phone.page.clock.install();
+  return phone;
+}
+
+describe('attendance', () => {
+  it('clocks in through the gate dialog, takes a break and clocks out after one minute', async () => {
+    const { page, context, errors } = await openPhoneAt();
+    await virtualAuthenticator(context, page, true);
+    const sent = clockRequests(page);
+    await signIn(page, origin, 'employee');
+    await panel(page).getByText("TODAY'S HOURS").waitFor();
+    assert.equal(await counter(page).innerText(), '00:00:00');
+    assert.equal(await page.locator('.timer-clock-in').innerText(), '00:00');
+
+    await tap(page, 'ion-button.timer-check-in');
+    await page.locator('.clock-in-sheet .clock-in-qr').waitFor();
+    await tap(page, '.clock-in-sheet .clock-in-location');
+    const dialog = page.locator('.gate-dialog');
+    await dialog.getByText('The program will determine your location').waitFor();
+    await dialog.locator('ion-button', { hasText: 'CHECK IN' }).click();
+    await dialog.getByText('This field is required').waitFor();
+    assert.equal(sent.length, 0);
+
+    await dialog.locator('input[name="gateName"]').fill('Main Gate');
+    await dialog.locator('ion-button', { hasText: 'CHECK IN' }).click();
+    await page.locator('ion-button.timer-check-out').waitFor();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.equal(sent.length, 1);
+    const query = sent[0];
+    assert.deepEqual(
+      [query?.get('type'), query?.get('lat'), query?.get('lng'), query?.get('clientName')],
+      ['clockin', String(AMMAN.latitude), String(AMMAN.longitude), 'Main Gate'],
+    );
+    assert.deepEqual(
+      [query?.get('timezone'), query?.get('timeZoneName'), query?.get('timeZoneOffset')],
+      ['Asia/Riyadh', 'GMT+3', '3:00:00.000000'],
+    );
+    assert.notEqual(await page.locator('.timer-clock-in').innerText(), '00:00');
+
+    const started = await counterSeconds(page);
+    await page.clock.runFor(5000);
+    assert.ok((await counterSeconds(page)) >= started + 5, 'the counter runs');
+
+    await tap(page, 'ion-button.timer-break');
+    await page.locator('ion-button.timer-break', { hasText: 'End Break' }).waitFor();
+    await tap(page, 'ion-button.timer-break');
+    await page.locator('ion-button.timer-break', { hasText: /^Break$/ }).waitFor();
+
+    await page.clock.runFor(30000);
+    assert.ok((await counterSeconds(page)) < 60);
+    await tap(page, 'ion-button.timer-check-out');
+    await toastSays(page, "You can't check out before 1 minute");
+    assert.equal(sent.length, 1);
+
+    await page.clock.runFor(30000);
+    assert.ok((await counterSeconds(page)) >= 60);
+    await tap(page, 'ion-button.timer-check-out');
+    await page.locator('ion-button.timer-check-in').waitFor();
+    assert.equal(sent.length, 2);
+    assert.equal(sent[1]?.get('type'), 'clockout');
+    assert.notEqual(await page.locator('.timer-clock-out').innerText(), '00:00');
+    const settings = await storedSettings(page);
+    assert.deepEqual([settings.CLOCK_TYPE, settings.CHECKIN_TYPE], ['0', 'false']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('clocks in and out with a gate code typed on the scanner page', async () => {
+    const manager = await openPhone(browser);
+    await signIn(manager.page, origin, 'manager');
+    await openMenuEntry(manager.page, 'Menu', 'QR Generator');
+    const code = (await manager.page.locator('.qr-gate code').first().innerText()).trim();
+    assert.match(code, /^tazel-gate:v1:demo:\d+:[0-9a-f]+:/);
+    assert.equal(await manager.page.locator('.qr-gate img').count(), 3);
+    await manager.context.close();
+
+    const { page, context, errors } = await openPhoneAt();
+    const sent = clockRequests(page);
+    await signIn(page, origin, 'employee');
+    await tap(page, 'ion-button.timer-check-in');
+    await tap(page, '.clock-in-sheet .clock-in-qr');
+    await page.getByText('Scan the gate code to check in').waitFor();
+    await page.getByText('No camera is available', { exact: false }).waitFor();
+
+    const typed = page.locator('.qr-typed input[name="gateCode"]');
+    await typed.fill('hello');
+    await page.locator('.qr-typed ion-button').click();
+    await page.getByText('This is not a gate code').waitFor();
+    assert.equal(sent.length, 0);
+
+    await typed.fill(code);
+    await page.locator('.qr-typed ion-button').click();
+    await page.locator('ion-button.timer-check-out').waitFor();
+    assert.equal(sent.at(-1)?.get('gate_code'), code);
+    assert.equal((await storedSettings(page)).CHECKIN_TYPE, 'true');
+
+    await page.clock.runFor(61000);
+    await tap(page, 'ion-button.timer-check-out');
+    await page.getByText('Scan the gate code to check out').waitFor();
+    await page.locator('.qr-typed input[name="gateCode"]').fill(code);
+    await page.locator('.qr-typed ion-button').click();
+    await page.locator('ion-button.timer-check-in').waitFor();
+    assert.deepEqual(
+      sent.map((q) => q.get('type')),
+      ['clockin', 'clockout'],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('asks a user with a fingerprint set for the biometric check and stops when it fails', async () => {
+    stack.server.db
+      .prepare(
+        `UPDATE people SET has_finger_print = 1
+          WHERE person_id = (SELECT person_id FROM users WHERE user_name = ?)`,
+      )
+      .run('manager');
+
+    const bare = await openPhone(browser, { geolocation: AMMAN });
+    await signIn(bare.page, origin, 'manager');
+    await tap(bare.page, 'ion-button.timer-check-in');
+    await toastSays(bare.page, 'This device has no biometric check or screen lock set up');
+    assert.equal(await bare.page.locator('.clock-in-sheet .clock-in-location').count(), 0);
+    await bare.context.close();
+
+    const { page, context, errors } = await openPhone(browser, { geolocation: AMMAN });
+    const authenticator = await virtualAuthenticator(context, page, false);
+    await signIn(page, origin, 'manager');
+    await tap(page, 'ion-button.timer-check-in');
+    await toastSays(page, 'The biometric check did not succeed');
+    assert.equal(await page.locator('.clock-in-sheet .clock-in-location').count(), 0);
+
+    await authenticator.setVerified(true);
+    await tap(page, 'ion-button.timer-check-in');
+    await page.locator('.clock-in-sheet .clock-in-location').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
