@@ -23,9 +23,15 @@ function NavigatorBinding() {
   const navigate = useNavigate();
   useEffect(() => {
     navigatorKey.current = {
-      push: (path, state) => void navigate(path, { state }),
-      replace: (path, state) => void navigate(path, { replace: true, state }),
-      back: () => void navigate(-1),
+      push: (path, state) => {
+        navigate(path, { state });
+      },
+      replace: (path, state) => {
+        navigate(path, { replace: true, state });
+      },
+      back: () => {
+        navigate(-1);
+      },
     };
     return () => {
       navigatorKey.current = null;
@@ -84,14 +90,10 @@ export function MyApp({ services }: { services: AppServices }) {
 
   const retry = useMemo(
     () => async () => {
-      const reachable = await platform.network.reachable();
-      if (reachable !== home.isNetworkAvailable) {
-        home.isNetworkAvailable = reachable;
-        home.notifyListeners();
-      }
+      await home.recheckNetwork();
       setAttempt((n) => n + 1);
     },
-    [home, platform],
+    [home],
   );
 
   return (

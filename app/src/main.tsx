@@ -46,7 +46,11 @@ async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(
-    <ErrorBoundary onError={(error) => platform.crash.recordNonFatal(error, 'render')}>
+    <ErrorBoundary
+      onError={(error) => {
+        platform.crash.recordNonFatal(error, 'render');
+      }}
+    >
       <MyApp services={services} />
     </ErrorBoundary>,
   );

@@ -50,6 +50,10 @@ export default async function setup(project: TestProject) {
   project.provide('backendHost', `http://127.0.0.1:${address.port}`);
   return async () => {
     await Promise.all([...backends.values()].map((s) => s.close()));
-    await new Promise<void>((resolve) => host.close(() => resolve()));
+    await new Promise<void>((resolve) => {
+      host.close(() => {
+        resolve();
+      });
+    });
   };
 }

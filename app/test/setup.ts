@@ -6,16 +6,14 @@ import { afterEach } from 'vitest';
 setupIonicReact({ mode: 'md', animated: false });
 
 if (typeof window !== 'undefined') {
-  window.matchMedia ??= ((query: string) => ({
+  window.matchMedia = ((query: string) => ({
     matches: false,
     media: query,
     onchange: null,
-    addListener: () => undefined,
-    removeListener: () => undefined,
     addEventListener: () => undefined,
     removeEventListener: () => undefined,
     dispatchEvent: () => false,
-  })) as typeof window.matchMedia;
+  })) as unknown as typeof window.matchMedia;
 
   // IonDatetime waits for its columns to become visible before it renders them.
   class VisibleIntersectionObserver implements IntersectionObserver {

@@ -8,7 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useState, type SyntheticEvent } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { navigatorKey, routes } from '../../shared/navigation';
@@ -56,7 +56,7 @@ export function Login() {
   };
   const missing = (field: Field) => touched && trimmed[field] === '';
 
-  const onSubmit = (event: FormEvent) => {
+  const onSubmit = (event: SyntheticEvent) => {
     event.preventDefault();
     setTouched(true);
     if (!trimmed.clientId || !trimmed.userName || !trimmed.password) return;
@@ -85,7 +85,7 @@ export function Login() {
       required
       name={field}
       onIonInput={(e) => {
-        const value = String(e.detail.value ?? '');
+        const value = e.detail.value ?? '';
         setValues((v) => ({ ...v, [field]: value }));
       }}
     >

@@ -18,7 +18,7 @@ export function Home() {
   const name = home.userProfile?.FULL_NAME;
   const onRefresh = (event: RefresherCustomEvent) => {
     void home.loadAppData().finally(() => {
-      void event.detail.complete();
+      event.detail.complete();
     });
   };
   return (

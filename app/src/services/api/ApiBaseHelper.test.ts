@@ -12,7 +12,11 @@ const seen: { url: string; headers: Record<string, string>; body: unknown }[] = 
 const realFetch = globalThis.fetch;
 vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
   const body = typeof init?.body === 'string' ? (JSON.parse(init.body) as unknown) : init?.body;
-  seen.push({ url: String(input), headers: (init?.headers ?? {}) as Record<string, string>, body });
+  seen.push({
+    url: input instanceof Request ? input.url : input.toString(),
+    headers: (init?.headers ?? {}) as Record<string, string>,
+    body,
+  });
   return realFetch(input, init);
 });
 
@@ -46,7 +50,7 @@ describe('DioHelper', () => {
     expect(error).toBeInstanceOf(HttpError);
     const http = error as HttpError;
     expect(http.response?.status).toBe(401);
-    expect(http.response?.data).toMatchObject({ msg: expect.any(String) });
+    expect(typeof (http.response?.data as { msg?: unknown }).msg).toBe('string');
   });
 
   it('fails a request that outlives the receive time-out, without a reply', async () => {

@@ -26,7 +26,12 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
     return (
       <div className="error-page" role="alert">
         <p>{tr.somethingWentWrong}</p>
-        <button type="button" onClick={() => window.location.reload()}>
+        <button
+          type="button"
+          onClick={() => {
+            window.location.reload();
+          }}
+        >
           {tr.retry}
         </button>
       </div>

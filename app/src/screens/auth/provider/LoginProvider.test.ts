@@ -113,7 +113,7 @@ describe('LoginProvider.submit', () => {
     'writes nothing when the reply lacks %s',
     async (field) => {
       rewriteLoginReply((body) => {
-        delete body.data[field];
+        body.data = Object.fromEntries(Object.entries(body.data).filter(([key]) => key !== field));
       });
       const { provider, opened, toaster, states } = setUp();
       await provider.submit(employee);

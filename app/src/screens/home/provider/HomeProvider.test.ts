@@ -81,7 +81,8 @@ describe('HomeProvider', () => {
     const realFetch = globalThis.fetch;
     const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const reply = await realFetch(input, init);
-      if (!String(input).includes('menu.php')) return reply;
+      if (!(input instanceof Request ? input.url : input.toString()).includes('menu.php'))
+        return reply;
       const body = (await reply.json()) as { menu: Record<string, boolean> };
       body.menu.chat = false;
       return new Response(JSON.stringify(body), { status: 200 });

@@ -310,6 +310,11 @@ export class HomeProvider extends ChangeNotifier {
     });
   }
 
+  /** Asks again whether the backend can be reached, as the no-internet screen's retry does. */
+  async recheckNetwork(): Promise<void> {
+    await this.onConnectivity(false);
+  }
+
   private async onConnectivity(none: boolean): Promise<void> {
     this.isNetworkAvailable = none ? false : await this.deps.network.reachable();
     this.notifyListeners();

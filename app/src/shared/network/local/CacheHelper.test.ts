@@ -56,9 +56,18 @@ describe('CacheHelper', () => {
     const secrets = {
       keys: () => Promise.resolve([...secret.keys()]),
       get: (k: string) => Promise.resolve(secret.get(k) ?? null),
-      set: (k: string, v: string) => Promise.resolve(void secret.set(k, v)),
-      remove: (k: string) => Promise.resolve(void secret.delete(k)),
-      clear: () => Promise.resolve(secret.clear()),
+      set: (k: string, v: string) => {
+        secret.set(k, v);
+        return Promise.resolve();
+      },
+      remove: (k: string) => {
+        secret.delete(k);
+        return Promise.resolve();
+      },
+      clear: () => {
+        secret.clear();
+        return Promise.resolve();
+      },
     };
     await CacheHelper.init({ preferences: preferencesStore, secrets });
     await CacheHelper.saveData('token', 'abc');

@@ -58,13 +58,17 @@ export class CacheHelper {
     CacheHelper._backends = backends;
   }
 
+  private static assertReady(): void {
+    if (!CacheHelper._backends) throw new Error('CacheHelper used before init');
+  }
+
   private static get backends(): CacheBackends {
     if (!CacheHelper._backends) throw new Error('CacheHelper used before init');
     return CacheHelper._backends;
   }
 
   static getData(key: string): StoredValue | undefined {
-    CacheHelper.backends;
+    CacheHelper.assertReady();
     return CacheHelper._values.get(key);
   }
 
