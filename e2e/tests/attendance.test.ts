@@ -73,68 +73,129 @@ async function openPhoneAt(geolocation = AMMAN): Promise<Phone> {
   return phone;
 }
 
+interface Journey {
+  lang: 'en' | 'ar';
+  user: string;
+  texts: {
+    title: string;
+    notice: string;
+    checkIn: string;
+    required: string;
+    startBreak: string;
+    endBreak: string;
+    tooEarly: string;
+  };
+}
+
+const journeys: Journey[] = [
+  {
+    lang: 'en',
+    user: 'employee',
+    texts: {
+      title: "TODAY'S HOURS",
+      notice: 'The program will determine your location',
+      checkIn: 'CHECK IN',
+      required: 'This field is required',
+      startBreak: 'Break',
+      endBreak: 'End Break',
+      tooEarly: "You can't check out before 1 minute",
+    },
+  },
+  {
+    lang: 'ar',
+    user: 'manager',
+    texts: {
+      title: 'ساعات اليوم',
+      notice: 'سوف يقوم البرنامج بتحديد موقعك',
+      checkIn: 'تسجيل الوصول',
+      required: 'هذاالحقل مطلوب',
+      startBreak: 'استراحه',
+      endBreak: 'إنهاءالاستراحه',
+      tooEarly: 'لا يمكنك تسجيل الإنصراف قبل مرور دقيقة',
+    },
+  },
+];
+
+async function chooseArabic(page: Page): Promise<void> {
+  await page.goto(origin);
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.locator('ion-button', { hasText: 'Arabic' }).click();
+  await page.getByText('يرجى اختيار لغتك').waitFor();
+}
+
 describe('attendance', () => {
-  it('clocks in through the gate dialog, takes a break and clocks out after one minute', async () => {
-    const { page, context, errors } = await openPhoneAt();
-    await virtualAuthenticator(context, page, true);
-    const sent = clockRequests(page);
-    await signIn(page, origin, 'employee');
-    await panel(page).getByText("TODAY'S HOURS").waitFor();
-    assert.equal(await counter(page).innerText(), '00:00:00');
-    assert.equal(await page.locator('.timer-clock-in').innerText(), '00:00');
+  for (const { lang, user, texts } of journeys) {
+    it(`clocks in through the gate dialog, takes a break and clocks out after one minute (${lang})`, async () => {
+      const { page, context, errors } = await openPhoneAt();
+      await virtualAuthenticator(context, page, true);
+      const sent = clockRequests(page);
+      if (lang === 'ar') await chooseArabic(page);
+      await signIn(page, origin, user);
+      await panel(page).getByText(texts.title).waitFor();
+      assert.equal(await counter(page).innerText(), '00:00:00');
+      assert.equal(await page.locator('.timer-clock-in').innerText(), '00:00');
 
-    await tap(page, 'ion-button.timer-check-in');
-    await page.locator('.clock-in-sheet .clock-in-qr').waitFor();
-    await tap(page, '.clock-in-sheet .clock-in-location');
-    const dialog = page.locator('.gate-dialog');
-    await dialog.getByText('The program will determine your location').waitFor();
-    await dialog.locator('ion-button', { hasText: 'CHECK IN' }).click();
-    await dialog.getByText('This field is required').waitFor();
-    assert.equal(sent.length, 0);
+      await tap(page, 'ion-button.timer-check-in');
+      await page.locator('.clock-in-sheet .clock-in-qr').waitFor();
+      await tap(page, '.clock-in-sheet .clock-in-location');
+      const dialog = page.locator('.gate-dialog');
+      await dialog.getByText(texts.notice).waitFor();
+      await dialog.locator('ion-button', { hasText: texts.checkIn }).click();
+      await dialog.getByText(texts.required).waitFor();
+      assert.equal(sent.length, 0);
 
-    await dialog.locator('input[name="gateName"]').fill('Main Gate');
-    await dialog.locator('ion-button', { hasText: 'CHECK IN' }).click();
-    await page.locator('ion-button.timer-check-out').waitFor();
-    await dialog.waitFor({ state: 'hidden' });
-    assert.equal(sent.length, 1);
-    const query = sent[0];
-    assert.deepEqual(
-      [query?.get('type'), query?.get('lat'), query?.get('lng'), query?.get('clientName')],
-      ['clockin', String(AMMAN.latitude), String(AMMAN.longitude), 'Main Gate'],
-    );
-    assert.deepEqual(
-      [query?.get('timezone'), query?.get('timeZoneName'), query?.get('timeZoneOffset')],
-      ['Asia/Riyadh', 'GMT+3', '3:00:00.000000'],
-    );
-    assert.notEqual(await page.locator('.timer-clock-in').innerText(), '00:00');
+      await dialog.locator('input[name="gateName"]').fill('Main Gate');
+      await dialog.locator('ion-button', { hasText: texts.checkIn }).click();
+      await page.locator('ion-button.timer-check-out').waitFor();
+      await dialog.waitFor({ state: 'hidden' });
+      assert.equal(sent.length, 1);
+      const query = sent[0];
+      assert.deepEqual(
+        [query?.get('type'), query?.get('lat'), query?.get('lng'), query?.get('clientName')],
+        ['clockin', String(AMMAN.latitude), String(AMMAN.longitude), 'Main Gate'],
+      );
+      assert.deepEqual(
+        [
+          query?.get('timezone'),
+          query?.get('timeZoneName'),
+          query?.get('timeZoneOffset'),
+          query?.get('lang'),
+        ],
+        ['Asia/Riyadh', 'GMT+3', '3:00:00.000000', lang],
+      );
+      assert.notEqual(await page.locator('.timer-clock-in').innerText(), '00:00');
 
-    const started = await counterSeconds(page);
-    await page.clock.runFor(5000);
-    assert.ok((await counterSeconds(page)) >= started + 5, 'the counter runs');
+      const started = await counterSeconds(page);
+      await page.clock.runFor(5000);
+      assert.ok((await counterSeconds(page)) >= started + 5, 'the counter runs');
 
-    await tap(page, 'ion-button.timer-break');
-    await page.locator('ion-button.timer-break', { hasText: 'End Break' }).waitFor();
-    await tap(page, 'ion-button.timer-break');
-    await page.locator('ion-button.timer-break', { hasText: /^Break$/ }).waitFor();
+      await tap(page, 'ion-button.timer-break');
+      await page.locator('ion-button.timer-break', { hasText: texts.endBreak }).waitFor();
+      await tap(page, 'ion-button.timer-break');
+      await page
+        .locator('ion-button.timer-break', { hasText: new RegExp(`^${texts.startBreak}$`) })
+        .waitFor();
 
-    await page.clock.runFor(30000);
-    assert.ok((await counterSeconds(page)) < 60);
-    await tap(page, 'ion-button.timer-check-out');
-    await toastSays(page, "You can't check out before 1 minute");
-    assert.equal(sent.length, 1);
+      await page.clock.runFor(30000);
+      assert.ok((await counterSeconds(page)) < 60);
+      await tap(page, 'ion-button.timer-check-out');
+      await toastSays(page, texts.tooEarly);
+      assert.equal(sent.length, 1);
 
-    await page.clock.runFor(30000);
-    assert.ok((await counterSeconds(page)) >= 60);
-    await tap(page, 'ion-button.timer-check-out');
-    await page.locator('ion-button.timer-check-in').waitFor();
-    assert.equal(sent.length, 2);
-    assert.equal(sent[1]?.get('type'), 'clockout');
-    assert.notEqual(await page.locator('.timer-clock-out').innerText(), '00:00');
-    const settings = await storedSettings(page);
-    assert.deepEqual([settings.CLOCK_TYPE, settings.CHECKIN_TYPE], ['0', 'false']);
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+      await page.clock.runFor(30000);
+      assert.ok((await counterSeconds(page)) >= 60);
+      await tap(page, 'ion-button.timer-check-out');
+      await page.locator('ion-button.timer-check-in').waitFor();
+      assert.equal(sent.length, 2);
+      assert.equal(sent[1]?.get('type'), 'clockout');
+      assert.notEqual(await page.locator('.timer-clock-out').innerText(), '00:00');
+      const settings = await storedSettings(page);
+      assert.deepEqual([settings.CLOCK_TYPE, settings.CHECKIN_TYPE], ['0', 'false']);
+      await page.screenshot({ path: `/tmp/e2e-attendance-${lang}.png` });
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
 
   it('clocks in and out with a gate code typed on the scanner page', async () => {
     const manager = await openPhone(browser);
