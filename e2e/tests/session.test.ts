@@ -60,18 +60,13 @@ describe('session', () => {
     for (const key of ['token', 'companyId', 'userId', 'fullName', 'deviceId'])
       assert.ok(settings[key], key);
     assert.equal(settings.lang, '"en"');
+    // The login page was replaced: going back leaves the app instead of showing it again.
     await page.goBack();
     await page.waitForTimeout(300);
-    assert.equal(
-      await page
-        .locator('.login-form')
-        .isVisible()
-        .catch(() => false),
-      false,
-    );
-    await page.reload();
+    assert.equal(await page.locator(VISIBLE_LOGIN).count(), 0);
+    await page.goto(stack.origin);
     await page.locator('.root-shell').waitFor();
-    assert.equal(await page.locator('.login-form').count(), 0);
+    assert.equal(await page.locator(VISIBLE_LOGIN).count(), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -104,8 +99,9 @@ describe('session', () => {
     await page.locator('.menu-tab ion-item', { hasText: 'Logout' }).click();
     await page.locator('ion-alert button', { hasText: 'Logout' }).click();
     await page.locator(VISIBLE_LOGIN).waitFor();
+    // The login screen stores the device id again as soon as it shows; nothing else is left.
     const settings = await storedSettings(page);
-    assert.deepEqual(Object.keys(settings), []);
+    assert.deepEqual(Object.keys(settings), ['deviceId']);
     await page.reload();
     await page.getByText('Sign in to your workplace').waitFor();
     assert.equal(await page.locator('html').getAttribute('dir'), 'ltr');
