@@ -1,4 +1,4 @@
-import { IonList, IonModal } from '@ionic/react';
+import { IonContent, IonList, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
@@ -35,13 +35,15 @@ export default function AnnouncementsScreen() {
       <IonModal
         isOpen={open !== undefined}
         className="announcement-sheet"
-        breakpoints={[0, 0.85]}
-        initialBreakpoint={0.85}
+        breakpoints={[0, 0.9]}
+        initialBreakpoint={0.9}
         onDidDismiss={() => {
           close();
         }}
       >
-        {open && <SingleAnnouncement announcement={open} onClose={close} />}
+        <IonContent>
+          {open && <SingleAnnouncement announcement={open} onClose={close} />}
+        </IonContent>
       </IonModal>
     </PageLayout>
   );

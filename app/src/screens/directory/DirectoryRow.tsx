@@ -15,8 +15,8 @@ export function DirectoryRow({ person }: { person: UserDirectoryModelData }) {
         <h2 className="person-name">{person.fullName}</h2>
         {person.organizationId && <p className="person-organization">{person.organizationId}</p>}
         {mobile && (
-          <p className="person-mobile" dir="ltr">
-            {mobile}
+          <p className="person-mobile">
+            <bdi dir="ltr">{mobile}</bdi>
           </p>
         )}
         {person.email && <p className="person-email">{person.email}</p>}

@@ -1,5 +1,5 @@
 import { IonItem, IonLabel, IonList, IonListHeader } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useParams } from 'react-router-dom';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
@@ -8,6 +8,12 @@ import { Avatar } from '../../shared/components/Avatar';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
 import '../directory/people.css';
+
+/** A value of the information list; a dash stands for one the record does not have. */
+function shown(value: string | undefined, ltr = false): ReactNode {
+  if (!value) return '—';
+  return ltr ? <bdi dir="ltr">{value}</bdi> : value;
+}
 
 /** One report's profile. Without details it keeps waiting: the request's toast said why. */
 export default function EmployeeDetails() {
@@ -33,20 +39,21 @@ export default function EmployeeDetails() {
       </PageLayout>
     );
   }
-  const info: [string, string | undefined][] = [
+  // Dates, addresses and numbers read left to right also in Arabic.
+  const info: [string, string | undefined, boolean?][] = [
     [tr.peopleFullName, details.FULL_NAME],
     [tr.peopleJobTitle, details.JOB_TITLE],
     [tr.peopleOrganization, details.ORGANIZATION_ID],
-    [tr.peopleHireDate, details.HIRE_DATE],
-    [tr.peopleEmail, details.EMAIL],
-    [tr.peopleMobileNumber, details.MOBILE_NUMBER],
+    [tr.peopleHireDate, details.HIRE_DATE, true],
+    [tr.peopleEmail, details.EMAIL, true],
+    [tr.peopleMobileNumber, details.MOBILE_NUMBER, true],
     [tr.peopleNationality, details.NATIONALITY],
     [tr.peopleGender, details.GENDER],
     [tr.peopleMaritalStatus, details.MARTIAL_STATUS],
-    [tr.peopleBirthday, details.DATE_OF_BIRTH],
+    [tr.peopleBirthday, details.DATE_OF_BIRTH, true],
     [tr.peopleContractType, details.CONTRACT_TYPE],
-    [tr.peopleEndDate, details.CONTRACT_END_DATE],
-    [tr.peopleBasicSalary, details.SALARY],
+    [tr.peopleEndDate, details.CONTRACT_END_DATE, true],
+    [tr.peopleBasicSalary, details.SALARY, true],
   ];
   return (
     <PageLayout title={tr.employeeDetails} contentClass="people-page">
@@ -55,10 +62,10 @@ export default function EmployeeDetails() {
         <h1>{details.FULL_NAME}</h1>
         <p>{details.JOB_TITLE}</p>
         <p className="employee-shift">
-          {tr.peopleShift}: {details.SHIFT}
+          {tr.peopleShift}: <bdi>{details.SHIFT}</bdi>
         </p>
         <p className="employee-hire-date">
-          {tr.peopleHireDate}: {details.HIRE_DATE}
+          {tr.peopleHireDate}: <bdi dir="ltr">{details.HIRE_DATE}</bdi>
         </p>
         <p className="employee-years">
           {tr.peopleYearsOfService}: {details.yearsofservice}
@@ -68,11 +75,11 @@ export default function EmployeeDetails() {
         <IonListHeader>
           <IonLabel>{tr.peoplePersonalInformation}</IonLabel>
         </IonListHeader>
-        {info.map(([label, value]) => (
+        {info.map(([label, value, ltr]) => (
           <IonItem key={label} className="employee-info-line">
             <IonLabel>
               <p>{label}</p>
-              <h3>{value || '—'}</h3>
+              <h3>{shown(value, ltr)}</h3>
             </IonLabel>
           </IonItem>
         ))}

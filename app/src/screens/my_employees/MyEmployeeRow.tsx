@@ -7,11 +7,12 @@ import { navigatorKey, routes } from '../../shared/navigation';
 /** One report: picture, name, job title and four facts; opens the employee's details. */
 export function MyEmployeeRow({ employee }: { employee: MyEmployeeModel }) {
   const tr = useTR();
-  const facts: [string, string | undefined][] = [
-    [tr.peopleHireDate, employee.HIRE_DATE],
-    [tr.peopleNationality, employee.NATIONALITY],
-    [tr.peopleEmail, employee.EMAIL],
-    [tr.peopleMobileNumber, employee.MOBILE_NUMBER],
+  // Dates, addresses and numbers read left to right also in Arabic.
+  const facts: [string, string | undefined, boolean][] = [
+    [tr.peopleHireDate, employee.HIRE_DATE, true],
+    [tr.peopleNationality, employee.NATIONALITY, false],
+    [tr.peopleEmail, employee.EMAIL, true],
+    [tr.peopleMobileNumber, employee.MOBILE_NUMBER, true],
   ];
   return (
     <IonItem
@@ -34,10 +35,10 @@ export function MyEmployeeRow({ employee }: { employee: MyEmployeeModel }) {
         <h2 className="person-name">{employee.FULL_NAME}</h2>
         <p>{employee.JOB_TITLE}</p>
         <dl className="person-facts">
-          {facts.map(([label, value]) => (
+          {facts.map(([label, value, ltr]) => (
             <div key={label} className="person-fact">
               <dt>{label}</dt>
-              <dd>{value}</dd>
+              <dd>{ltr ? <bdi dir="ltr">{value}</bdi> : value}</dd>
             </div>
           ))}
         </dl>
