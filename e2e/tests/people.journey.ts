@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { openPhone, type Phone } from '../support/browser.js';
+import { launchBrowser, openPhone, type Phone } from '../support/browser.js';
 import { openMenuEntry, signIn } from '../support/session.js';
-import type { Stack } from '../support/stack.js';
+import { startStack, type Stack } from '../support/stack.js';
 
 export type Lang = 'en' | 'ar';
 
@@ -209,4 +210,28 @@ export async function announcementsJourney(browser: Browser, stack: Stack, lang:
   await count(top(page).locator('.announcement-item'), before - 1);
   assert.deepEqual(errors, []);
   await context.close();
+}
+
+/** The four journeys in one language, on a stack of their own. */
+export function peopleJourneys(lang: Lang): void {
+  let stack: Stack;
+  let browser: Browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+    await stack.close();
+  });
+  describe(`payslips, directory, my employees and announcements (${lang})`, () => {
+    it('searches December of last year and opens its details', () =>
+      payslipJourney(browser, stack, lang));
+    it('loads the directory page by page and searches a name in Arabic script', () =>
+      directoryJourney(browser, stack, lang));
+    it('lets a manager scroll the team and open one employee', () =>
+      myEmployeesJourney(browser, stack, lang));
+    it('removes an announcement marked as viewed, also after a new start', () =>
+      announcementsJourney(browser, stack, lang));
+  });
 }

@@ -83,6 +83,14 @@ describe('AnnouncementsScreen', () => {
     expect(shownTitles()).not.toContain(title);
   });
 
+  it('shows an empty screen under the title when there are none', async () => {
+    await signIn(backend, 'employee');
+    renderWithServices(<AnnouncementsScreen />, testServices(backend));
+    expect(await screen.findByText('Announcements')).toBeInTheDocument();
+    expect(items()).toHaveLength(0);
+    expect(document.querySelector('.announcements-list')).toBeEmptyDOMElement();
+  });
+
   it('labels an announcement without a picture', () => {
     render(
       <TRContext.Provider value={TREn}>
