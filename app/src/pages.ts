@@ -1,5 +1,6 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { qrRoutes } from './screens/qr_code/qrRoutes';
+import { conversationRoute } from './screens/chat_layout/chatRoutes';
 import { routes } from './shared/navigation';
 
 export interface PageRoute {
@@ -46,5 +47,9 @@ export const pages: PageRoute[] = [
   {
     path: routes.notificationsFyi,
     component: lazy(() => import('./screens/notifications/FyiNotification')),
+  },
+  {
+    path: conversationRoute,
+    component: lazy(() => import('./screens/chat_layout/conversation/Conversation')),
   },
 ];

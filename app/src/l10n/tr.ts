@@ -7,6 +7,7 @@ import { peopleTexts } from './texts/people';
 import { announcementTexts } from './texts/announcements';
 import { leaveTexts } from './texts/leaves';
 import { notificationTexts } from './texts/notifications';
+import { chatTexts } from './texts/chat';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
 const sets = [
@@ -18,6 +19,7 @@ const sets = [
   payslipTexts,
   peopleTexts,
   announcementTexts,
+  chatTexts,
 ] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void

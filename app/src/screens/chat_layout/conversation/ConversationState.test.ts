@@ -1,0 +1,356 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { signIn, startBackend, type Backend, type SignedIn } from '../../../../test/backend';
+import { recordSnapshots } from '../../../../test/chatStoreContract';
+import { JsonConvert } from '../../../generated/json/JsonConvert';
+import { ChatRoomModel } from '../../../model/chat_room_model';
+import type { ChatStore, StoreTimestamp } from '../../../services/chat/ChatStore';
+import { DemoChatStore } from '../../../services/chat/demoChatStore';
+import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { messagesCollection, roomPath, roomsCollection } from '../chatPaths';
+import { openRoom } from '../chats/roomsFeed';
+import { fetchChatUsersPage } from '../users/chatUsersPage';
+import { storeLastMessage } from './chatSettings';
+import { sendChatNotice } from './chatNotice';
+import { ConversationState, type ChatNotice } from './ConversationState';
+import type { ConversationValues } from './conversationValues';
+
+let backend: Backend;
+let employee: SignedIn;
+let manager: SignedIn;
+/** This app's store, with the stored session; `other` is the manager's app. */
+let own: DemoChatStore;
+let other: DemoChatStore;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  manager = await signIn(backend, 'manager');
+  employee = await signIn(backend, 'employee');
+  const client = (token: () => string | undefined) =>
+    new DemoChatStore({ apiOrigin: backend.origin, token, socket: (url) => new WebSocket(url) });
+  own = client(() => CacheHelper.getString('token'));
+  other = client(() => manager.token);
+  const page = await fetchChatUsersPage(2, '');
+  colleagues = (page?.items ?? []).map((user) => ({
+    fullName: user.FULL_NAME ?? '',
+    personId: user.PERSON_ID ?? '',
+    group: user.group ?? '',
+    profilePicture: user.PROFILE_PICTURE,
+    organizationId: user.ORGANIZATION_ID,
+    personInfoId: user.PERSON_INFO_ID,
+    personType: user.PERSON_TYPE,
+  }));
+});
+afterAll(async () => {
+  own.dispose();
+  other.dispose();
+  await backend.close();
+});
+
+/** The store as the conversation uses it, writing down when each write starts and lands. */
+function recorded(store: ChatStore, fail?: (what: string) => boolean) {
+  const log: string[] = [];
+  const track = <T>(what: string, write: () => Promise<T>): Promise<T> => {
+    log.push(`start ${what}`);
+    if (fail?.(what)) {
+      log.push(`fail ${what}`);
+      return Promise.reject(new Error('write refused'));
+    }
+    return write().then((value) => {
+      log.push(`end ${what}`);
+      return value;
+    });
+  };
+  const wrapped: ChatStore = {
+    doc: (path) => store.doc(path),
+    set: (ref, data, options) => track(`set ${ref.path}`, () => store.set(ref, data, options)),
+    add: (collection, data) => track(`add ${collection}`, () => store.add(collection, data)),
+    onSnapshot: (collection, observer, query) => store.onSnapshot(collection, observer, query),
+    now: () => store.now(),
+    isTimestamp: (value): value is StoreTimestamp => store.isTimestamp(value),
+  };
+  return { store: wrapped, log };
+}
+
+/** Every chat.php request: its body and query. */
+function recordNotices() {
+  const realFetch = globalThis.fetch;
+  const notices: { body: unknown; query: Record<string, string> }[] = [];
+  vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    const url = new URL(input instanceof Request ? input.url : input);
+    if (url.pathname.endsWith('/chat.php')) {
+      notices.push({
+        body: JSON.parse(typeof init?.body === 'string' ? init.body : 'null'),
+        query: Object.fromEntries(url.searchParams),
+      });
+    }
+    return realFetch(input, init);
+  });
+  return notices;
+}
+
+let colleagues: ConversationValues[] = [];
+
+/** The n-th colleague of the list, one per test, so that every test starts with empty rooms. */
+function colleague(n: number): ConversationValues {
+  const values = colleagues[n];
+  if (!values) throw new Error(`no colleague ${n}`);
+  return values;
+}
+
+function conversation(
+  values: ConversationValues,
+  store: ChatStore = own,
+  sendNotice: (n: ChatNotice) => Promise<void> = sendChatNotice,
+) {
+  const state = new ConversationState(values, employee.personId, {
+    store,
+    settings: CacheHelper,
+    sendNotice,
+    ownPicture: () => 'http://pictures.example/me.png',
+  });
+  state.open();
+  return state;
+}
+
+const aTimestamp: unknown = expect.objectContaining({ seconds: expect.any(Number) as unknown });
+
+const docData = async (store: ChatStore, collection: string) => {
+  const seen = recordSnapshots(store, collection);
+  await vi.waitFor(() => {
+    expect(seen.snapshots.length).toBeGreaterThan(0);
+  });
+  seen.stop();
+  return seen.last()?.docs.map((d) => d.data) ?? [];
+};
+
+beforeEach(async () => {
+  vi.restoreAllMocks();
+  for (const key of ['idFrom', 'idTo', 'lastMessageSeen']) await CacheHelper.removeData(key);
+});
+
+describe('sending a message', () => {
+  it('writes the two rooms and then the two messages, each after the previous has landed', async () => {
+    const values = colleague(0);
+    const { store, log } = recorded(own);
+    const state = conversation(values, store);
+    state.setDraft('  Good morning  ');
+    expect(await state.send()).toBe('sent');
+
+    const me = employee.personId;
+    const them = values.personId;
+    const writes = [
+      `set ${roomPath('demo', me, them)}`,
+      `set ${roomPath('demo', them, me)}`,
+      `add ${messagesCollection('demo', me, them)}`,
+      `add ${messagesCollection('demo', them, me)}`,
+    ];
+    expect(log).toEqual(writes.flatMap((w) => [`start ${w}`, `end ${w}`]));
+    expect(state.draft).toBe('');
+    expect([
+      CacheHelper.getString('idFrom'),
+      CacheHelper.getString('idTo'),
+      CacheHelper.getBool('lastMessageSeen'),
+    ]).toEqual([me, them, false]);
+
+    const lastMessage = {
+      ID_FROM: me,
+      ID_TO: them,
+      LAST_MESSAGE: 'Good morning',
+      LAST_MESSAGE_SEEN: false,
+      TIME_STAMP: aTimestamp,
+    };
+    const mine = (await docData(other, roomsCollection('demo', me))).find(
+      (d) => d.PERSON_ID === them,
+    );
+    expect(mine).toMatchObject({
+      PERSON_ID: them,
+      FULL_NAME: values.fullName,
+      PROFILE_PICTURE: values.profilePicture,
+      PERSON_INFO_ID: values.personInfoId,
+      ORGANIZATION_ID: values.organizationId,
+      PERSON_TYPE: values.personType,
+      group: 'demo',
+      LAST_MESSAGE_MODEL: lastMessage,
+    });
+    const [theirs] = await docData(other, roomsCollection('demo', them));
+    expect(theirs).toMatchObject({
+      PERSON_ID: me,
+      FULL_NAME: CacheHelper.getString('fullName'),
+      PROFILE_PICTURE: 'http://pictures.example/me.png',
+      PERSON_INFO_ID: CacheHelper.getString('personInfoId'),
+      ORGANIZATION_ID: CacheHelper.getString('organizationId'),
+      group: 'demo',
+      LAST_MESSAGE_MODEL: lastMessage,
+    });
+    for (const copy of [
+      messagesCollection('demo', me, them),
+      messagesCollection('demo', them, me),
+    ]) {
+      expect(await docData(other, copy)).toEqual([
+        {
+          text: 'Good morning',
+          time: aTimestamp,
+          from: me,
+          to: them,
+          seen: false,
+          inRoom: false,
+        },
+      ]);
+    }
+    await vi.waitFor(() => {
+      expect(state.messages.items.map((m) => m.value.text)).toEqual(['Good morning']);
+    });
+    state.close();
+  });
+
+  it('sends the notice with the first message of each opening only', async () => {
+    const notices = recordNotices();
+    const values = colleague(1);
+    const first = conversation(values);
+    first.setDraft(' Hello ');
+    await first.send();
+    // A second message before the notice is answered sends none either.
+    first.setDraft('second');
+    const second = first.send();
+    first.setDraft('third');
+    await Promise.all([second, first.send()]);
+    await vi.waitFor(() => {
+      expect(CacheHelper.getBool('isFirstMessage')).toBe(false);
+    });
+    const fields = {
+      message: 'Hello',
+      receiver_id: values.personId,
+      receiver_info_id: values.personInfoId,
+    };
+    expect(notices).toEqual([{ body: fields, query: { token: employee.token, ...fields } }]);
+    first.close();
+
+    const again = conversation(values);
+    again.setDraft('after reopening');
+    await again.send();
+    await vi.waitFor(() => {
+      expect(notices.map((n) => n.query.message)).toEqual(['Hello', 'after reopening']);
+    });
+    again.close();
+  });
+
+  it('sends nothing for an input of spaces only', async () => {
+    const notices = recordNotices();
+    const { store, log } = recorded(own);
+    const state = conversation(colleague(2), store);
+    state.setDraft('   \n  ');
+    expect(await state.send()).toBe('empty');
+    expect(log).toEqual([]);
+    expect(notices).toEqual([]);
+    expect(CacheHelper.getString('idFrom')).toBeUndefined();
+    state.close();
+  });
+
+  it.each([
+    ['the first room write', 'set', 'chats/them', 1, 'text kept'],
+    ['the sender message', 'add', 'users/me/', 3, 'text kept'],
+    ["the receiver's copy", 'add', 'users/them/', 4, 'text dropped'],
+  ])(
+    'stops at a failed write (%s), counting a failed send',
+    async (_label, op, where, writesTried, draft) => {
+      const values = colleague(3);
+      const place = where.replace('me', employee.personId).replace('them', values.personId);
+      const fail = (what: string) => what.startsWith(op) && what.includes(place);
+      const { store, log } = recorded(own, fail);
+      const state = conversation(values, store, () => Promise.resolve());
+      state.setDraft('will it arrive?');
+      expect(await state.send()).toBe('failed');
+      expect(state.failedSends).toBe(1);
+      expect(log.filter((l) => l.startsWith('start'))).toHaveLength(writesTried);
+      expect(log.at(-1)).toMatch(/^fail /);
+      expect(state.draft).toBe(draft === 'text kept' ? 'will it arrive?' : '');
+      state.close();
+    },
+  );
+
+  it('counts a write that the store refuses as a failed send', async () => {
+    const state = conversation({ ...colleague(4), group: 'another-company' });
+    state.setDraft('hello');
+    expect(await state.send()).toBe('failed');
+    expect(state.failedSends).toBe(1);
+    state.close();
+  });
+});
+
+describe('seen update on each snapshot', () => {
+  type LastMessage = (me: string, them: string) => Record<string, unknown>;
+  const fromThem: LastMessage = (me, them) => ({ ID_FROM: them, ID_TO: me });
+
+  it.each<{ label: string; n: number; lastMessage: LastMessage | 'another room'; marks: boolean }>([
+    { label: 'the room has no sender', n: 5, lastMessage: () => ({}), marks: false },
+    {
+      label: 'the last message is the user’s own',
+      n: 6,
+      lastMessage: (me, them) => ({ ID_FROM: me, ID_TO: them }),
+      marks: false,
+    },
+    {
+      label: 'it was seen already',
+      n: 7,
+      lastMessage: (me, them) => ({ ...fromThem(me, them), LAST_MESSAGE_SEEN: true }),
+      marks: false,
+    },
+    {
+      label: 'the stored values are of another room',
+      n: 8,
+      lastMessage: 'another room',
+      marks: false,
+    },
+    { label: 'it came from the other person unseen', n: 9, lastMessage: fromThem, marks: true },
+  ])('when $label, marks both copies seen: $marks', async ({ n, lastMessage, marks }) => {
+    const values = colleague(n);
+    const me = employee.personId;
+    const them = values.personId;
+    const last = (lastMessage === 'another room' ? fromThem : lastMessage)(me, them);
+    const room = (person: string, id: string) => ({
+      PERSON_ID: id,
+      FULL_NAME: person,
+      TIME_STAMP: other.now(),
+      LAST_MESSAGE_MODEL: { LAST_MESSAGE: 'hi', LAST_MESSAGE_SEEN: false, ...last },
+    });
+    await other.set(other.doc(roomPath('demo', me, them)), room(values.fullName, them));
+    await other.set(other.doc(roomPath('demo', them, me)), room('me', me));
+    await other.add(messagesCollection('demo', me, them), { text: 'hi', time: other.now() });
+
+    if (lastMessage === 'another room') {
+      await storeLastMessage(CacheHelper, colleague(0).personId, me, false);
+    } else {
+      const stored = (await docData(own, roomsCollection('demo', me))).find(
+        (d) => d.PERSON_ID === them,
+      );
+      await openRoom(JsonConvert.fromJson(ChatRoomModel, stored), CacheHelper, 'demo');
+    }
+    const { store, log } = recorded(own);
+    const state = conversation(values, store);
+    await vi.waitFor(() => {
+      expect(state.messages.loaded).toBe(true);
+    });
+    const marked = [`set ${roomPath('demo', me, them)}`, `set ${roomPath('demo', them, me)}`];
+    if (!marks) {
+      expect(log).toEqual([]);
+    } else {
+      await vi.waitFor(() => {
+        expect(log).toEqual(marked.flatMap((w) => [`start ${w}`, `end ${w}`]));
+      });
+    }
+    for (const [owner, person] of [
+      [me, them],
+      [them, me],
+    ] as const) {
+      const copy = (await docData(other, roomsCollection('demo', owner))).find(
+        (d) => d.PERSON_ID === person,
+      );
+      expect(copy?.LAST_MESSAGE_MODEL).toMatchObject({
+        LAST_MESSAGE: 'hi',
+        LAST_MESSAGE_SEEN: marks || last.LAST_MESSAGE_SEEN === true,
+      });
+    }
+    state.close();
+  });
+});

@@ -1,0 +1,182 @@
+import { JsonConvert } from '../../../generated/json/JsonConvert';
+import { ChatRoomModel } from '../../../model/chat_room_model';
+import { MessageHelper } from '../../../model/message_helper';
+import type { ChatStore, QueryOptions } from '../../../services/chat/ChatStore';
+import { logWarn } from '../../../shared/log';
+import { ChangeNotifier } from '../../../shared/notifier';
+import { LiveList } from '../LiveList';
+import { messagesCollection, roomPath } from '../chatPaths';
+import { storeLastMessage, type ChatSettings } from './chatSettings';
+import type { ConversationValues } from './conversationValues';
+import { seenUpdate } from './seenUpdate';
+
+/** The notice to the receiver that a conversation has a new message. */
+export interface ChatNotice {
+  message: string;
+  receiverId: string;
+  receiverInfoId: string;
+}
+
+export interface ConversationDeps {
+  store: ChatStore;
+  settings: ChatSettings;
+  /** Never rejects: a notice that fails is of no consequence to the conversation. */
+  sendNotice: (notice: ChatNotice) => Promise<void>;
+  /** The signed-in user's own picture, for the receiver's copy of the room. */
+  ownPicture: () => string | undefined;
+}
+
+export type SendOutcome = 'sent' | 'failed' | 'empty';
+
+/** The newest twenty messages, newest first as the store orders them. */
+export const MESSAGES_QUERY: QueryOptions = {
+  orderBy: { field: 'time', direction: 'desc' },
+  limit: 20,
+};
+
+const readMessage = (data: Record<string, unknown>) => JsonConvert.fromJson(MessageHelper, data);
+
+/**
+ * One opening of a conversation: its live messages, the draft, and the send sequence. The
+ * notice to the receiver goes with the first message of each opening only.
+ */
+export class ConversationState extends ChangeNotifier {
+  readonly messages = new LiveList(readMessage);
+  draft = '';
+  /** Counts failed sends, so that each one shows its own snack bar. */
+  failedSends = 0;
+  private firstMessage = false;
+  private opened: Promise<void> = Promise.resolve();
+
+  constructor(
+    readonly values: ConversationValues,
+    readonly userId: string,
+    private readonly deps: ConversationDeps,
+  ) {
+    super();
+  }
+
+  /** Starts the opening: the first-message flag, then the live messages. */
+  open(): void {
+    const { store, settings } = this.deps;
+    this.firstMessage = true;
+    this.opened = settings.saveData('isFirstMessage', true).then(() => {
+      this.firstMessage = settings.getBool('isFirstMessage') ?? false;
+    });
+    const { group, personId } = this.values;
+    this.messages.start(
+      store,
+      messagesCollection(group, this.userId, personId),
+      MESSAGES_QUERY,
+      () => {
+        seenUpdate(store, settings, group, personId).catch((e: unknown) => {
+          logWarn('seen mark not written:', e instanceof Error ? e.message : e);
+        });
+      },
+    );
+  }
+
+  setDraft(text: string): void {
+    if (text === this.draft) return;
+    this.draft = text;
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the draft. Every write is awaited before the next; the first failure stops the
+   * sequence and counts as a failed send (the receiver's copy too: the receiver would never
+   * see the message). Text not yet in the sender's copy goes back into an input left empty.
+   */
+  async send(): Promise<SendOutcome> {
+    const text = this.draft.trim();
+    // Only spaces is nothing to say: no empty bubble, notice or last message.
+    if (text === '') return 'empty';
+    await this.opened;
+    const { store, settings } = this.deps;
+    const { values, userId } = this;
+    const receiverId = values.personId;
+    const now = store.now();
+    const lastMessageModel = {
+      idFrom: userId,
+      idTo: receiverId,
+      lastMessage: text,
+      lastMessageSeen: false,
+      timeStamp: now,
+    };
+    const roomA = JsonConvert.toJson(ChatRoomModel, {
+      profilePicture: values.profilePicture,
+      personId: receiverId,
+      fullName: values.fullName,
+      personType: values.personType,
+      organizationId: values.organizationId,
+      personInfoId: values.personInfoId,
+      group: values.group,
+      timeStamp: now,
+      lastMessageModel,
+    });
+    const roomB = JsonConvert.toJson(ChatRoomModel, {
+      profilePicture: this.deps.ownPicture(),
+      personId: userId,
+      fullName: settings.getString('fullName'),
+      personType: settings.getString('personType'),
+      organizationId: settings.getString('organizationId'),
+      personInfoId: settings.getString('personInfoId'),
+      group: values.group,
+      timeStamp: now,
+      lastMessageModel,
+    });
+    await storeLastMessage(settings, userId, receiverId, false);
+    const message = JsonConvert.toJson(MessageHelper, {
+      text,
+      time: now,
+      from: userId,
+      to: receiverId,
+      seen: false,
+      inRoom: false,
+    });
+    if (this.firstMessage) this.sendNotice(text);
+    this.setDraft('');
+
+    const merge = { merge: true };
+    let shownToSender = false;
+    try {
+      await store.set(store.doc(roomPath(values.group, userId, receiverId)), roomA, merge);
+      await store.set(store.doc(roomPath(values.group, receiverId, userId)), roomB, merge);
+      await store.add(messagesCollection(values.group, userId, receiverId), message);
+      shownToSender = true;
+      await store.add(messagesCollection(values.group, receiverId, userId), message);
+    } catch (e) {
+      logWarn('message not sent:', e instanceof Error ? e.message : e);
+      // Once the sender's own copy holds the message, sending the text again would show it twice.
+      if (!shownToSender && this.draft === '') this.draft = text;
+      this.failedSends++;
+      this.notifyListeners();
+      return 'failed';
+    }
+    return 'sent';
+  }
+
+  /** Ends the opening: the messages stop following the store. */
+  close(): void {
+    this.messages.close();
+  }
+
+  /**
+   * The flag is dropped at once, so that a second message sent before the notice is answered
+   * does not send a second one; the stored flag follows when the notice is done.
+   */
+  private sendNotice(message: string): void {
+    this.firstMessage = false;
+    const { settings } = this.deps;
+    void this.deps
+      .sendNotice({
+        message,
+        receiverId: this.values.personId,
+        receiverInfoId: this.values.personInfoId ?? '',
+      })
+      .then(async () => {
+        await settings.saveData('isFirstMessage', false);
+        this.firstMessage = settings.getBool('isFirstMessage') ?? false;
+      });
+  }
+}

@@ -1,0 +1,27 @@
+import type { Lang } from '../../../l10n/bilingual';
+
+const formats = new Map<Lang, { day: Intl.DateTimeFormat; clock: Intl.DateTimeFormat }>();
+
+function formatsOf(lang: Lang) {
+  let f = formats.get(lang);
+  if (!f) {
+    f = {
+      day: new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'short' }),
+      clock: new Intl.DateTimeFormat(lang, { hour: 'numeric', minute: '2-digit' }),
+    };
+    formats.set(lang, f);
+  }
+  return f;
+}
+
+/**
+ * "d MMM" followed by the locale's hour and minute, as "5 Jan 2:07 PM". The day
+ * comes before the month in every language, which the locales' own date patterns do not all do.
+ */
+export function messageTime(date: Date, lang: Lang): string {
+  const { day, clock } = formatsOf(lang);
+  const parts = day.formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) =>
+    parts.find((p) => p.type === type)?.value ?? '';
+  return `${part('day')} ${part('month')} ${clock.format(date)}`;
+}
