@@ -240,6 +240,51 @@ describe('attendance', () => {
     await context.close();
   });
 
+  it('clocks in with a gate code read from the camera in the page', async () => {
+    const manager = await openPhone(browser);
+    await signIn(manager.page, origin, 'manager');
+    await openMenuEntry(manager.page, 'Menu', 'QR Generator');
+    const gate = manager.page.locator('.qr-gate').nth(1);
+    const code = (await gate.locator('code').innerText()).trim();
+    const picture = await gate.locator('img').getAttribute('src');
+    await manager.context.close();
+    assert.ok(picture?.startsWith('data:image/png'));
+
+    const { page, context, errors } = await openPhone(browser, { geolocation: AMMAN });
+    // The camera is a canvas showing the printed code, streamed as the back camera would be.
+    // (A script text, so that nothing the test runner adds to functions reaches the page.)
+    await context.addInitScript(`
+      navigator.mediaDevices.getUserMedia = async () => {
+        const image = new Image();
+        image.src = ${JSON.stringify(picture)};
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = 480;
+        canvas.height = 360;
+        const paint = canvas.getContext('2d');
+        const draw = () => {
+          paint.fillStyle = '#d9d4c7';
+          paint.fillRect(0, 0, canvas.width, canvas.height);
+          paint.drawImage(image, 110, 50, 260, 260);
+        };
+        draw();
+        setInterval(draw, 100);
+        return canvas.captureStream(10);
+      };
+    `);
+    const sent = clockRequests(page);
+    await signIn(page, origin, 'employee');
+    await tap(page, 'ion-button.timer-check-in');
+    await tap(page, '.clock-in-sheet .clock-in-qr');
+    await page.locator('ion-button.timer-check-out').waitFor();
+    assert.deepEqual(
+      sent.map((q) => [q.get('type'), q.get('gate_code')]),
+      [['clockin', code]],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('asks a user with a fingerprint set for the biometric check and stops when it fails', async () => {
     stack.server.db
       .prepare(
