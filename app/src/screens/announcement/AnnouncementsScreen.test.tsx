@@ -85,10 +85,22 @@ describe('AnnouncementsScreen', () => {
 
   it('shows an empty screen under the title when there are none', async () => {
     await signIn(backend, 'employee');
-    renderWithServices(<AnnouncementsScreen />, testServices(backend));
+    const services = testServices(backend);
+    await services.home.getAnnouncement();
+    for (const a of [...services.home.announcements])
+      services.home.removeAnnouncement(a.announcementId);
+    renderWithServices(<AnnouncementsScreen />, services);
     expect(await screen.findByText('Announcements')).toBeInTheDocument();
     expect(items()).toHaveLength(0);
     expect(document.querySelector('.announcements-list')).toBeEmptyDOMElement();
+  });
+
+  it('loads the announcements itself when opened before the start-up loads', async () => {
+    await signIn(backend, 'employee');
+    renderWithServices(<AnnouncementsScreen />, testServices(backend));
+    await waitFor(() => {
+      expect(items().length).toBeGreaterThan(0);
+    });
   });
 
   it('labels an announcement without a picture', () => {

@@ -1,5 +1,5 @@
 import { IonContent, IonList, IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { AnnouncementModel } from '../../model/announcement_model';
@@ -15,6 +15,11 @@ export default function AnnouncementsScreen() {
   const { home } = useServices();
   useNotifier(home);
   const [open, setOpen] = useState<AnnouncementModel | undefined>(undefined);
+  // Opened before the start-up loads ran (a page reloaded in the browser): load them here. Once
+  // loaded, the held list is shown as it is, so an announcement viewed offline stays gone.
+  useEffect(() => {
+    if (!home.isAnnouncementsLoaded) void home.getAnnouncement();
+  }, [home]);
   const close = (viewed?: true) => {
     if (viewed && open) home.removeAnnouncement(open.announcementId);
     setOpen(undefined);

@@ -73,6 +73,7 @@ export class HomeProvider extends ChangeNotifier {
   slipDetails: SlipDetailsModel[] = [];
   isDetailsLoading = false;
   announcements: AnnouncementModel[] = [];
+  isAnnouncementsLoaded = false;
 
   locale: Lang;
   isNetworkAvailable = true;
@@ -291,6 +292,7 @@ export class HomeProvider extends ChangeNotifier {
     this.isSearched = false;
     this.slipDetails = [];
     this.announcements = [];
+    this.isAnnouncementsLoaded = false;
     ({ monthIndex: this.selectedMonthIndex, yearOffset: this.selectedYearOffset } =
       feature.lastPaidPeriod());
     this.storedLogout = undefined;

@@ -117,11 +117,12 @@ export async function loadTeamPage(
 }
 
 export async function loadAnnouncements(
-  state: Notifying & { announcements: AnnouncementModel[] },
+  state: Notifying & { announcements: AnnouncementModel[]; isAnnouncementsLoaded: boolean },
 ): Promise<void> {
   const list = await postForList('announcement.php', {}, AnnouncementModel);
   if (list) {
     state.announcements = list;
+    state.isAnnouncementsLoaded = true;
     state.notifyListeners();
   }
 }
