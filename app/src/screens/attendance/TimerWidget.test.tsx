@@ -30,6 +30,24 @@ vi.mock('./TimerCounter', async (importOriginal) => {
   };
 });
 
+// The panel's own loads on opening must be over before the ticks are counted.
+let inFlight = 0;
+const realFetch = globalThis.fetch;
+vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+  inFlight++;
+  try {
+    return await realFetch(input, init);
+  } finally {
+    inFlight--;
+  }
+});
+
+async function settled(): Promise<void> {
+  while (inFlight > 0) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+}
+
 let backend: Backend;
 beforeAll(async () => {
   backend = await startBackend();
@@ -65,6 +83,7 @@ describe('TimerWidget', () => {
         </AppServicesContext.Provider>,
       );
       await screen.findByText('CHECK OUT');
+      await settled();
       await act(async () => {
         await vi.advanceTimersByTimeAsync(1000);
       });

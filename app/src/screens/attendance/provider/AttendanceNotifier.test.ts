@@ -219,7 +219,18 @@ describe('clockInOut against the demo backend', () => {
     const { notifier, toaster } = setUp();
     await notifier.getType();
     if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
-    await CacheHelper.saveData('token', 'no-longer-valid');
+    // The day is closed elsewhere (another device), so this clock-out is refused.
+    const elsewhere = new URLSearchParams({
+      gate_id: '0',
+      token: CacheHelper.getString('token') ?? '',
+      type: 'clockout',
+      lat: '31.9',
+      lng: '35.9',
+      lang: 'ar',
+    });
+    await realFetch(`${backend.origin}/tazel/attendance.php?${elsewhere.toString()}`, {
+      method: 'POST',
+    });
     notifier.duration = 120;
     const states: number[] = [];
     notifier.addListener(() => states.push(notifier.type));
@@ -228,11 +239,7 @@ describe('clockInOut against the demo backend', () => {
     expect(new Set(states)).toEqual(new Set([1]));
     expect(CacheHelper.getData('CLOCK_TYPE')).toBe(1);
     expect(toaster.shown).toEqual([
-      {
-        message: 'Your session has expired, please log in again',
-        color: 'danger',
-        duration: 'long',
-      },
+      { message: 'You are not checked in', color: 'danger', duration: 'long' },
     ]);
   });
 
@@ -335,6 +342,24 @@ describe('breaks, state and counter replies', () => {
     expect(typeof fresh.duration).toBe('number');
     await fresh.getNotificationCount();
     expect(typeof fresh.notificationCount).toBe('number');
+  });
+
+  it("forgets the previous person's day when someone else signs in on the device", async () => {
+    const { notifier } = setUp();
+    await notifier.getType();
+    if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
+    notifier.updateDateTime();
+    expect([notifier.type, notifier.hours === undefined]).toEqual([1, false]);
+    await signIn(backend, 'manager');
+    await notifier.getType();
+    expect([notifier.type, notifier.hours, notifier.position, notifier.area]).toEqual([
+      0,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    await notifier.getLastAttendanceDetails();
+    expect(notifier.timerModel?.data?.checkin_date).toBe('00:00');
   });
 
   it('leaves every field as it was when the state requests fail', async () => {

@@ -71,10 +71,32 @@ export class AttendanceNotifier extends ChangeNotifier {
   isBreakLoading = false;
 
   private readonly now: () => Date;
+  /** The session the fields belong to. */
+  private _session: string | undefined;
 
   constructor(private readonly deps: AttendanceDeps) {
     super();
     this.now = deps.now ?? (() => new Date());
+  }
+
+  /** When another session has begun on this device, nothing of the previous one stays. */
+  private followSession(): void {
+    const token = storedToken();
+    if (this._session !== undefined && this._session !== token) {
+      this.type = 0;
+      this.area = undefined;
+      this.position = undefined;
+      this.huaweiLocation = undefined;
+      this.gateId = 0;
+      this.notificationCount = undefined;
+      this.breakType = undefined;
+      this.duration = undefined;
+      this.timerModel = undefined;
+      this.hours = undefined;
+      this.minutes = undefined;
+      this.seconds = undefined;
+    }
+    this._session = token;
   }
 
   private toastLong(message: string): void {
@@ -99,6 +121,7 @@ export class AttendanceNotifier extends ChangeNotifier {
     { isQr = false, gateCode }: ClockOptions = {},
   ): Promise<boolean> {
     if (this.isLoading) return false;
+    this.followSession();
     const clockingIn = type === 1;
     if (!clockingIn && Math.trunc(this.duration ?? 0) < MIN_WORKED_SECONDS) {
       this.toastLong(tr().checkoutTooEarly);
@@ -225,6 +248,7 @@ export class AttendanceNotifier extends ChangeNotifier {
   /** Starts a break ("breakin") or ends the running one ("breakout"). */
   async breakInOut(type: string): Promise<boolean> {
     if (this.isBreakLoading) return false;
+    this.followSession();
     this.isBreakLoading = true;
     this.notifyListeners();
     try {
@@ -252,6 +276,7 @@ export class AttendanceNotifier extends ChangeNotifier {
 
   /** Reloads the running record; the counter restarts from the server's duration. */
   async getLastAttendanceDetails(): Promise<void> {
+    this.followSession();
     this.isLoadingDetails = true;
     try {
       const reply = await DioHelper.getData('last-attendance.php', {
@@ -274,6 +299,7 @@ export class AttendanceNotifier extends ChangeNotifier {
 
   /** Reloads the clock state, the gate of the running record and the next break action. */
   async getType(): Promise<void> {
+    this.followSession();
     try {
       const reply = await DioHelper.postData('get_attendance_type.php', undefined, {
         token: storedToken(),
