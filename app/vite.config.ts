@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { ionicReactSplit } from './build/ionicReactSplit.js';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -10,7 +11,7 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ionicReactSplit(), react()],
   base: './',
   server: {
     port: 5173,
