@@ -1,0 +1,3 @@
+import { chatJourneys } from './chat.journey.js';
+
+chatJourneys('en');
