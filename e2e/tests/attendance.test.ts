@@ -310,6 +310,17 @@ describe('attendance', () => {
     await authenticator.setVerified(true);
     await tap(page, 'ion-button.timer-check-in');
     await page.locator('.clock-in-sheet .clock-in-location').waitFor();
+
+    // The credential made on the first pass is kept; a failed check with it stops as well.
+    await page.keyboard.press('Escape');
+    await page.locator('.clock-in-sheet').waitFor({ state: 'hidden' });
+    await page
+      .locator('ion-toast.app-toast[message="The biometric check did not succeed"]')
+      .waitFor({ state: 'detached' });
+    await authenticator.setVerified(false);
+    await tap(page, 'ion-button.timer-check-in');
+    await toastSays(page, 'The biometric check did not succeed');
+    assert.equal(await page.locator('.clock-in-sheet').isVisible(), false);
     assert.deepEqual(errors, []);
     await context.close();
   });
