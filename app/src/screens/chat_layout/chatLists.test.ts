@@ -1,0 +1,83 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { signIn, startBackend, type Backend } from '../../../test/backend';
+import { recordRequests } from '../../../test/requestLog';
+import { DemoChatStore } from '../../services/chat/demoChatStore';
+import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { roomPath, roomsCollection } from './chatPaths';
+import { ROOMS_QUERY, roomsList } from './chats/roomsFeed';
+import { ChatUsersSearch } from './users/chatUsersPage';
+
+let backend: Backend;
+let store: DemoChatStore;
+let userId: string;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  userId = (await signIn(backend, 'employee')).personId;
+  store = new DemoChatStore({
+    apiOrigin: backend.origin,
+    token: () => CacheHelper.getString('token'),
+    socket: (url) => new WebSocket(url),
+  });
+});
+afterAll(async () => {
+  store.dispose();
+  await backend.close();
+});
+
+describe('colleagues list', () => {
+  it('loads ten a page from page 1, and a new search starts again from page 1', async () => {
+    const requests = recordRequests();
+    const search = new ChatUsersSearch();
+    await search.list.loadNext();
+    await search.list.loadNext();
+    expect(search.list.items).toHaveLength(20);
+    expect(search.list.items.every((u) => u.group === 'demo')).toBe(true);
+    search.search('  Omar Yousef Al-K ');
+    await vi.waitFor(() => {
+      expect(search.list.isLoading).toBe(false);
+      expect(search.list.items.map((u) => u.FULL_NAME)).toEqual(['Omar Yousef Al-Khatib']);
+    });
+    expect(search.list.hasMore).toBe(false);
+    expect(
+      requests.queriesOf('chat_users.php').map(({ page, keyword }) => [page, keyword]),
+    ).toEqual([
+      ['1', ''],
+      ['2', ''],
+      ['1', 'Omar Yousef Al-K'],
+    ]);
+    vi.restoreAllMocks();
+  });
+});
+
+describe('rooms list', () => {
+  it('lists the rooms latest first, leaving out one it cannot read', async () => {
+    const rooms = roomsList();
+    rooms.start(store, roomsCollection('demo', userId), ROOMS_QUERY);
+    const write = (other: string, data: Record<string, unknown>) =>
+      store.set(store.doc(roomPath('demo', userId, other)), {
+        PERSON_ID: other,
+        TIME_STAMP: store.now(),
+        ...data,
+      });
+    await write('1020', { FULL_NAME: 'first' });
+    await write('1021', { FULL_NAME: 'second' });
+    await write('1022', { LAST_MESSAGE_MODEL: 'not a map' });
+    await vi.waitFor(() => {
+      expect(rooms.items.map((r) => r.value.fullName)).toEqual(['second', 'first']);
+    });
+    expect(rooms.failed).toBe(false);
+    rooms.close();
+  });
+
+  it('shows its error state when the store refuses the stream', async () => {
+    const rooms = roomsList();
+    rooms.start(store, roomsCollection('another-company', userId), ROOMS_QUERY);
+    await vi.waitFor(() => {
+      expect(rooms.failed).toBe(true);
+    });
+    expect(rooms.items).toEqual([]);
+    rooms.close();
+  });
+});
