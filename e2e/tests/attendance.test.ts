@@ -67,6 +67,20 @@ async function tap(page: Page, selector: string): Promise<void> {
   await page.locator(selector).click();
 }
 
+/** A gate's code and QR picture as a manager sees them on the generator page. */
+async function printedGate(index: number): Promise<{ code: string; picture: string }> {
+  const manager = await openPhone(browser);
+  await signIn(manager.page, origin, 'manager');
+  await openMenuEntry(manager.page, 'Menu', 'QR Generator');
+  await manager.page.locator('.qr-gate img').nth(2).waitFor();
+  assert.equal(await manager.page.locator('.qr-gate img').count(), 3);
+  const gate = manager.page.locator('.qr-gate').nth(index);
+  const code = (await gate.locator('code').innerText()).trim();
+  const picture = (await gate.locator('img').getAttribute('src')) ?? '';
+  await manager.context.close();
+  return { code, picture };
+}
+
 async function openPhoneAt(geolocation = AMMAN): Promise<Phone> {
   const phone = await openPhone(browser, { geolocation });
   await phone.page.clock.install();
@@ -198,13 +212,8 @@ describe('attendance', () => {
   }
 
   it('clocks in and out with a gate code typed on the scanner page', async () => {
-    const manager = await openPhone(browser);
-    await signIn(manager.page, origin, 'manager');
-    await openMenuEntry(manager.page, 'Menu', 'QR Generator');
-    const code = (await manager.page.locator('.qr-gate code').first().innerText()).trim();
+    const { code } = await printedGate(0);
     assert.match(code, /^tazel-gate:v1:demo:\d+:[0-9a-f]+:/);
-    assert.equal(await manager.page.locator('.qr-gate img').count(), 3);
-    await manager.context.close();
 
     const { page, context, errors } = await openPhoneAt();
     const sent = clockRequests(page);
@@ -241,14 +250,8 @@ describe('attendance', () => {
   });
 
   it('clocks in with a gate code read from the camera in the page', async () => {
-    const manager = await openPhone(browser);
-    await signIn(manager.page, origin, 'manager');
-    await openMenuEntry(manager.page, 'Menu', 'QR Generator');
-    const gate = manager.page.locator('.qr-gate').nth(1);
-    const code = (await gate.locator('code').innerText()).trim();
-    const picture = await gate.locator('img').getAttribute('src');
-    await manager.context.close();
-    assert.ok(picture?.startsWith('data:image/png'));
+    const { code, picture } = await printedGate(1);
+    assert.ok(picture.startsWith('data:image/png'));
 
     const { page, context, errors } = await openPhone(browser, { geolocation: AMMAN });
     // The camera is a canvas showing the printed code, streamed as the back camera would be.

@@ -1,6 +1,7 @@
-import { IonButton, IonInput, IonModal, IonSpinner } from '@ionic/react';
+import { IonInput, IonModal } from '@ionic/react';
 import { useState } from 'react';
 import { useTR } from '../../l10n/TRContext';
+import { SubmitRow } from './SubmitRow';
 
 /** Asks for the gate's name before a location clock-in. */
 export function GateDialog({
@@ -52,18 +53,11 @@ export function GateDialog({
             onGateName(event.detail.value ?? '');
           }}
         />
-        {missing && (
-          <p className="field-error" role="alert">
-            {tr.fieldRequired}
-          </p>
-        )}
-        {busy ? (
-          <IonSpinner name="crescent" color="primary" />
-        ) : (
-          <IonButton type="submit" expand="block" className="gradient-button">
-            {tr.checkIn}
-          </IonButton>
-        )}
+        <SubmitRow
+          problem={missing ? tr.fieldRequired : undefined}
+          busy={busy}
+          label={tr.checkIn}
+        />
       </form>
     </IonModal>
   );

@@ -1,4 +1,4 @@
-import { IonButton, IonInput, IonSpinner } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useServices } from '../../AppServices';
@@ -7,6 +7,7 @@ import { PageLayout } from '../../shared/components/PageLayout';
 import { navigatorKey } from '../../shared/navigation';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { useNotifierValue } from '../../shared/useNotifier';
+import { SubmitRow } from '../attendance/SubmitRow';
 import { CameraScanner } from './CameraScanner';
 import { parseGateCode } from './gateCode';
 import type { ScanMode } from './qrRoutes';
@@ -101,18 +102,7 @@ export default function QrScanner() {
             setTyped(event.detail.value ?? '');
           }}
         />
-        {problem && (
-          <p className="field-error" role="alert">
-            {problem}
-          </p>
-        )}
-        {busy ? (
-          <IonSpinner name="crescent" color="primary" />
-        ) : (
-          <IonButton type="submit" expand="block" className="gradient-button">
-            {tr.qrSend}
-          </IonButton>
-        )}
+        <SubmitRow problem={problem} busy={busy} label={tr.qrSend} />
       </form>
     </PageLayout>
   );
