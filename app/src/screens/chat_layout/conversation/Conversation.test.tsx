@@ -1,0 +1,76 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { Route, Routes } from 'react-router-dom';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signIn, startBackend, type Backend } from '../../../../test/backend';
+import { renderWithServices, testServices } from '../../../../test/renderWithServices';
+import type { AppServices } from '../../../AppServices';
+import WebSocket from 'ws';
+import { DemoChatStore } from '../../../services/chat/demoChatStore';
+import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import Conversation from './Conversation';
+import { conversationLink } from './conversationValues';
+
+let backend: Backend;
+let services: AppServices;
+let store: DemoChatStore;
+
+beforeAll(async () => {
+  backend = await startBackend();
+  await signIn(backend, 'employee');
+  // jsdom's own WebSocket does not run under Node's event classes; the ws client does.
+  store = new DemoChatStore({
+    apiOrigin: backend.origin,
+    token: () => CacheHelper.getString('token'),
+    socket: (url) => new WebSocket(url),
+  });
+  services = { ...testServices(backend), chatStore: () => Promise.resolve(store) };
+});
+afterAll(async () => {
+  store.dispose();
+  await backend.close();
+});
+
+function renderConversation(group: string, personId: string) {
+  const link = conversationLink({ fullName: 'Omar Yousef Al-Khatib', personId, group });
+  return renderWithServices(
+    <Routes location={link}>
+      <Route path="/conversation" element={<Conversation />} />
+    </Routes>,
+    services,
+  );
+}
+
+async function typeAndSend(text: string) {
+  const input = await waitFor(() => {
+    const found = document.querySelector('.composer-input textarea');
+    if (!found) throw new Error('no input yet');
+    return found;
+  });
+  fireEvent.input(input, { target: { value: text } });
+  const send = document.querySelector('ion-button.composer-send') as HTMLElement;
+  await waitFor(() => {
+    expect(send.getAttribute('disabled')).not.toBe('true');
+  });
+  fireEvent.click(send);
+}
+
+describe('Conversation', () => {
+  it('shows the empty conversation, then the sent message on the own side', async () => {
+    renderConversation('demo', '1002');
+    await screen.findByText('There is no messages yet');
+    expect(screen.getByText('Omar Yousef Al-Khatib')).toBeInTheDocument();
+    await typeAndSend('  first words ');
+    const text = await screen.findByText('first words');
+    expect(text.closest('.message-row')).toHaveClass('message-own');
+  });
+
+  it('says "Unable to send message" in a snack bar when the store refuses the writes', async () => {
+    renderConversation('another-company', '1002');
+    await screen.findByText('Something went wrong');
+    await typeAndSend('lost?');
+    await waitFor(() => {
+      const toast = document.querySelector('ion-toast.chat-send-failed');
+      expect(toast?.getAttribute('message')).toBe('Unable to send message');
+    });
+  });
+});
