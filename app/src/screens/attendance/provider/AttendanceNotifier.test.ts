@@ -291,8 +291,42 @@ describe('clockInOut against the demo backend', () => {
       '',
       'not-a-code',
     ]);
-    expect(notifier.type).toBe(1);
+    expect([notifier.type, notifier.gateId]).toEqual([1, 0]);
     expect(toaster.shown.at(-1)?.message).toBe('This gate code is not valid');
+  });
+
+  it('clocks in with a gate code, keeping its gate and the QR kind', async () => {
+    const manager = await signIn(backend, 'manager');
+    const gates = await realFetch(`${backend.origin}/tazel/gates.php?token=${manager.token}`, {
+      method: 'POST',
+    });
+    const { data } = (await gates.json()) as { data: { id: number; name: string; code: string }[] };
+    const gate = data[2];
+    if (!gate) throw new Error('the demo has no third gate');
+    await signIn(backend, 'manager');
+    const { notifier, standard } = setUp();
+    standard.allow = false;
+    await notifier.getType();
+    expect(notifier.type).toBe(0);
+    sent.length = 0;
+    expect(
+      await notifier.clockInOut(1, gate.name, gate.id, { isQr: true, gateCode: gate.code }),
+    ).toBe(true);
+    expect(clockRequests()[0]?.url.searchParams.get('gate_id')).toBe(String(gate.id));
+    expect([notifier.type, notifier.gateId, CacheHelper.getData('CHECKIN_TYPE')]).toEqual([
+      1,
+      gate.id,
+      true,
+    ]);
+    const fresh = setUp().notifier;
+    await fresh.getType();
+    expect(fresh.gateId).toBe(gate.id);
+
+    notifier.duration = 60;
+    expect(
+      await notifier.clockInOut(0, gate.name, gate.id, { isQr: true, gateCode: gate.code }),
+    ).toBe(true);
+    expect(notifier.type).toBe(0);
   });
 
   it('takes the position from the HMS kit on a device that has it', async () => {
@@ -352,14 +386,14 @@ describe('breaks, state and counter replies', () => {
     expect([notifier.type, notifier.hours === undefined]).toEqual([1, false]);
     await signIn(backend, 'manager');
     await notifier.getType();
-    expect([notifier.type, notifier.hours, notifier.position, notifier.area]).toEqual([
-      0,
-      undefined,
-      undefined,
-      undefined,
-    ]);
-    await notifier.getLastAttendanceDetails();
-    expect(notifier.timerModel?.data?.checkin_date).toBe('00:00');
+    expect([
+      notifier.type,
+      notifier.hours,
+      notifier.duration,
+      notifier.timerModel,
+      notifier.position,
+      notifier.area,
+    ]).toEqual([0, undefined, undefined, undefined, undefined, undefined]);
   });
 
   it('leaves every field as it was when the state requests fail', async () => {

@@ -133,7 +133,6 @@ export class AttendanceNotifier extends ChangeNotifier {
       const moment = this.now();
       const zone = this.deps.timeZone.at(moment);
       const fix = await this.locate();
-      if (gateId > 0) this.gateId = gateId;
       // A location attendance without a position would record nothing worth checking; a gate
       // code proves presence on its own, so a QR request goes without one.
       if (!fix && !isQr) {
@@ -164,14 +163,14 @@ export class AttendanceNotifier extends ChangeNotifier {
         this.toastFailure(e);
         return false;
       }
-      return await this.acceptClock(reply, isQr);
+      return await this.acceptClock(reply, isQr, gateId);
     } finally {
       this.isLoading = false;
       this.notifyListeners();
     }
   }
 
-  private async acceptClock(reply: HttpResponse, isQr: boolean): Promise<boolean> {
+  private async acceptClock(reply: HttpResponse, isQr: boolean, gateId: number): Promise<boolean> {
     if (reply.status !== 200) return false;
     const body = replyMap(reply.data);
     const type = intOf(body.type);
@@ -183,6 +182,8 @@ export class AttendanceNotifier extends ChangeNotifier {
     }
     this.type = type;
     this.breakType = textOf(body.break_type);
+    // Only a gate the server accepted is the gate of the day.
+    if (gateId > 0) this.gateId = gateId;
     await CacheHelper.saveData('CLOCK_TYPE', this.type);
     await keep('BREAK_TYPE', this.breakType);
     await CacheHelper.saveData('CHECKIN_TYPE', isQr);
