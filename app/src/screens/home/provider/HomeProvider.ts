@@ -19,7 +19,7 @@ import { routes, type AppNavigator } from '../../../shared/navigation';
 import { CacheHelper } from '../../../shared/network/local/CacheHelper';
 import { DioHelper } from '../../../shared/network/remote/DioHelper';
 import { storedLang, storedToken } from '../../../shared/network/remote/commonFields';
-import { replyList, replyMap } from '../../../shared/network/remote/envelope';
+import { isReplyMap, replyList, replyMap } from '../../../shared/network/remote/envelope';
 import { isHttpError } from '../../../shared/network/remote/http';
 import type { PageSink } from '../../../shared/paging/PagedList';
 import { withTimeout } from '../../../shared/withTimeout';
@@ -195,7 +195,9 @@ export class HomeProvider extends ChangeNotifier {
         token: storedToken(),
         lang: storedLang(),
       });
-      if (reply.status === 200) {
+      if (reply.status === 200 && !isReplyMap(reply.data)) {
+        logWarn('all_payslips.php: reply is not a JSON map');
+      } else if (reply.status === 200) {
         const rows = replyList(reply.data) ?? [];
         this.allSlips = rows.map((row) => JsonConvert.fromJson(SlipModel, row));
         this.isSlipsLoaded = true;

@@ -12,7 +12,7 @@ import { SlipDetailsModel } from '../../../model/slip_details_model';
 import { logWarn } from '../../../shared/log';
 import { storedLang, storedToken } from '../../../shared/network/remote/commonFields';
 import { DioHelper } from '../../../shared/network/remote/DioHelper';
-import { replyList } from '../../../shared/network/remote/envelope';
+import { isReplyMap, replyList } from '../../../shared/network/remote/envelope';
 import { isHttpError, type Query } from '../../../shared/network/remote/http';
 import { pageOf, type PageSink } from '../../../shared/paging/PagedList';
 
@@ -34,6 +34,12 @@ async function postForList<F extends Record<string, Rule<unknown>>>(
       ...query,
     });
     if (reply.status !== 200) return undefined;
+    // A body that is no JSON map at all (an HTML error page, an empty or cut reply) is a failure,
+    // not an empty list.
+    if (!isReplyMap(reply.data)) {
+      logWarn(`${script}: reply is not a JSON map`);
+      return undefined;
+    }
     return (replyList(reply.data) ?? []).map((row) => JsonConvert.fromJson(entity, row));
   } catch (e) {
     if (!isHttpError(e) && !(e instanceof ConversionError)) throw e;

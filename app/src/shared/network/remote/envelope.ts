@@ -2,6 +2,11 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Whether the reply body is a JSON object (not text, an HTML page or an empty body). */
+export function isReplyMap(data: unknown): data is Record<string, unknown> {
+  return isObject(data);
+}
+
 /** The reply body as a map, or an empty map when the body is not a JSON object. */
 export function replyMap(data: unknown): Record<string, unknown> {
   return isObject(data) ? data : {};

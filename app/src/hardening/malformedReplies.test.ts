@@ -1,0 +1,380 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { recordingToaster, signIn, startBackend, type Backend } from '../../test/backend';
+import type { NetworkPort } from '../platform/ports';
+import { LoginProvider } from '../screens/auth/provider/LoginProvider';
+import { HomeProvider } from '../screens/home/provider/HomeProvider';
+import { markAnnouncementViewed } from '../screens/home/provider/featureData';
+import type { ChatStore } from '../services/chat/ChatStore';
+import { ApiBaseHelper } from '../services/api/ApiBaseHelper';
+import { CacheHelper } from '../shared/network/local/CacheHelper';
+import { DioHelper } from '../shared/network/remote/DioHelper';
+import { HttpClient } from '../shared/network/remote/http';
+
+// Every script the app calls meets every kind of broken reply, served for that one script while
+// the others reach the demo backend. Whatever the reply, the state objects must end without an
+// uncaught error, with their loading flags down and the stored session as it was.
+
+const TIME_LIMIT_MS = 300;
+const LONG_LIST = 3000;
+
+type Json = Record<string, unknown>;
+/** A broken reply: the status and body text to serve, made from the real reply of the script. */
+interface Breakage {
+  name: string;
+  reply: (real: Json) => { status: number; body: string; type?: string } | 'hang';
+}
+
+const json = (status: number, body: unknown) => ({ status, body: JSON.stringify(body) });
+
+const fixed: Breakage[] = [
+  { name: 'not JSON', reply: () => ({ status: 200, body: '{"status": 200, "data": [' }) },
+  {
+    name: 'HTML error page',
+    reply: () => ({
+      status: 200,
+      type: 'text/html',
+      body: '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>',
+    }),
+  },
+  { name: 'empty body', reply: () => ({ status: 200, body: '' }) },
+  { name: 'data null', reply: (real) => json(200, { ...real, data: null }) },
+  { name: 'data text', reply: (real) => json(200, { ...real, data: 'unexpected' }) },
+  { name: 'data number', reply: (real) => json(200, { ...real, data: 42 }) },
+  {
+    name: 'data list for map / map for list',
+    reply: (real) => json(200, { ...real, data: Array.isArray(real.data) ? {} : [real.data] }),
+  },
+  {
+    name: 'very long list',
+    reply: (real) => {
+      const lengthen = (v: unknown): unknown =>
+        Array.isArray(v) && v.length > 0
+          ? Array.from({ length: LONG_LIST }, (_, i) => v[i % v.length] as unknown)
+          : v;
+      const data = real.data;
+      const longer =
+        data && typeof data === 'object' && !Array.isArray(data)
+          ? Object.fromEntries(Object.entries(data).map(([k, v]) => [k, lengthen(v)]))
+          : lengthen(data);
+      return json(200, { ...real, data: longer });
+    },
+  },
+  { name: 'status 500 with msg', reply: () => json(500, { status: 500, msg: 'Server error' }) },
+  { name: 'status 500 without msg', reply: () => ({ status: 500, body: '' }) },
+  { name: 'time-out', reply: () => 'hang' },
+];
+
+/** The record whose fields are checked: `data` itself, or its first row. */
+function record(data: unknown): Json | undefined {
+  const first: unknown = Array.isArray(data) ? data[0] : data;
+  return first && typeof first === 'object' && !Array.isArray(first) ? (first as Json) : undefined;
+}
+
+function withRecord(real: Json, edit: (r: Json) => void): Json {
+  const copy = structuredClone(real);
+  const target = record(copy.data) ?? copy;
+  edit(target);
+  return copy;
+}
+
+/** One missing field and one wrongly typed field per field of the real reply. */
+function fieldBreakages(real: Json): Breakage[] {
+  const target = record(real.data) ?? real;
+  return Object.entries(target).flatMap(([key, value]) => {
+    const wrong: unknown =
+      typeof value === 'number'
+        ? 'text'
+        : Array.isArray(value)
+          ? { not: 'a list' }
+          : typeof value === 'string'
+            ? 12345
+            : typeof value === 'boolean'
+              ? 'yes'
+              : [1, 2];
+    return [
+      {
+        name: `${key} missing`,
+        reply: (r: Json) =>
+          json(
+            200,
+            withRecord(r, (t) => Reflect.deleteProperty(t, key)),
+          ),
+      },
+      {
+        name: `${key} of a wrong type`,
+        reply: (r: Json) =>
+          json(
+            200,
+            withRecord(r, (t) => (t[key] = wrong)),
+          ),
+      },
+    ];
+  });
+}
+
+const SESSION_KEYS = [
+  'token',
+  'isManager',
+  'logout',
+  'fullName',
+  'companyId',
+  'userId',
+  'personInfoId',
+  'personType',
+  'organizationId',
+];
+const session = () => SESSION_KEYS.map((k) => [k, CacheHelper.getData(k)]);
+
+const network: NetworkPort = {
+  current: () => Promise.resolve('wifi'),
+  onChange: () => Promise.resolve(() => undefined),
+  reachable: () => Promise.resolve(true),
+};
+const noStore = (): Promise<ChatStore> => new Promise<ChatStore>(() => undefined);
+
+function objects() {
+  const toaster = recordingToaster();
+  const api = new ApiBaseHelper(
+    toaster,
+    new HttpClient({ connectTimeoutMs: TIME_LIMIT_MS, receiveTimeoutMs: TIME_LIMIT_MS }),
+  );
+  const home = new HomeProvider(
+    { api, network, chatStore: noStore, navigator: () => null, presenceTimeoutMs: 100 },
+    'en',
+  );
+  const login = new LoginProvider({
+    api,
+    toaster,
+    writePresence: () => Promise.resolve(),
+    chatEnabled: () => false,
+    startPresenceListener: () => undefined,
+    openRoot: () => undefined,
+  });
+  return { api, home, login, toaster };
+}
+type Objects = ReturnType<typeof objects>;
+
+interface Script {
+  script: string;
+  /** Drives the real state object that calls the script; gives what the call returned. */
+  run: (o: Objects) => Promise<unknown>;
+  /** What must hold after any breakage: the loading flags the caller clears are down. */
+  settled?: (o: Objects) => void;
+  /** The state a failed call leaves (a reply that cannot be read or a failed request). */
+  failed: (o: Objects, result: unknown) => void;
+  /** Login is called without a session. */
+  signedOut?: boolean;
+}
+
+const notOk = (_: Objects, result: unknown) => {
+  expect(result).toEqual({ ok: false });
+};
+const noop = () => undefined;
+const sink = { appendPage: vi.fn(), appendLastPage: vi.fn() };
+
+const scripts: Script[] = [
+  {
+    script: 'login.php',
+    signedOut: true,
+    run: ({ login }) =>
+      login.submit({ clientId: 'demo', userName: 'employee', password: 'demo1234', deviceId: 'd' }),
+    settled: ({ login }) => {
+      expect(login.isLoading).toBe(false);
+    },
+    failed: () => {
+      expect(CacheHelper.getData('token')).toBeUndefined();
+    },
+  },
+  {
+    script: 'menu.php',
+    run: ({ home }) => home.getUserMenu(),
+    settled: ({ home }) => {
+      expect(home.isMenuLoading).toBe(false);
+    },
+    failed: ({ home }) => {
+      expect(Object.values(home.permissions).some(Boolean)).toBe(false);
+      expect(home.notificationCount).toBe(0);
+      expect(home.tabs).toEqual(['home', 'menu', 'requests']);
+    },
+  },
+  {
+    script: 'personalInfo.php',
+    run: ({ home }) => home.getDashboard(),
+    settled: ({ home }) => {
+      expect(home.isDashboardLoading).toBe(false);
+    },
+    failed: ({ home }) => {
+      expect(home.dashboard).toBeUndefined();
+    },
+  },
+  {
+    script: 'profile.php',
+    run: ({ home }) => home.getUserInfo(),
+    settled: ({ home }) => {
+      expect(home.isProfileLoading).toBe(false);
+    },
+    failed: ({ home }) => {
+      expect(home.userProfile).toBeUndefined();
+    },
+  },
+  {
+    script: 'leavesManagement.php',
+    run: ({ home }) => home.getLeavesManagement(),
+    failed: ({ home }) => {
+      expect([home.pendingLeaves, home.approvedLeaves, home.rejectedLeaves]).toEqual([[], [], []]);
+    },
+  },
+  {
+    script: 'all_payslips.php',
+    run: ({ home }) => home.loadPaySlipsData(),
+    settled: ({ home }) => {
+      expect(home.isSlipsLoading).toBe(false);
+    },
+    failed: ({ home }) => {
+      expect([home.allSlips, home.isSlipsLoaded]).toEqual([[], false]);
+    },
+  },
+  {
+    script: 'payslip.php',
+    run: ({ home }) => home.search(),
+    settled: ({ home }) => {
+      expect(home.isSlipsLoading).toBe(false);
+    },
+    failed: ({ home }) => {
+      expect([home.foundSlips, home.isSearched]).toEqual([[], false]);
+    },
+  },
+  {
+    script: 'payslipDetails.php',
+    run: ({ home }) => home.getPayslipDetails('Monthly', '11', '2026'),
+    settled: ({ home }) => {
+      expect(home.isDetailsLoading).toBe(false);
+    },
+    failed: ({ home }) => {
+      expect(home.slipDetails).toEqual([]);
+    },
+  },
+  {
+    script: 'announcement.php',
+    run: ({ home }) => home.getAnnouncement(),
+    failed: ({ home }) => {
+      expect([home.announcements, home.isAnnouncementsLoaded]).toEqual([[], false]);
+    },
+  },
+  { script: 'view_announcement.php', run: () => markAnnouncementViewed('1'), failed: noop },
+  {
+    script: 'my_team.php',
+    run: async ({ home }) => {
+      sink.appendPage.mockClear();
+      sink.appendLastPage.mockClear();
+      await home.getMyEmployeeData(1, sink);
+    },
+    failed: () => {
+      expect(sink.appendPage).not.toHaveBeenCalled();
+      expect(sink.appendLastPage).not.toHaveBeenCalled();
+    },
+  },
+  { script: 'leave_types.php', run: ({ api }) => api.getLeavesType(), failed: notOk },
+  {
+    script: 'leave_type_description.php',
+    run: ({ api }) => api.getLeavesTypeReasons('1'),
+    failed: notOk,
+  },
+  { script: 'employeeDetails.php', run: ({ api }) => api.getEmployeeDetails('1'), failed: notOk },
+];
+
+/** Breakages after which no reply can be read: the caller must be in its failure state. */
+const UNREADABLE = new Set([
+  'not JSON',
+  'HTML error page',
+  'empty body',
+  'status 500 with msg',
+  'status 500 without msg',
+  'time-out',
+]);
+
+const urlOf = (input: string | URL | Request) =>
+  typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+
+let backend: Backend;
+const realFetch = globalThis.fetch;
+let combinations = 0;
+
+/** The script's real reply body, fetched by running its caller once against the backend. */
+async function realReply(entry: Script): Promise<Json> {
+  let body: Json = {};
+  const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+    const reply = await realFetch(input, init);
+    if (urlOf(input).includes(`/${entry.script}`)) {
+      body = (await reply
+        .clone()
+        .json()
+        .catch(() => ({}))) as Json;
+    }
+    return reply;
+  });
+  try {
+    await entry.run(objects());
+  } finally {
+    spy.mockRestore();
+  }
+  return body;
+}
+
+function serve(entry: Script, breakage: Breakage, real: Json) {
+  return vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+    if (!urlOf(input).includes(`/${entry.script}`)) return realFetch(input, init);
+    const reply = breakage.reply(real);
+    if (reply === 'hang') {
+      return new Promise<Response>((_, reject) => {
+        init?.signal?.addEventListener('abort', () => {
+          reject(new DOMException('aborted', 'AbortError'));
+        });
+      });
+    }
+    return Promise.resolve(
+      new Response(reply.body, {
+        status: reply.status,
+        headers: { 'Content-Type': reply.type ?? 'application/json' },
+      }),
+    );
+  });
+}
+
+beforeAll(async () => {
+  backend = await startBackend();
+  DioHelper.init(DioHelper.baseUrl, { connectMs: TIME_LIMIT_MS, receiveMs: TIME_LIMIT_MS });
+});
+afterAll(async () => {
+  console.log(`malformed replies: ${combinations} combinations of script and breakage ran`);
+  await backend.close();
+});
+
+describe.each(scripts)('$script', (entry) => {
+  it('survives every kind of broken reply', async () => {
+    if (entry.signedOut) await CacheHelper.clearData();
+    else await signIn(backend, 'manager');
+    const real = await realReply(entry);
+    const breakages = [...fixed, ...fieldBreakages(real)];
+    for (const breakage of breakages) {
+      if (entry.signedOut) await CacheHelper.clearData();
+      const before = session();
+      const o = objects();
+      const spy = serve(entry, breakage, real);
+      let result: unknown;
+      try {
+        result = await entry.run(o);
+      } finally {
+        spy.mockRestore();
+      }
+      entry.settled?.(o);
+      if (UNREADABLE.has(breakage.name)) entry.failed(o, result);
+      const after = session();
+      const stored = after.filter(([, v]) => v !== undefined).length;
+      // Signed out, a session is stored whole or not at all; signed in, it is left as it was.
+      if (entry.signedOut) expect([0, SESSION_KEYS.length], breakage.name).toContain(stored);
+      else expect(after, breakage.name).toEqual(before);
+      combinations++;
+    }
+  }, 120000);
+});
