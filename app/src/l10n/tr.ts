@@ -33,8 +33,8 @@ function merge(lang: Lang): TR {
   return Object.freeze(Object.assign({ lang }, ...sets.map((s) => s[lang])) as TR);
 }
 
-export const TREn: TR = merge('en');
-export const TRAr: TR = merge('ar');
+export const TREn = merge('en');
+export const TRAr = merge('ar');
 
 const UNSUPPORTED = 'TR.delegate failed to load unsupported locale ';
 
