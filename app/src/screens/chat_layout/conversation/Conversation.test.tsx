@@ -60,8 +60,12 @@ describe('Conversation', () => {
     await screen.findByText('There is no messages yet');
     expect(screen.getByText('Omar Yousef Al-Khatib')).toBeInTheDocument();
     await typeAndSend('  first words ');
-    const text = await screen.findByText('first words');
+    // The input shows the text too until the send clears it.
+    const text = await screen.findByText('first words', { selector: '.message-text' });
     expect(text.closest('.message-row')).toHaveClass('message-own');
+    await waitFor(() => {
+      expect(document.querySelector('.composer-input textarea')).toHaveValue('');
+    });
   });
 
   it('says "Unable to send message" in a snack bar when the store refuses the writes', async () => {
