@@ -1,0 +1,124 @@
+import { act, screen } from '@testing-library/react';
+import type { ComponentProps } from 'react';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { recordingToaster, signIn, startBackend, type Backend } from '../../test/backend';
+import { renderWithServices, testServices } from '../../test/renderWithServices';
+import { webPlatform } from '../platform/web';
+import { intlTimeZone } from '../platform/web/timeZone';
+import { AttendanceNotifier } from '../screens/attendance/provider/AttendanceNotifier';
+import { UserProvider } from '../screens/chat_layout/provider/UserProvider';
+import { HomeProvider } from '../screens/home/provider/HomeProvider';
+import { Root } from '../screens/home/Root';
+import type { ChatStore } from '../services/chat/ChatStore';
+
+// Counts the draws of the shell, the home tab and the clock panel's counter; each still renders
+// for real. A second of the running day must redraw the counter and nothing around it.
+const draws = { shell: 0, home: 0, counter: 0 };
+vi.mock('../screens/home/Root', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../screens/home/Root')>();
+  return {
+    Root: (props: ComponentProps<typeof real.Root>) => {
+      draws.shell++;
+      return real.Root(props);
+    },
+  };
+});
+vi.mock('../screens/home/Home', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../screens/home/Home')>();
+  return {
+    Home: () => {
+      draws.home++;
+      return real.Home();
+    },
+  };
+});
+vi.mock('../screens/attendance/TimerCounter', async (importOriginal) => {
+  const real = await importOriginal<typeof import('../screens/attendance/TimerCounter')>();
+  return {
+    TimerCounter: () => {
+      draws.counter++;
+      return real.TimerCounter();
+    },
+  };
+});
+
+// The shell's start-up loads must be over before the ticks are counted.
+let inFlight = 0;
+const realFetch = globalThis.fetch;
+vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+  inFlight++;
+  try {
+    return await realFetch(input, init);
+  } finally {
+    inFlight--;
+  }
+});
+
+async function quiet(): Promise<void> {
+  for (let calm = 0; calm < 5; calm = inFlight > 0 ? 0 : calm + 1) {
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  }
+}
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+  await signIn(backend, 'employee');
+});
+afterAll(() => backend.close());
+
+describe('rendering cost of the running clock', () => {
+  it('redraws only the counter over five seconds of ticks, not the shell or the home tab', async () => {
+    const services = testServices(backend);
+    const platform = webPlatform(() => `${backend.origin}/tazel/`);
+    const attendance = new AttendanceNotifier({
+      location: {
+        ...platform.location,
+        requestPermission: () => Promise.resolve(true),
+        getPosition: () =>
+          Promise.resolve({ latitude: 31.95, longitude: 35.91, accuracy: 5, time: 0 }),
+      },
+      geocoder: platform.geocoder,
+      timeZone: intlTimeZone('Asia/Riyadh'),
+      toaster: recordingToaster(),
+    });
+    expect(await attendance.clockInOut(1, 'Main gate', 0)).toBe(true);
+
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      // The chat store is not what is measured: it is never reached here.
+      const noStore = () => new Promise<ChatStore>(() => undefined);
+      const home = new HomeProvider(
+        {
+          api: services.api,
+          network: platform.network,
+          chatStore: noStore,
+          navigator: () => null,
+        },
+        'en',
+      );
+      const users = new UserProvider(noStore);
+      renderWithServices(<Root companyId="demo" />, {
+        ...services,
+        attendance,
+        home,
+        users,
+        chatStore: noStore,
+      });
+      await screen.findByText('CHECK OUT', {}, { timeout: 10000 });
+      await quiet();
+      const before = { ...draws };
+      expect(before.shell).toBeGreaterThan(0);
+      expect(before.home).toBeGreaterThan(0);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(5000);
+      });
+      expect(draws.counter - before.counter).toBe(5);
+      expect(draws.home - before.home).toBe(0);
+      expect(draws.shell - before.shell).toBe(0);
+    } finally {
+      vi.useRealTimers();
+      attendance.dispose();
+    }
+  });
+});
