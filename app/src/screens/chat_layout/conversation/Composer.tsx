@@ -26,7 +26,7 @@ export function Composer({ state, onSend }: { state: ConversationState; onSend: 
             className="composer-send"
             fill="clear"
             aria-label={tr.chatSend}
-            disabled={draft.trim() === ''}
+            disabled={draft === ''}
             onClick={onSend}
           >
             <IonIcon slot="icon-only" icon={send} className="flip-rtl" />

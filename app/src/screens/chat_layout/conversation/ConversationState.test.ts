@@ -235,15 +235,20 @@ describe('sending a message', () => {
     again.close();
   });
 
-  it('sends nothing for an input of spaces only', async () => {
-    const notices = recordNotices();
+  it('sends nothing for an empty input, and the trimmed empty text for spaces only', async () => {
+    recordNotices();
     const { store, log } = recorded(own);
-    const state = conversation(colleague(2), store);
-    state.setDraft('   \n  ');
+    const values = colleague(2);
+    const state = conversation(values, store);
     expect(await state.send()).toBe('empty');
     expect(log).toEqual([]);
-    expect(notices).toEqual([]);
-    expect(CacheHelper.getString('idFrom')).toBeUndefined();
+    state.setDraft('   \n  ');
+    expect(await state.send()).toBe('sent');
+    const messages = await docData(
+      own,
+      `companies/demo/users/${employee.personId}/chats/${values.personId}/messages`,
+    );
+    expect(messages.map((m) => m.text)).toEqual(['']);
     state.close();
   });
 

@@ -88,9 +88,9 @@ export class ConversationState extends ChangeNotifier {
    * see the message). Text not yet in the sender's copy goes back into an input left empty.
    */
   async send(): Promise<SendOutcome> {
+    // Only an empty input is nothing to send; an input of spaces still sends its trimmed text.
+    if (this.draft === '') return 'empty';
     const text = this.draft.trim();
-    // Only spaces is nothing to say: no empty bubble, notice or last message.
-    if (text === '') return 'empty';
     await this.opened;
     const { store, settings } = this.deps;
     const { values, userId } = this;
