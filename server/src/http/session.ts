@@ -3,6 +3,7 @@ import { deleteSession, findSession } from '../auth/sessions.js';
 import { ApiError } from './errors.js';
 import { readField } from './fields.js';
 import { parseLang, type Lang } from './lang.js';
+import { recalledLang, rememberLang } from './sessionLang.js';
 
 export interface Session {
   userId: number;
@@ -10,6 +11,8 @@ export interface Session {
   personInfoId: number;
   companyId: number;
   lang: Lang;
+  /** The request's language, or the one the user's requests last carried when it has none. */
+  preferredLang: Lang;
 }
 
 export interface SessionOptions {
@@ -32,11 +35,15 @@ export function requireSession(req: FastifyRequest, options: SessionOptions = {}
     throw new ApiError(401, 'sessionInvalid');
   }
   if (row.is_terminated && !options.allowTerminated) throw new ApiError(403, 'accountTerminated');
+  const lang = requestLang(req);
+  if (readField(req, 'lang') !== undefined) rememberLang(db, row.user_id, lang);
   return {
     userId: row.user_id,
     personId: row.person_id,
     personInfoId: row.person_info_id,
     companyId: row.company_id,
-    lang: requestLang(req),
+    lang,
+    preferredLang:
+      readField(req, 'lang') !== undefined ? lang : (recalledLang(db, row.user_id) ?? lang),
   };
 }

@@ -1,7 +1,10 @@
+import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/errors.js';
+import type { Lang } from '../http/lang.js';
 import { readField, readIntField } from '../http/fields.js';
 import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
+import { answeredIn } from './answeredIn.js';
 import type { ScriptArea } from './area.js';
 
 interface StepRow {
@@ -55,8 +58,12 @@ export const approvalScripts: ScriptArea = (app) => {
     if (opened === 0) settleRequest.run('APPROVED', step.request_id);
   });
 
-  app.post('/notifications_approval.php', (req) => {
-    const { personId, lang } = requireSession(req);
+  app.post('/notifications_approval.php', (req, reply) => {
+    const { personId, preferredLang: lang } = requireSession(req);
+    return answeredIn(reply, lang, () => act(req, personId, lang));
+  });
+
+  function act(req: FastifyRequest, personId: number, lang: Lang) {
     const type = readField(req, 'type')?.trim();
     if (type === 'approve' || type === 'reject') {
       const stepId = readIntField(req, 'pending_request_id');
@@ -75,5 +82,5 @@ export const approvalScripts: ScriptArea = (app) => {
       return ok(lang, {});
     }
     throw new ApiError(400, 'badRequest');
-  });
+  }
 };

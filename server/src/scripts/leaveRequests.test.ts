@@ -214,6 +214,24 @@ describe('submit_leave.php', () => {
     expect(latestRequest()?.id).toBe(before);
   });
 
+  it('answers in the language the form was opened in, as it sends none', async () => {
+    const [annual] = await leaveTypes('ar');
+    const fields = {
+      leave_management_id: annual?.leaveManagementId ?? '',
+      leave_start: '1/6/2030',
+      leave_end: '2/6/2030',
+      leave_reason_id: '',
+      leave_types: 'DAYS',
+    };
+    expect((await submit(fields)).json()).toMatchObject({ result: 'تم تقديم طلب الإجازة' });
+    const refused = await submit({ ...fields, leave_end: '' });
+    expect(refused.json()).toMatchObject({ msg: 'يرجى اختيار بداية ونهاية صحيحتين' });
+    await leaveTypes('en');
+    expect((await submit(fields)).json()).toMatchObject({
+      result: 'Your leave request has been submitted',
+    });
+  });
+
   it('refuses a file above the size limit and keeps nothing of it', async () => {
     const mission = await typeNamed('Business Mission');
     const before = readdirSync(app.uploadsDir).length;

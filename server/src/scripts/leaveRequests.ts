@@ -7,7 +7,8 @@ import { readField, readFilePart, readIntField } from '../http/fields.js';
 import { pick } from '../http/lang.js';
 import { text } from '../http/messages.js';
 import { ok } from '../http/reply.js';
-import { requireSession } from '../http/session.js';
+import { requireSession, type Session } from '../http/session.js';
+import { answeredIn } from './answeredIn.js';
 import { parseDayPeriod, parseHourPeriod, type LeavePeriod } from './leaveDates.js';
 import type { ScriptArea } from './area.js';
 
@@ -149,8 +150,18 @@ export const leaveRequestScripts: ScriptArea = (app) => {
     },
   );
 
-  app.post('/submit_leave.php', async (req) => {
-    const { personId, companyId, lang } = requireSession(req);
+  app.post('/submit_leave.php', async (req, reply) => {
+    const session = requireSession(req);
+    // Posted without a language: answered in the one the form was opened in.
+    const lang = session.preferredLang;
+    return answeredIn(reply, lang, async () => {
+      await fileLeave(req, session);
+      return ok(lang, { result: text('leaveSubmitted', lang) });
+    });
+  });
+
+  async function fileLeave(req: FastifyRequest, session: Session): Promise<void> {
+    const { personId, companyId } = session;
     const type = leaveTypeOf(req, findType, companyId);
     const start = readField(req, 'leave_start') ?? '';
     const end = readField(req, 'leave_end') ?? '';
@@ -184,6 +195,5 @@ export const leaveRequestScripts: ScriptArea = (app) => {
       if (attachment) await rm(join(app.uploadsDir, attachment.file), { force: true });
       throw e;
     }
-    return ok(lang, { result: text('leaveSubmitted', lang) });
-  });
+  }
 };

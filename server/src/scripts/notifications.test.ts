@@ -133,6 +133,17 @@ describe('notifications.php', () => {
     expect(fyi.length).toBeGreaterThan(0);
   });
 
+  it("answers in the language of the user's last request that carried one", async () => {
+    await postQuery(app, 'menu.php', { token: tokens.employee, lang: 'ar' });
+    const [arabic] = await inbox('employee', 'pending');
+    expect(arabic?.name).toBe('سارة خليل حداد');
+    const refused = await act('employee', { type: 'approve', pending_request_id: '999999' });
+    expect(refused.json<{ msg: string }>().msg).toBe('غير موجود');
+    await postQuery(app, 'menu.php', { token: tokens.employee, lang: 'en' });
+    const [english] = await inbox('employee', 'pending');
+    expect(english?.name).toBe('Sara Khalil Haddad');
+  });
+
   it.each([
     ['an unknown list', { type: 'all', page: '1' }],
     ['page 0', { type: 'fyi', page: '0' }],

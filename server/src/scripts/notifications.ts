@@ -143,7 +143,7 @@ export const notificationScripts: ScriptArea = (app) => {
     }));
 
   app.post('/notifications.php', (req) => {
-    const { personId, lang } = requireSession(req);
+    const { personId, preferredLang: lang } = requireSession(req);
     const inbox = readField(req, 'type')?.trim() ?? '';
     if (!isInbox(inbox)) throw new ApiError(400, 'badRequest');
     const page = readIntField(req, 'page') ?? 1;
@@ -167,7 +167,7 @@ export const notificationScripts: ScriptArea = (app) => {
   });
 
   app.post('/notification_details.php', (req) => {
-    const { personId, lang } = requireSession(req);
+    const { personId, preferredLang: lang } = requireSession(req);
     const requestId = requireId(req, 'request_id');
     const row = isInvolved(requestId, personId) ? findDetails.get(requestId) : undefined;
     // An outsider learns nothing, not even that the request exists.

@@ -4,8 +4,9 @@ import {
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
+  useIonViewWillEnter,
 } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTR } from '../../l10n/TRContext';
 import type { NotificationModel, Receiver } from '../../model/notification_model';
 import { Local } from '../../services/local/Local';
@@ -38,19 +39,23 @@ export function detailsInput(kind: NotificationKind, item: NotificationModel): D
 /** One inbox, page by page, with its receivers and details sheets. */
 export function NotificationList({ kind, title }: { kind: NotificationKind; title: string }) {
   const tr = useTR();
-  const [list] = useState(
-    () =>
-      new PagedList(
-        1,
-        notificationPages(kind, {
-          readToken: () => Local.getToken(),
-          post: (script, query) => DioHelper.postData(script, undefined, query),
-        }),
-      ),
-  );
+  const newList = () =>
+    new PagedList(
+      1,
+      notificationPages(kind, {
+        readToken: () => Local.getToken(),
+        post: (script, query) => DioHelper.postData(script, undefined, query),
+      }),
+    );
+  const [list, setList] = useState(newList);
   const [receivers, setReceivers] = useState<Receiver[] | undefined>(undefined);
   const [details, setDetails] = useState<DetailsInput | undefined>(undefined);
-  // The loaded pages live as long as this page; leaving it ends the list.
+  // The router keeps a page mounted after the user leaves it; coming back to it is a new
+  // visit with a new list, and the list of the last visit is ended.
+  const visits = useRef(0);
+  useIonViewWillEnter(() => {
+    if (visits.current++ > 0) setList(newList());
+  });
   useEffect(
     () => () => {
       list.dispose();
