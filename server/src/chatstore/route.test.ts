@@ -79,6 +79,21 @@ describe('chat store connection', () => {
       'path "companies/demo/users//x" is not valid',
     ],
     [
+      'a write to another company',
+      { op: 'set', id: 'g', path: 'companies/other/users/1', merge: true, data: {} },
+      'path "companies/other/users/1" is outside your company',
+    ],
+    [
+      'a listen on another company',
+      { op: 'listen', id: 'h', collection: 'companies/other/rooms', limit: 10 },
+      'path "companies/other/rooms" is outside your company',
+    ],
+    [
+      'an add beside the companies',
+      { op: 'add', id: 'i', collection: 'users', data: {} },
+      'path "users" is outside your company',
+    ],
+    [
       'a limit out of range',
       { op: 'listen', id: 'f', collection: 'companies/demo/users', limit: 0 },
       'limit: expected a whole number from 1 to 1000',
