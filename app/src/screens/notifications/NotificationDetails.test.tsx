@@ -110,9 +110,15 @@ describe('NotificationDetails', () => {
       testServices(backend),
     );
     await screen.findByText('Submission Date');
+    expect(document.querySelector('ion-alert:not(.overlay-hidden)')).toBeNull();
     const seenButton = button('Seen');
     if (seenButton) fireEvent.click(seenButton);
-    await screen.findByText('Notification seen successfully');
+    // The dialog element exists while closed too: only a presented one counts.
+    await waitFor(() => {
+      const dialog = document.querySelector('ion-alert:not(.overlay-hidden)');
+      expect(dialog?.textContent).toContain('Notification seen successfully');
+      expect(dialog?.textContent).toContain('Success');
+    });
     expect(button('Seen')).toBeNull();
     spy.mockRestore();
     const query = new URL(seen[0] ?? '').searchParams;
