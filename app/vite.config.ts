@@ -2,6 +2,7 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.js';
 import { ionicReactSplit } from './build/ionicReactSplit.js';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
@@ -11,7 +12,7 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [ionicReactSplit(), react()],
+  plugins: [ionicReactSplit(), react(), contentSecurityPolicyPlugin(here('public/config.json'))],
   base: './',
   server: {
     port: 5173,

@@ -141,13 +141,10 @@ describe('security', () => {
     await openTab(page, 'Chat');
     await page.locator('ion-segment-button', { hasText: 'Users' }).click();
     await inert(page, page.locator('.chat-user-row').first(), 'Zed <b>Bold</b>');
-    assert.deepEqual(
-      manager.errors.filter((e) => !/badge|camera/.test(e)),
-      [],
-    );
+    assert.deepEqual(manager.errors, []);
   });
 
-  it('never prints the token or the password, in the browser console or the server log', async () => {
+  it('never prints the token or the password, in the browser console or the server log', () => {
     assert.ok(token, 'the journey above signed in');
     const lines = [...manager.consoleLines, ...serverLines];
     assert.ok(serverLines.length > 10, 'the server logged its requests');
@@ -159,6 +156,20 @@ describe('security', () => {
         `a line carries ${secret === token ? 'the token' : 'the password'}`,
       );
     }
+  });
+
+  it('serves a content security policy that refuses other origins', async () => {
+    const { page } = manager;
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    assert.match(policy ?? '', /default-src 'self'; script-src 'self';/);
+    // A request to an origin the policy does not name is refused before it leaves the page.
+    const refused = await page.evaluate(`new Promise((resolve) => {
+      document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true });
+      fetch('http://127.0.0.2:9/elsewhere').catch(() => undefined);
+    })`);
+    assert.equal(refused, 'connect-src');
     await manager.context.close();
   });
 });
