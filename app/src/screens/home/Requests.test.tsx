@@ -1,0 +1,61 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signIn, startBackend, type Backend } from '../../../test/backend';
+import { renderWithServices, testServices } from '../../../test/renderWithServices';
+import { toaster, type ToastRequest } from '../../shared/toast';
+import Requests from './Requests';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+  await signIn(backend, 'employee');
+});
+afterAll(() => backend.close());
+
+/** The labels of the form's rows, top to bottom. */
+const rowLabels = () =>
+  [...document.querySelectorAll('.form-item-label')].map((label) => label.textContent);
+
+function chooseType(index: number): void {
+  const select = document.querySelector('ion-select.leave-type-select');
+  if (!select) throw new Error('no type list');
+  fireEvent(select, new CustomEvent('ionChange', { detail: { value: String(index) } }));
+}
+
+describe('Requests', () => {
+  it('shows the rows of the chosen unit in order, and asks for a missing file', async () => {
+    const shown: ToastRequest[] = [];
+    const detach = toaster.attach((request) => shown.push(request));
+    renderWithServices(<Requests />, testServices(backend), 'ar');
+    expect(screen.getByText('طلب إجازة')).toBeInTheDocument();
+    await waitFor(
+      () => {
+        expect(document.querySelector('.leave-type-select')).not.toBeNull();
+      },
+      { timeout: 3000 },
+    );
+    // The seeded types in order: annual (days), sick (days, reasons, file), hourly (hours, reasons).
+    expect(rowLabels()).toEqual(['تاريخ البدء', 'تاريخ الانتهاء']);
+    expect(document.querySelector('.leave-reason-select')).toBeNull();
+
+    chooseType(2);
+    await waitFor(() => {
+      expect(rowLabels()).toEqual(['تاريخ البدء', 'وقت البدء', 'وقت الانتهاء']);
+    });
+    expect(document.querySelector('.leave-reason-select')).not.toBeNull();
+
+    chooseType(1);
+    await waitFor(() => {
+      expect(rowLabels()).toEqual(['تاريخ البدء', 'تاريخ الانتهاء', 'تحميل مرفق']);
+    });
+    const submit = screen.getByText('تقديم').closest('ion-button');
+    if (submit) fireEvent.click(submit);
+    await waitFor(() => {
+      expect(shown).toEqual([
+        { message: 'Please upload an attachment', color: 'danger', duration: 'short' },
+      ]);
+    });
+    expect(document.querySelector('.leave-result')).toBeNull();
+    detach();
+  });
+});
