@@ -5,6 +5,7 @@ import { renderWithServices, testServices } from '../../../test/renderWithServic
 import type { NotificationModel } from '../../model/notification_model';
 import { Local } from '../../services/local/Local';
 import { DioHelper } from '../../shared/network/remote/DioHelper';
+import type { Query } from '../../shared/network/remote/http';
 import { PagedList } from '../../shared/paging/PagedList';
 import { NotificationDetails } from './NotificationDetails';
 import { launchableUrl, NotificationDetailsState } from './NotificationDetailsState';
@@ -17,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const post = (script: string, query: Record<string, string | number>) =>
+const post = (script: string, query: Query) =>
   DioHelper.postData(script, undefined, query);
 
 async function firstRow(kind: NotificationKind): Promise<NotificationModel> {
