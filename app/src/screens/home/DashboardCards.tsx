@@ -16,50 +16,47 @@ interface Card {
   figures: Figure[];
 }
 
+interface Section {
+  show?: boolean;
+  title?: string;
+}
+
+type Cards<S extends Section> = [key: string, section: S | undefined, figures: (s: S) => Figure[]];
+
+function card<S extends Section>([key, section, figures]: Cards<S>): Card[] {
+  return section?.show ? [{ key, title: section.title, figures: figures(section) }] : [];
+}
+
+/** One card per dashboard section whose `show` flag is on, in the dashboard's order. */
 function cardsOf(data: DashboardData, tr: TR): Card[] {
-  const cards: Card[] = [];
-  for (const [key, leave] of [
-    ['accrued', data.accrued_leaves],
-    ['sick', data.sick_leaves],
-  ] as const) {
-    if (leave?.show) {
-      cards.push({
-        key,
-        title: leave.title,
-        figures: [
-          { label: tr.days, value: leave.balance_days },
-          { label: tr.hours, value: leave.balance_hours },
-          { label: tr.minutes, value: leave.balance_mins },
-        ],
-      });
-    }
-  }
-  const last = data.last_month_payment;
-  if (last?.show) {
-    cards.push({
-      key: 'last',
-      title: last.title,
-      figures: [
-        { label: tr.netPayment, value: last.net_payment },
-        { label: tr.totalEarnings, value: last.total_earnings },
-        { label: tr.totalDeductions, value: last.total_deducations },
+  const leave = (l: NonNullable<DashboardData['accrued_leaves']>) => [
+    { label: tr.days, value: l.balance_days },
+    { label: tr.hours, value: l.balance_hours },
+    { label: tr.minutes, value: l.balance_mins },
+  ];
+  return [
+    ...card(['accrued', data.accrued_leaves, leave]),
+    ...card(['sick', data.sick_leaves, leave]),
+    ...card([
+      'last',
+      data.last_month_payment,
+      (p) => [
+        { label: tr.netPayment, value: p.net_payment },
+        { label: tr.totalEarnings, value: p.total_earnings },
+        { label: tr.totalDeductions, value: p.total_deducations },
       ],
-    });
-  }
-  const year = data.year_today_payments;
-  if (year?.show) {
-    cards.push({
-      key: 'year',
-      title: year.title,
-      figures: [
-        { label: tr.basicSalary, value: year.basic_salary },
-        { label: tr.incomeTax, value: year.income_tax },
-        { label: tr.socialSecurity, value: year.social_security },
-        { label: tr.currency, value: year.payroll_currency },
+    ]),
+    ...card([
+      'year',
+      data.year_today_payments,
+      (y) => [
+        { label: tr.basicSalary, value: y.basic_salary },
+        { label: tr.incomeTax, value: y.income_tax },
+        { label: tr.socialSecurity, value: y.social_security },
+        { label: tr.currency, value: y.payroll_currency },
       ],
-    });
-  }
-  return cards;
+    ]),
+  ];
 }
 
 /** The dashboard cards whose `show` flag is on, with their figures. */
