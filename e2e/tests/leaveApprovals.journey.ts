@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import type { Browser, Download, Page } from 'playwright-core';
-import { openPhone, type Phone } from '../support/browser.js';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Download, Locator, Page } from 'playwright-core';
+import { launchBrowser, openPhone, type Phone } from '../support/browser.js';
 import { openTab, signIn } from '../support/session.js';
-import type { Stack } from '../support/stack.js';
+import { startStack, type Stack } from '../support/stack.js';
 
 type Lang = 'en' | 'ar';
 
@@ -136,22 +137,34 @@ async function fileLeaves(page: Page, t: Texts): Promise<void> {
   await submit(page, t);
 }
 
-async function openInbox(page: Page, t: Texts, tile: string): Promise<void> {
+/** An inbox list page, found by its title: the router keeps pages it has shown mounted. */
+function inbox(page: Page, title: string) {
+  const root = page.locator('.ion-page.can-go-back', {
+    has: page.locator('ion-title', { hasText: title }),
+  });
+  return {
+    cards: (...texts: string[]) =>
+      texts.reduce(
+        (cards, text) => cards.filter({ hasText: text }),
+        root.locator('.notification-list .notification-card'),
+      ),
+    back: () => root.locator('ion-back-button').click(),
+  };
+}
+
+type Inbox = ReturnType<typeof inbox>;
+
+async function openInbox(page: Page, tile: string): Promise<Inbox> {
   await page.locator('.item-menu', { hasText: tile }).click();
-  await page.locator('.notification-list-page').last().waitFor();
+  const list = inbox(page, tile);
+  await list.cards().first().waitFor();
+  return list;
 }
 
 async function openNotifications(page: Page, t: Texts): Promise<void> {
   await openTab(page, t.menu);
   await page.locator('.menu-tab ion-item', { hasText: t.notifications }).click();
-  await page.screenshot({ path: '/tmp/explore/notif.png' }).catch(() => undefined);
-  await page
-    .locator('.notifications-tiles')
-    .waitFor({ timeout: 5000 })
-    .catch(async (e: unknown) => {
-      await page.screenshot({ path: '/tmp/explore/notif2.png' });
-      throw e;
-    });
+  await page.locator('.notifications-tiles').waitFor();
 }
 
 async function approvalCount(page: Page, t: Texts): Promise<number> {
@@ -159,37 +172,22 @@ async function approvalCount(page: Page, t: Texts): Promise<number> {
   return Number(await badge.textContent());
 }
 
-const visibleList = (page: Page) =>
-  page.locator('.ion-page:not(.ion-page-hidden) .notification-list').last();
-const card = (page: Page, ...texts: string[]) =>
-  texts.reduce(
-    (cards, text) => cards.filter({ hasText: text }),
-    visibleList(page).locator('.notification-card'),
-  );
-
-async function waitForCount(cards: ReturnType<typeof card>, expected: number): Promise<void> {
+async function waitForCount(cards: Locator, expected: number): Promise<void> {
   for (let i = 0; i < 100 && (await cards.count()) !== expected; i++) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   assert.equal(await cards.count(), expected);
 }
 
-async function back(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
-}
-
-/** Opens a row's details sheet; returns the sheet. */
-async function openDetails(page: Page, t: Texts, ...texts: string[]) {
-  await card(page, ...texts)
-    .first()
-    .locator('ion-button', { hasText: t.viewDetails })
-    .click();
+/** Opens the first matching row's details sheet; returns the sheet. */
+async function openDetails(page: Page, t: Texts, cards: Locator) {
+  await cards.first().locator('ion-button', { hasText: t.viewDetails }).click();
   const sheet = page.locator('ion-modal.details-sheet:not(.overlay-hidden)');
   await sheet.locator('.custom-row').first().waitFor();
   return sheet;
 }
 
-export async function leaveApprovalJourney(browser: Browser, stack: Stack, lang: Lang) {
+async function leaveApprovalJourney(browser: Browser, stack: Stack, lang: Lang) {
   const t = texts[lang];
   const phones: Phone[] = [];
   try {
@@ -214,10 +212,10 @@ async function steps(t: Texts, lang: Lang, signedIn: (user: string) => Promise<P
   const employee = await signedIn('employee');
   await fileLeaves(employee.page, t);
   await openNotifications(employee.page, t);
-  await openInbox(employee.page, t, t.pending);
-  await card(employee.page, t.sick).waitFor();
-  const pendingBefore = await visibleList(employee.page).locator('.notification-card').count();
-  await back(employee.page);
+  const mine = await openInbox(employee.page, t.pending);
+  await mine.cards(t.sick).waitFor();
+  const pendingBefore = await mine.cards().count();
+  await mine.back();
 
   // Signed in after the filing, so the count at start-up includes both requests.
   const manager = await signedIn('manager');
@@ -225,15 +223,15 @@ async function steps(t: Texts, lang: Lang, signedIn: (user: string) => Promise<P
   await openNotifications(m, t);
   const before = await approvalCount(m, t);
   assert.ok(before > 2, `approval count ${before}`);
-  await openInbox(m, t, t.approval);
+  const approvals = await openInbox(m, t.approval);
   // The newest requests come first: the two just filed.
-  const sick = card(m, t.employee, t.sick);
-  const hourly = card(m, t.employee, t.hourly);
+  const sick = approvals.cards(t.employee, t.sick);
+  const hourly = approvals.cards(t.employee, t.hourly);
   await sick.first().waitFor();
   // The employee had an hour-based request waiting already.
   assert.equal(await sick.count(), 1);
   assert.equal(await hourly.count(), 2);
-  const sheet = await openDetails(m, t, t.employee, t.sick);
+  const sheet = await openDetails(m, t, sick);
   assert.ok((await sheet.textContent())?.includes('DAYS'));
   // The browser tab that the link opens turns into a download and closes at once.
   const downloaded = new Promise<Download>((resolve, reject) => {
@@ -256,23 +254,23 @@ async function steps(t: Texts, lang: Lang, signedIn: (user: string) => Promise<P
   await waitForCount(sick, 0);
 
   // The newest first: the one just filed.
-  const hourSheet = await openDetails(m, t, t.employee, t.hourly);
+  const hourSheet = await openDetails(m, t, hourly);
   assert.ok((await hourSheet.textContent())?.includes('HOURS'));
   await hourSheet.locator('ion-button', { hasText: t.reject }).click();
   await hourSheet.waitFor({ state: 'detached' });
   await waitForCount(hourly, 1);
-  await back(m);
+  await approvals.back();
   await m.locator('.item-menu ion-badge', { hasText: String(before - 2) }).waitFor();
 
   const e = employee.page;
-  await openInbox(e, t, t.pending);
-  await visibleList(e).locator('.notification-card').first().waitFor();
-  assert.equal(await card(e, t.sick).count(), 0);
-  assert.equal(await visibleList(e).locator('.notification-card').count(), pendingBefore - 2);
-  await back(e);
+  // A new visit loads the list again: both handled requests have left it.
+  const mineAfter = await openInbox(e, t.pending);
+  await waitForCount(mineAfter.cards(), pendingBefore - 2);
+  assert.equal(await mineAfter.cards(t.sick).count(), 0);
+  await mineAfter.back();
 
-  await openInbox(e, t, t.fyi);
-  const fyiSheet = await openDetails(e, t, '');
+  const fyi = await openInbox(e, t.fyi);
+  const fyiSheet = await openDetails(e, t, fyi.cards());
   await fyiSheet.locator('ion-button', { hasText: t.seen }).click();
   const dialog = e.locator('ion-alert:not(.overlay-hidden)');
   await dialog.locator('.alert-title', { hasText: t.success }).waitFor();
@@ -281,4 +279,24 @@ async function steps(t: Texts, lang: Lang, signedIn: (user: string) => Promise<P
   await dialog.waitFor({ state: 'detached' });
   assert.equal(await fyiSheet.locator('ion-button', { hasText: t.seen }).count(), 0);
   await e.screenshot({ path: `/tmp/e2e-fyi-seen-${lang}.png` });
+}
+
+/** The journey on a fresh backend of its own, in one language. */
+export function describeLeaveJourney(lang: Lang): void {
+  let stack: Stack;
+  let browser: Browser;
+  before(async () => {
+    stack = await startStack();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+    await stack.close();
+  });
+
+  describe(`leave requests and approvals (${lang})`, () => {
+    it('files two leaves, has one approved and one rejected, and marks an information copy seen', async () => {
+      await leaveApprovalJourney(browser, stack, lang);
+    });
+  });
 }
