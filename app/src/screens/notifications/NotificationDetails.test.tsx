@@ -18,8 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const post = (script: string, query: Query) =>
-  DioHelper.postData(script, undefined, query);
+const post = (script: string, query: Query) => DioHelper.postData(script, undefined, query);
 
 async function firstRow(kind: NotificationKind): Promise<NotificationModel> {
   const list = new PagedList(
@@ -126,6 +125,33 @@ describe('NotificationDetails', () => {
     expect(query.get('type')).toBe('seen');
     expect(query.get('pending_request_id')).toBe('0');
     expect(query.get('request_id')).toBe(String(input.requestId));
+  });
+});
+
+describe('NotificationDetailsState', () => {
+  it('keeps its buttons and says why when the backend refuses a decision', async () => {
+    await signIn(backend, 'manager');
+    const input = detailsInput('acceptance', await firstRow('acceptance'));
+    const shown: string[] = [];
+    const counts: number[] = [];
+    const make = () =>
+      new NotificationDetailsState(input, {
+        readToken: () => Local.getToken(),
+        post,
+        openUrl: { open: () => Promise.resolve() },
+        toaster: { show: (toast) => shown.push(toast.message) },
+        reloadCount: () => {
+          counts.push(1);
+          return Promise.resolve();
+        },
+      });
+    expect(await make().decide('approve')).toBe(true);
+    const late = make();
+    expect(await late.decide('reject')).toBe(false);
+    expect(late.showsDecision).toBe(true);
+    expect(late.isBusy).toBe(false);
+    expect(shown).toEqual(['This action is no longer possible']);
+    expect(counts).toHaveLength(1);
   });
 });
 
