@@ -118,7 +118,7 @@ export function Login() {
             aria-label={tr.language}
             fill="clear"
           >
-            <IonIcon slot="icon-only" icon={languageOutline} />
+            <IonIcon slot="icon-only" icon={languageOutline} aria-hidden="true" />
           </IonButton>
         </IonButtons>
         <form className="login-form" onSubmit={onSubmit} noValidate>

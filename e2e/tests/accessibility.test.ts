@@ -1,0 +1,122 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhone } from '../support/browser.js';
+import { openMenuEntry, openTab, signIn } from '../support/session.js';
+import { startStack, type Stack } from '../support/stack.js';
+
+type Lang = 'en' | 'ar';
+
+const texts = {
+  en: {
+    language: 'Language',
+    tabs: ['Home', 'Menu', 'Chat', 'Requests'],
+    menu: 'Menu',
+    entries: ['PaySlip', 'Directory', 'My Employees', 'Announcements', 'Notifications'],
+  },
+  ar: {
+    language: 'Language',
+    tabs: ['الرئيسية', 'القائمة', 'دردشة', 'الطلبات'],
+    menu: 'القائمة',
+    entries: ['قسيمة الراتب', 'دليل الموظف', 'موظفيّ', 'الإعلانات', 'الإشعارات'],
+  },
+} as const;
+
+let stack: Stack;
+let browser: Browser;
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+  await stack.close();
+});
+
+/** Serious and critical findings of axe on what the page shows now, one line each. */
+async function findings(page: Page, screen: string): Promise<string[]> {
+  // Taps leave a ripple that fades; the colours are judged once it is gone.
+  await page.waitForTimeout(1000);
+  await page.waitForFunction(
+    () => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0,
+  );
+  const result = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  return result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map(
+      (v) =>
+        `${screen}: ${v.id} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')})`,
+    );
+}
+
+/**
+ * Buttons that show only an icon and have no name a screen reader could read; in Arabic, also
+ * those named in Latin letters only (a name left in English).
+ */
+function iconButtons(
+  page: Page,
+  screen: string,
+  lang: Lang,
+): Promise<{ checked: number; unnamed: string[] }> {
+  return page.evaluate(`(() => {
+    const out = [];
+    let checked = 0;
+    const visible = (el) => el.getClientRects().length > 0 && !el.closest('.ion-page-hidden, [aria-hidden="true"]');
+    for (const el of document.querySelectorAll('ion-button, ion-back-button, ion-fab-button, button, [role="button"]')) {
+      if (!visible(el) || el.textContent.trim() !== '') continue;
+      checked++;
+      const inner = el.shadowRoot && el.shadowRoot.querySelector('button');
+      const name = el.getAttribute('aria-label') || el.getAttribute('title') || (inner && inner.getAttribute('aria-label'));
+      const untranslated = ${JSON.stringify(lang)} === 'ar' && name && /^[A-Za-z\\s]+$/.test(name);
+      if (!name || !name.trim() || untranslated) out.push(${JSON.stringify(screen)} + ': ' + (name || '') + ' ' + el.outerHTML.slice(0, 120));
+    }
+    return { checked, unnamed: out };
+  })()`);
+}
+
+async function journey(lang: Lang): Promise<string[]> {
+  const t = texts[lang];
+  const phone = await openPhone(browser);
+  const { page } = phone;
+  const problems: string[] = [];
+  let iconOnly = 0;
+  const check = async (screen: string) => {
+    const buttons = await iconButtons(page, screen, lang);
+    iconOnly += buttons.checked;
+    problems.push(...(await findings(page, screen)), ...buttons.unnamed);
+  };
+  await page.goto(stack.origin);
+  if (lang === 'ar') {
+    await page.getByRole('button', { name: t.language }).click();
+    await page.locator('ion-button', { hasText: 'Arabic' }).click();
+    await page.getByText('يرجى اختيار لغتك').waitFor();
+    await page.goto(stack.origin);
+  }
+  await page.locator('input[name="userName"]').waitFor();
+  await check('login');
+  await signIn(page, stack.origin, 'manager');
+  for (const tab of t.tabs) {
+    await openTab(page, tab);
+    await check(`tab ${tab}`);
+  }
+  for (const entry of t.entries) {
+    await openMenuEntry(page, t.menu, entry);
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().waitFor();
+    await check(entry);
+    await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+    await page.locator('.root-shell:not(.ion-page-hidden)').waitFor();
+  }
+  await phone.context.close();
+  // The language button, the back buttons and the clock panel's icons at least were looked at.
+  assert.ok(iconOnly >= t.entries.length + 1, `${iconOnly} icon-only buttons seen`);
+  return problems;
+}
+
+describe('accessibility', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    it(`has no serious or critical finding and no unnamed icon button on the main screens (${lang})`, async () => {
+      assert.deepEqual(await journey(lang), []);
+    });
+  }
+});
