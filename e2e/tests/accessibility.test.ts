@@ -120,3 +120,52 @@ describe('accessibility', () => {
     });
   }
 });
+
+/** Elements of the clock panel whose content does not fit: wider than their box, or out of the panel. */
+function clipped(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const panel = document.querySelector('.timer-widget');
+    const box = panel.getBoundingClientRect();
+    const out = [];
+    for (const el of [panel, ...panel.querySelectorAll('*')]) {
+      if (el.getClientRects().length === 0) continue;
+      const r = el.getBoundingClientRect();
+      const inner = el.shadowRoot && el.shadowRoot.querySelector('.button-native, .button-inner');
+      // Content wider than its box is either cut off or spills out of the panel.
+      const cut = [el, inner].filter(Boolean).some((e) => e.clientWidth > 0 && e.scrollWidth > e.clientWidth + 1);
+      if (cut || r.left < box.left - 1 || r.right > box.right + 1 || r.bottom > box.bottom + 1) {
+        out.push(el.className || el.tagName);
+      }
+    }
+    return out;
+  })()`);
+}
+
+describe('text size', () => {
+  it('grows the clock panel text with the reader’s text size without cutting any of it', async () => {
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    await signIn(page, stack.origin, 'employee');
+    const counter = page.locator('.timer-widget .timer-counter');
+    await counter.waitFor();
+    const size = () => counter.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    const normal = await size();
+    const title = await page
+      .locator('.timer-title')
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    await page.addStyleTag({ content: 'html { font-size: 200% !important; }' });
+    await page.waitForTimeout(300);
+    assert.ok((await size()) > normal * 1.4, 'the counter grows');
+    const bigTitle = await page
+      .locator('.timer-title')
+      .evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+    assert.equal(bigTitle, title * 2);
+    assert.deepEqual(await clipped(page), []);
+    // The running time stays on one line rather than breaking at its colons.
+    const lines = await counter.evaluate(
+      (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize),
+    );
+    assert.ok(lines < 2, `the counter takes ${lines.toFixed(1)} font sizes of height`);
+    await phone.context.close();
+  });
+});
