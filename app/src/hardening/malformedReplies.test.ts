@@ -1,14 +1,24 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { testAttendance } from '../../test/attendance';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../test/backend';
 import type { NetworkPort } from '../platform/ports';
 import { LoginProvider } from '../screens/auth/provider/LoginProvider';
+import { fetchChatUsersPage } from '../screens/chat_layout/users/chatUsersPage';
+import { sendChatNotice } from '../screens/chat_layout/conversation/chatNotice';
+import { fetchDirectoryPage } from '../screens/directory/directoryPage';
 import { HomeProvider } from '../screens/home/provider/HomeProvider';
+import { NotificationDetailsState } from '../screens/notifications/NotificationDetailsState';
+import { notificationPages } from '../screens/notifications/notificationPages';
+import { loadGates } from '../screens/qr_code/gatesList';
+import { webPlatform } from '../platform/web';
+import { Local } from '../services/local/Local';
+import { PagedList, type PageFetcher } from '../shared/paging/PagedList';
 import { markAnnouncementViewed } from '../screens/home/provider/featureData';
 import type { ChatStore } from '../services/chat/ChatStore';
 import { ApiBaseHelper } from '../services/api/ApiBaseHelper';
 import { CacheHelper } from '../shared/network/local/CacheHelper';
 import { DioHelper } from '../shared/network/remote/DioHelper';
-import { HttpClient } from '../shared/network/remote/http';
+import { HttpClient, type Query } from '../shared/network/remote/http';
 
 // Every script the app calls meets every kind of broken reply, served for that one script while
 // the others reach the demo backend. Whatever the reply, the state objects must end without an
@@ -150,7 +160,28 @@ function objects() {
     startPresenceListener: () => undefined,
     openRoot: () => undefined,
   });
-  return { api, home, login, toaster };
+  const platform = webPlatform(() => DioHelper.baseUrl);
+  const attendance = testAttendance(platform, toaster);
+  const post = (script: string, query: Query) => DioHelper.postData(script, undefined, query);
+  const details = (input: { requestId: number; pendingRequestId: number }) =>
+    new NotificationDetailsState(
+      { ...input, approvalMode: true, fyiMode: false },
+      {
+        readToken: () => Local.getToken(),
+        post,
+        openUrl: { open: () => Promise.resolve() },
+        toaster,
+        reloadCount: () => Promise.resolve(),
+      },
+    );
+  const lists: PagedList<number, unknown>[] = [];
+  /** A paged list as the screens keep it, over `fetcher`, asked for its first page. */
+  const firstPage = async (fetcher: PageFetcher<number, unknown>) => {
+    const list = new PagedList(1, fetcher);
+    lists.push(list);
+    await list.loadNext();
+  };
+  return { api, home, login, toaster, attendance, details, firstPage, lists, post };
 }
 type Objects = ReturnType<typeof objects>;
 
@@ -164,6 +195,37 @@ interface Script {
   failed: (o: Objects, result: unknown) => void;
   /** Login is called without a session. */
   signedOut?: boolean;
+}
+
+/** A paged list that failed shows its error (and its retry) and no rows. */
+const listFailed = ({ lists }: Objects) => {
+  expect(lists.map((l) => [l.error !== undefined, l.items.length])).toEqual([[true, 0]]);
+};
+const listSettled = ({ lists }: Objects) => {
+  expect(lists.map((l) => l.isLoading)).toEqual([false]);
+};
+const attendanceSettled = ({ attendance }: Objects) => {
+  expect([attendance.isLoading, attendance.isBreakLoading, attendance.isLoadingDetails]).toEqual([
+    false,
+    false,
+    false,
+  ]);
+};
+const isFalse = (_: Objects, result: unknown) => {
+  expect(result).toBe(false);
+};
+/** The first row of an inbox, read from the backend itself. */
+async function firstNotification(o: Objects) {
+  const list = new PagedList(
+    1,
+    notificationPages('acceptance', { readToken: () => Local.getToken(), post: o.post }),
+  );
+  await list.loadNext();
+  const row = list.items[0];
+  return {
+    requestId: Number(row?.request_id ?? 0),
+    pendingRequestId: Number(row?.pending_request_id ?? 0),
+  };
 }
 
 const notOk = (_: Objects, result: unknown) => {
@@ -281,6 +343,90 @@ const scripts: Script[] = [
     failed: notOk,
   },
   { script: 'employeeDetails.php', run: ({ api }) => api.getEmployeeDetails('1'), failed: notOk },
+  {
+    script: 'directory.php',
+    run: ({ firstPage }) => firstPage((page) => fetchDirectoryPage(page, '')),
+    settled: listSettled,
+    failed: listFailed,
+  },
+  {
+    script: 'chat_users.php',
+    run: ({ firstPage }) => firstPage((page) => fetchChatUsersPage(page, '')),
+    settled: listSettled,
+    failed: listFailed,
+  },
+  {
+    script: 'notifications.php',
+    run: ({ firstPage, post }) =>
+      firstPage(notificationPages('acceptance', { readToken: () => Local.getToken(), post })),
+    settled: listSettled,
+    failed: listFailed,
+  },
+  {
+    script: 'notification_details.php',
+    run: async (o) => {
+      const state = o.details(await firstNotification(o));
+      await state.load();
+      return state;
+    },
+    failed: (_, state) => {
+      expect((state as NotificationDetailsState).isLoaded).toBe(true);
+    },
+  },
+  {
+    script: 'notifications_approval.php',
+    run: async (o) => {
+      const state = o.details(await firstNotification(o));
+      const done = await state.decide('approve');
+      expect(state.isBusy).toBe(false);
+      return done;
+    },
+    failed: isFalse,
+  },
+  {
+    script: 'gates.php',
+    run: ({ toaster }) => loadGates(toaster),
+    failed: (_, r) => {
+      expect(r).toEqual([]);
+    },
+  },
+  {
+    script: 'chat.php',
+    run: () => sendChatNotice({ message: 'Hello', receiverId: '1', receiverInfoId: '1' }),
+    failed: noop,
+  },
+  {
+    script: 'get_attendance_type.php',
+    run: ({ attendance }) => attendance.getType(),
+    settled: attendanceSettled,
+    failed: ({ attendance }) => {
+      expect(attendance.type).toBe(0);
+    },
+  },
+  {
+    script: 'attendance.php',
+    run: ({ attendance }) => attendance.clockInOut(1, 'Main gate', 0),
+    settled: attendanceSettled,
+    failed: isFalse,
+  },
+  {
+    script: 'attendance-break.php',
+    run: ({ attendance }) => attendance.breakInOut('1'),
+    settled: attendanceSettled,
+    failed: isFalse,
+  },
+  {
+    script: 'last-attendance.php',
+    run: ({ attendance }) => attendance.getLastAttendanceDetails(),
+    settled: attendanceSettled,
+    failed: noop,
+  },
+  {
+    script: 'get_notifications_count.php',
+    run: ({ attendance }) => attendance.getNotificationCount(),
+    settled: attendanceSettled,
+    failed: noop,
+  },
 ];
 
 /** Breakages after which no reply can be read: the caller must be in its failure state. */

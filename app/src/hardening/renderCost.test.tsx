@@ -1,11 +1,10 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { testAttendance } from '../../test/attendance';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../test/backend';
 import { renderWithServices, testServices } from '../../test/renderWithServices';
 import { webPlatform } from '../platform/web';
-import { intlTimeZone } from '../platform/web/timeZone';
-import { AttendanceNotifier } from '../screens/attendance/provider/AttendanceNotifier';
 import { UserProvider } from '../screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from '../screens/home/provider/HomeProvider';
 import { Root } from '../screens/home/Root';
@@ -71,17 +70,7 @@ describe('rendering cost of the running clock', () => {
   it('redraws only the counter over five seconds of ticks, not the shell or the home tab', async () => {
     const services = testServices(backend);
     const platform = webPlatform(() => `${backend.origin}/tazel/`);
-    const attendance = new AttendanceNotifier({
-      location: {
-        ...platform.location,
-        requestPermission: () => Promise.resolve(true),
-        getPosition: () =>
-          Promise.resolve({ latitude: 31.95, longitude: 35.91, accuracy: 5, time: 0 }),
-      },
-      geocoder: platform.geocoder,
-      timeZone: intlTimeZone('Asia/Riyadh'),
-      toaster: recordingToaster(),
-    });
+    const attendance = testAttendance(platform, recordingToaster());
     expect(await attendance.clockInOut(1, 'Main gate', 0)).toBe(true);
 
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });

@@ -4,7 +4,7 @@ import { NotificationDetailsModel } from '../../model/notification_details_model
 import type { OpenUrlPort } from '../../platform/media';
 import { logWarn } from '../../shared/log';
 import { ChangeNotifier } from '../../shared/notifier';
-import { replyMap, replyMessage } from '../../shared/network/remote/envelope';
+import { isReplyMap, replyMap, replyMessage } from '../../shared/network/remote/envelope';
 import { isHttpError, type HttpResponse, type Query } from '../../shared/network/remote/http';
 import { errorToast, type Toaster } from '../../shared/toast';
 
@@ -127,7 +127,14 @@ export class NotificationDetailsState extends ChangeNotifier {
     // A row of the information list names no approval step; its request says what was seen.
     if (type === 'seen') query.request_id = this.input.requestId;
     try {
-      await this.deps.post('notifications_approval.php', query);
+      const reply = await this.deps.post('notifications_approval.php', query);
+      // An unreadable reply (an HTML error page, say) is no proof that the action was taken.
+      if (!isReplyMap(reply.data)) {
+        logWarn('notifications_approval.php: reply is not a JSON map');
+        this.isBusy = false;
+        this.notifyListeners();
+        return false;
+      }
       this.isActionDone = true;
       return true;
     } catch (e) {

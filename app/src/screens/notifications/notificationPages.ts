@@ -2,7 +2,7 @@ import { JsonConvert } from '../../generated/json/JsonConvert';
 import { NotificationModel } from '../../model/notification_model';
 import { pageOf, type PageFetcher } from '../../shared/paging/PagedList';
 import type { HttpResponse, Query } from '../../shared/network/remote/http';
-import { replyList } from '../../shared/network/remote/envelope';
+import { isReplyMap, replyList } from '../../shared/network/remote/envelope';
 
 /** The inbox a list shows, as "notifications.php" names it. */
 export type NotificationKind = 'pending' | 'acceptance' | 'fyi';
@@ -28,6 +28,8 @@ export function notificationPages(
       page,
       type: kind,
     });
+    // A body that is no JSON map (an HTML error page, an empty reply) is a failed page.
+    if (!isReplyMap(reply.data)) throw new Error('notifications.php: reply is not a JSON map');
     const rows = (replyList(reply.data) ?? []).map((row) =>
       JsonConvert.fromJson(NotificationModel, row),
     );

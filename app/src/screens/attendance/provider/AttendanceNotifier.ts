@@ -10,7 +10,7 @@ import { ChangeNotifier } from '../../../shared/notifier';
 import { CacheHelper } from '../../../shared/network/local/CacheHelper';
 import { DioHelper } from '../../../shared/network/remote/DioHelper';
 import { storedLang, storedToken } from '../../../shared/network/remote/commonFields';
-import { replyMap, replyMessage } from '../../../shared/network/remote/envelope';
+import { isReplyMap, replyMap, replyMessage } from '../../../shared/network/remote/envelope';
 import { isHttpError, type HttpResponse, type Query } from '../../../shared/network/remote/http';
 import { errorToast, type Toaster } from '../../../shared/toast';
 import { counterParts, epochSeconds, formatOffset } from './clockFields';
@@ -260,6 +260,11 @@ export class AttendanceNotifier extends ChangeNotifier {
         lang: storedLang(),
       });
       if (reply.status !== 200) return false;
+      // An unreadable reply (an HTML error page, say) leaves the break as it was.
+      if (!isReplyMap(reply.data)) {
+        logWarn('attendance-break.php: reply is not a JSON map');
+        return false;
+      }
       this.breakType = textOf(replyMap(reply.data).type);
       // The key keeps the next break action, as the clock and state replies store it.
       await keep('BREAK_TYPE', this.breakType);
