@@ -7,6 +7,7 @@ import { fetchChatUsersPage } from '../screens/chat_layout/users/chatUsersPage';
 import { sendChatNotice } from '../screens/chat_layout/conversation/chatNotice';
 import { fetchDirectoryPage } from '../screens/directory/directoryPage';
 import { HomeProvider } from '../screens/home/provider/HomeProvider';
+import { RequestsState } from '../screens/home/requests/RequestsState';
 import { NotificationDetailsState } from '../screens/notifications/NotificationDetailsState';
 import { notificationPages } from '../screens/notifications/notificationPages';
 import { loadGates } from '../screens/qr_code/gatesList';
@@ -181,7 +182,17 @@ function objects() {
     lists.push(list);
     await list.loadNext();
   };
-  return { api, home, login, toaster, attendance, details, firstPage, lists, post };
+  const requests = new RequestsState({
+    api,
+    toaster,
+    filePicker: { pickOne: () => Promise.resolve(undefined) },
+    camera: { takePhoto: () => Promise.resolve(undefined) },
+    readToken: () => Local.getToken(),
+    postForm: (script, form) => DioHelper.postData(script, form),
+    attachmentMissingText: 'Please upload an attachment',
+    delay: () => Promise.resolve(),
+  });
+  return { api, home, login, toaster, attendance, details, firstPage, lists, post, requests };
 }
 type Objects = ReturnType<typeof objects>;
 
@@ -344,6 +355,27 @@ const scripts: Script[] = [
   },
   { script: 'employeeDetails.php', run: ({ api }) => api.getEmployeeDetails('1'), failed: notOk },
   {
+    script: 'submit_leave.php',
+    run: async ({ requests }) => {
+      await requests.open();
+      const start = new Date(Date.now() + 40 * 86400000);
+      const day = { year: start.getFullYear(), month: start.getMonth() + 1, day: start.getDate() };
+      requests.setStartDate(day);
+      requests.setEndDate(day);
+      await requests.submit();
+    },
+    settled: ({ requests }) => {
+      expect([requests.isSubmitting, requests.isLoadingTypes, requests.isLoadingReasons]).toEqual([
+        false,
+        false,
+        false,
+      ]);
+    },
+    failed: ({ requests }) => {
+      expect(requests.result).toBe('');
+    },
+  },
+  {
     script: 'directory.php',
     run: ({ firstPage }) => firstPage((page) => fetchDirectoryPage(page, '')),
     settled: listSettled,
@@ -488,6 +520,8 @@ function serve(entry: Script, breakage: Breakage, real: Json) {
 }
 
 beforeAll(async () => {
+  // Each of the hundreds of failures is logged as a warning; the suite's own checks say enough.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   backend = await startBackend();
   DioHelper.init(DioHelper.baseUrl, { connectMs: TIME_LIMIT_MS, receiveMs: TIME_LIMIT_MS });
 });
