@@ -15,7 +15,19 @@ export default function MyEmployees() {
   const list = useMemo(
     () =>
       new PagedList<number, MyEmployeeModel>(1, async (page, sink) => {
-        await home.getMyEmployeeData(page, sink);
+        const arrived = { page: false };
+        await home.getMyEmployeeData(page, {
+          appendPage: (items, nextKey) => {
+            arrived.page = true;
+            sink.appendPage(items, nextKey);
+          },
+          appendLastPage: (items) => {
+            arrived.page = true;
+            sink.appendLastPage(items);
+          },
+        });
+        // A page that did not arrive shows the list's error and its retry, not a blank page.
+        if (!arrived.page) throw new Error('my_team.php: the page did not arrive');
         return undefined;
       }),
     [home],
