@@ -32,10 +32,16 @@ function freePort(): Promise<number> {
   });
 }
 
-async function scores(
-  url: string,
-  port: number,
-): Promise<{ performance: number; accessibility: number }> {
+interface Scores {
+  performance: number;
+  accessibility: number;
+  /** Simulated first and largest contentful paint and total blocking time, in ms. */
+  fcp: number;
+  lcp: number;
+  tbt: number;
+}
+
+async function scores(url: string, port: number): Promise<Scores> {
   const result = await lighthouse(url, {
     port,
     output: 'json',
@@ -45,8 +51,16 @@ async function scores(
     disableStorageReset: true,
   });
   if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-  const score = (id: string) => Math.round((result.lhr.categories[id]?.score ?? 0) * 100);
-  return { performance: score('performance'), accessibility: score('accessibility') };
+  const { categories, audits } = result.lhr;
+  const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
+  const ms = (id: string) => Math.round(audits[id]?.numericValue ?? 0);
+  return {
+    performance: score('performance'),
+    accessibility: score('accessibility'),
+    fcp: ms('first-contentful-paint'),
+    lcp: ms('largest-contentful-paint'),
+    tbt: ms('total-blocking-time'),
+  };
 }
 
 /** Signs in on a cold cache and sums the gzip sizes of every script loaded until Home shows. */
@@ -133,6 +147,7 @@ async function main(): Promise<void> {
     const home = await scores(stack.origin, port);
     const homeMs = await timeToHome(context, stack.origin);
     const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+    const paints = (s: Scores) => `${s.fcp} / ${s.lcp} / ${s.tbt} ms`;
     const scoreRow = (name: string, value: number) =>
       row(name, String(value), `≥ ${SCORE_TARGET}`, value >= SCORE_TARGET);
     console.log(
@@ -145,8 +160,10 @@ async function main(): Promise<void> {
         ),
         row('JS loaded when Home shows (gzip)', kB(homeScripts), '', null),
         scoreRow('Lighthouse mobile performance, Login', login.performance),
+        row('  Login FCP / LCP / TBT (simulated)', paints(login), '', null),
         scoreRow('Lighthouse mobile accessibility, Login', login.accessibility),
         scoreRow('Lighthouse mobile performance, Home', home.performance),
+        row('  Home FCP / LCP / TBT (simulated)', paints(home), '', null),
         scoreRow('Lighthouse mobile accessibility, Home', home.accessibility),
         row('start to interactive Home (loopback)', `${Math.round(homeMs)} ms`, '', null),
       ]),
