@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db.js';
 import { registerBodyParsers } from './http/bodyParsers.js';
@@ -69,6 +70,8 @@ export interface ServerOptions {
 // the Vite dev server, and the Android app's web view (Capacitor serves it from https://localhost)
 const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173', 'https://localhost'];
 
+const STATIC_TEXT = /^(text\/(html|css|javascript)|application\/javascript|image\/svg\+xml)/;
+
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({
     logger: opts.logger
@@ -103,7 +106,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       { prefix: '/tazel' },
     );
   }
-  if (opts.staticDir) await app.register(fastifyStatic, { root: opts.staticDir });
+  if (opts.staticDir) {
+    // The app's code and styles go compressed, as any web server would send them; script
+    // replies (JSON) stay as they are.
+    await app.register(fastifyCompress, { customTypes: STATIC_TEXT });
+    await app.register(fastifyStatic, { root: opts.staticDir });
+  }
 
   return app;
 }
