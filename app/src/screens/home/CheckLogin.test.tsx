@@ -1,8 +1,10 @@
-import { screen } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, startBackend, type Backend } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import type { ChatStore } from '../../services/chat/ChatStore';
+import { UserProvider } from '../chat_layout/provider/UserProvider';
 import { CheckLogin } from './CheckLogin';
 
 let backend: Backend;
@@ -30,16 +32,22 @@ describe('CheckLogin', () => {
   it('opens the shell for a stored session, without touching the chat store while chat is off', async () => {
     await signIn(backend, 'employee');
     const services = testServices(backend);
-    // Presence may start once the menu reply switches chat on, never before.
+    // Presence may start once the menu reply switches chat on, never before. The store never
+    // answers here, so nothing outlives the test.
     const chatFlagAtStoreUse: boolean[] = [];
-    const chatStore = services.chatStore;
-    services.chatStore = () => {
+    services.users = new UserProvider(() => {
       chatFlagAtStoreUse.push(services.home.permissions.chat);
-      return chatStore();
-    };
+      return new Promise<ChatStore>(() => undefined);
+    });
     renderWithServices(<CheckLogin />, services);
     expect(await screen.findByRole('img', { name: 'Tazel HCM' })).toBeInTheDocument();
     expect(screen.queryByText('Sign in to your workplace')).toBeNull();
+    expect(chatFlagAtStoreUse.every(Boolean)).toBe(true);
+    await waitFor(() => {
+      expect(services.home.isAnnouncementsLoaded).toBe(true);
+    });
+    // ...and it does start then, although the gate had passed with chat off.
+    expect(chatFlagAtStoreUse.length).toBeGreaterThan(0);
     expect(chatFlagAtStoreUse.every(Boolean)).toBe(true);
   });
 });
