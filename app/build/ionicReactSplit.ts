@@ -73,11 +73,11 @@ export function rewriteImports(code: string, isSplit: (name: string) => boolean)
     const kept: string[] = [];
     const split: string[] = [];
     for (const raw of list.split(',')) {
-      const spec = raw.trim();
-      if (!spec) continue;
-      const name = spec.split(/\s+as\s+/)[0] ?? '';
-      if (isSplit(name)) split.push(`import { ${spec} } from '${PREFIX}${name}';`);
-      else kept.push(spec);
+      const specifier = raw.trim();
+      if (!specifier) continue;
+      const name = specifier.split(/\s+as\s+/)[0] ?? '';
+      if (isSplit(name)) split.push(`import { ${specifier} } from '${PREFIX}${name}';`);
+      else kept.push(specifier);
     }
     if (split.length === 0) return whole;
     const rest = kept.length > 0 ? [`import { ${kept.join(', ')} } from '@ionic/react';`] : [];
