@@ -30,7 +30,7 @@ export default defineConfig({
   test: {
     name: 'app',
     environment: 'jsdom',
-    include: ['src/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     globalSetup: ['test/backendHost.ts'],
     alias: [{ find: /^@lit\/react$/, replacement: here('../node_modules/@lit/react/index.js') }],
