@@ -1,5 +1,5 @@
-/** The per-person flags of the permissions table, as menu.php names them. */
-export const permissionFlags = [
+/** Features the menu switches on or off, as menu.php names them. */
+const featureFlags = [
   'logout',
   'chat',
   'requests',
@@ -15,12 +15,19 @@ export const permissionFlags = [
   'announcement',
   'my_employee',
   'qr_generator',
+] as const;
+
+/** Dashboard cards the menu switches on or off. */
+const dashboardFlags = [
   'track_employee',
   'year_to_date',
   'last_month_salary',
   'sick_leave_dash',
   'annual_leave_dash',
 ] as const;
+
+/** The per-person flags of the permissions table, as menu.php names them. */
+export const permissionFlags = [...featureFlags, ...dashboardFlags] as const;
 
 export type PermissionFlag = (typeof permissionFlags)[number];
 
@@ -29,26 +36,8 @@ export type PersonFlag = 'is_terminated' | 'has_finger_print';
 
 /** The members of menu.php's `menu`, in the order the app reads them. */
 export const menuKeys: readonly (PermissionFlag | PersonFlag)[] = [
-  'logout',
-  'chat',
-  'requests',
-  'leave_management',
-  'payslip',
-  'notifications',
-  'attendance',
-  'directory',
-  'qr_attendance',
-  'location_attendance',
-  'recognitions',
-  'management_dashboard',
-  'announcement',
-  'my_employee',
-  'qr_generator',
+  ...featureFlags,
   'is_terminated',
   'has_finger_print',
-  'track_employee',
-  'year_to_date',
-  'last_month_salary',
-  'sick_leave_dash',
-  'annual_leave_dash',
+  ...dashboardFlags,
 ];
