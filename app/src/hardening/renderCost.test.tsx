@@ -1,6 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { trackRequestsInFlight } from '../../test/requestsInFlight';
 import { testAttendance } from '../../test/attendance';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../test/backend';
 import { renderWithServices, testServices } from '../../test/renderWithServices';
@@ -42,22 +43,7 @@ vi.mock('../screens/attendance/TimerCounter', async (importOriginal) => {
 });
 
 // The shell's start-up loads must be over before the ticks are counted.
-let inFlight = 0;
-const realFetch = globalThis.fetch;
-vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-  inFlight++;
-  try {
-    return await realFetch(input, init);
-  } finally {
-    inFlight--;
-  }
-});
-
-async function quiet(): Promise<void> {
-  for (let calm = 0; calm < 5; calm = inFlight > 0 ? 0 : calm + 1) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-  }
-}
+const requests = trackRequestsInFlight();
 
 let backend: Backend;
 beforeAll(async () => {
@@ -95,7 +81,7 @@ describe('rendering cost of the running clock', () => {
         chatStore: noStore,
       });
       await screen.findByText('CHECK OUT', {}, { timeout: 10000 });
-      await quiet();
+      await requests.quiet();
       const before = { ...draws };
       expect(before.shell).toBeGreaterThan(0);
       expect(before.home).toBeGreaterThan(0);

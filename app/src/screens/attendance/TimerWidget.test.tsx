@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { trackRequestsInFlight } from '../../../test/requestsInFlight';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../../test/backend';
 import { AppServicesContext } from '../../AppServices';
 import { createServices } from '../../createServices';
@@ -31,22 +32,7 @@ vi.mock('./TimerCounter', async (importOriginal) => {
 });
 
 // The panel's own loads on opening must be over before the ticks are counted.
-let inFlight = 0;
-const realFetch = globalThis.fetch;
-vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
-  inFlight++;
-  try {
-    return await realFetch(input, init);
-  } finally {
-    inFlight--;
-  }
-});
-
-async function settled(): Promise<void> {
-  while (inFlight > 0) {
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  }
-}
+const requests = trackRequestsInFlight();
 
 let backend: Backend;
 beforeAll(async () => {
@@ -83,7 +69,7 @@ describe('TimerWidget', () => {
         </AppServicesContext.Provider>,
       );
       await screen.findByText('CHECK OUT');
-      await settled();
+      await requests.quiet();
       await act(async () => {
         await vi.advanceTimersByTimeAsync(1000);
       });
