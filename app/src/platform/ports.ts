@@ -30,7 +30,8 @@ export interface PushPort {
 }
 
 export interface LocalNotificationsPort {
-  init(onTap: (data: Record<string, string>) => void): Promise<void>;
+  /** Taps call `onTap` until the returned function is called (at the end of the session). */
+  init(onTap: (data: Record<string, string>) => void): Promise<() => void>;
   show(title: string, body: string, data: Record<string, string>): Promise<void>;
 }
 

@@ -56,7 +56,8 @@ export function useRootLifecycle(companyId: string): void {
       if (gone) unsubscribe();
       else subscriptions.push(unsubscribe);
     };
-    void platform.localNotifications.init(openInbox).then(async () => {
+    void platform.localNotifications.init(openInbox).then(async (stopTaps) => {
+      keep(stopTaps);
       keep(
         await platform.push.onForegroundMessage((message) => {
           void platform.localNotifications.show(
