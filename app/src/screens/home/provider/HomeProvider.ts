@@ -79,6 +79,7 @@ export class HomeProvider extends ChangeNotifier {
   isNetworkAvailable = true;
 
   private _stopMonitoring: Unsubscribe | undefined;
+  private _connectivityCheck = 0;
 
   constructor(
     private readonly deps: HomeProviderDeps,
@@ -320,7 +321,11 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   private async onConnectivity(none: boolean): Promise<void> {
-    this.isNetworkAvailable = none ? false : await this.deps.network.reachable();
+    // Checks can answer out of order; only the latest one says how the link is now.
+    const check = ++this._connectivityCheck;
+    const available = none ? false : await this.deps.network.reachable();
+    if (check !== this._connectivityCheck) return;
+    this.isNetworkAvailable = available;
     this.notifyListeners();
   }
 
