@@ -6,6 +6,11 @@ import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useTR } from '../../l10n/TRContext';
 
+// Presence is best effort: a store that is down or absent must not surface as a fault.
+const presenceNotWritten = (e: unknown) => {
+  logWarn('presence not written:', e instanceof Error ? e.message : e);
+};
+
 /**
  * What the shell does while it is shown: presence follows the app's foreground state, the
  * push token is kept current, and push messages that arrive in the foreground become local
@@ -22,8 +27,9 @@ export function useRootLifecycle(companyId: string): void {
     void platform.lifecycle
       .onChange((state) => {
         if (!home.permissions.chat) return;
-        if (state === 'resumed') void users.setOnline(companyId);
-        else void users.setOffline(companyId);
+        const write =
+          state === 'resumed' ? users.setOnline(companyId) : users.setOffline(companyId);
+        write.catch(presenceNotWritten);
       })
       .then((unsubscribe) => {
         if (gone) unsubscribe();
@@ -39,7 +45,7 @@ export function useRootLifecycle(companyId: string): void {
   useEffect(() => {
     if (!chat) return;
     users.setOnlineUsers(companyId);
-    void users.setOnline(companyId);
+    users.setOnline(companyId).catch(presenceNotWritten);
   }, [chat, companyId, users]);
 
   useEffect(() => {
