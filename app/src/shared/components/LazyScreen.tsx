@@ -2,7 +2,7 @@ import { lazy, Suspense, useState, type ComponentType, type LazyExoticComponent 
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from './LoadingView';
-import { PageLayout } from './PageLayout';
+import { FailedPage } from './FailedPage';
 import { ScreenBoundary } from './ScreenBoundary';
 
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
@@ -42,7 +42,7 @@ export function LazyScreen({ load, page }: { load: ScreenLoader; page?: boolean 
         setScreen(() => lazyFor(load));
         setAttempt((n) => n + 1);
       }}
-      frame={page ? (failure) => <PageLayout title={tr.appTitle}>{failure}</PageLayout> : undefined}
+      frame={page ? (failure) => <FailedPage back={tr.back}>{failure}</FailedPage> : undefined}
     >
       <Suspense fallback={<LoadingView />}>
         <Screen />
