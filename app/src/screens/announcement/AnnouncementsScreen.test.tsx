@@ -88,7 +88,7 @@ describe('AnnouncementsScreen', () => {
     const services = testServices(backend);
     await services.home.getAnnouncement();
     for (const a of [...services.home.announcements])
-      services.home.removeAnnouncement(a.announcementId);
+      services.home.announcement.removeAnnouncement(a.announcementId);
     renderWithServices(<AnnouncementsScreen />, services);
     expect(await screen.findByText('Announcements')).toBeInTheDocument();
     expect(items()).toHaveLength(0);

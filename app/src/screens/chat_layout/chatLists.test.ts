@@ -6,6 +6,7 @@ import { DemoChatStore } from '../../services/chat/demoChatStore';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { roomPath, roomsCollection } from './chatPaths';
 import { ROOMS_QUERY, roomsList } from './chats/roomsFeed';
+import { chatApi } from '../../api/chat';
 import { ChatUsersSearch } from './users/chatUsersPage';
 
 let backend: Backend;
@@ -29,7 +30,7 @@ afterAll(async () => {
 describe('colleagues list', () => {
   it('loads ten a page from page 1, and a new search starts again from page 1', async () => {
     const requests = recordRequests();
-    const search = new ChatUsersSearch();
+    const search = new ChatUsersSearch(chatApi);
     await search.list.loadNext();
     await search.list.loadNext();
     expect(search.list.items).toHaveLength(20);

@@ -44,7 +44,7 @@ describe('CheckLogin', () => {
     expect(screen.queryByText('Sign in to your workplace')).toBeNull();
     expect(chatFlagAtStoreUse.every(Boolean)).toBe(true);
     await waitFor(() => {
-      expect(services.home.isAnnouncementsLoaded).toBe(true);
+      expect(services.home.announcement.isAnnouncementsLoaded).toBe(true);
     });
     // ...and it does start then, although the gate had passed with chat off.
     expect(chatFlagAtStoreUse.length).toBeGreaterThan(0);

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../../test/backend';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { peopleApi } from '../../api/people';
 import { ApiBaseHelper } from './ApiBaseHelper';
 
 let backend: Backend;
@@ -16,7 +17,7 @@ describe('getEmployeeDetails', () => {
     await signIn(backend, 'manager');
     const managerInfoId = CacheHelper.getString('personInfoId') ?? '';
     const toaster = recordingToaster();
-    const api = new ApiBaseHelper(toaster);
+    const api = peopleApi(new ApiBaseHelper(toaster));
 
     const report = await api.getEmployeeDetails(employeeInfoId);
     expect(report.ok && report.value.data).toMatchObject({

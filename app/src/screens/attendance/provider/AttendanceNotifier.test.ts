@@ -1,3 +1,5 @@
+import { attendanceApi } from '../../../api/attendance';
+import { notificationsApi } from '../../../api/notifications';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
 import type { GeoPosition, LocationPort, LocationProvider } from '../../../platform/location';
@@ -65,6 +67,7 @@ function setUp(options: { hms?: boolean } = {}) {
     geocoder: { street: () => Promise.resolve('Zahran Street') },
     timeZone: intlTimeZone('Asia/Riyadh'),
     toaster,
+    api: { attendance: attendanceApi, notifications: notificationsApi },
     now: () => NOW,
   });
   current = notifier;

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingToaster, startBackend, type Backend } from '../../../../test/backend';
+import { sessionApi } from '../../../api/session';
 import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
 import { CacheHelper } from '../../../shared/network/local/CacheHelper';
 import { LoginProvider, type LoginProviderDeps } from './LoginProvider';
@@ -32,7 +33,7 @@ function setUp(overrides: Partial<LoginProviderDeps> = {}) {
   const presence: string[][] = [];
   const listeners: string[] = [];
   const provider = new LoginProvider({
-    api: new ApiBaseHelper(toaster),
+    session: sessionApi(new ApiBaseHelper(toaster)),
     toaster,
     writePresence: (clientId, personId, name) => {
       presence.push([clientId, personId, name]);

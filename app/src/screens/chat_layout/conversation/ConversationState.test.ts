@@ -11,8 +11,8 @@ import { messagesCollection, roomPath, roomsCollection } from '../chatPaths';
 import { openRoom } from '../chats/roomsFeed';
 import { fetchChatUsersPage } from '../users/chatUsersPage';
 import { storeLastMessage } from './chatSettings';
-import { sendChatNotice } from './chatNotice';
-import { ConversationState, type ChatNotice } from './ConversationState';
+import { chatApi, type ChatNotice } from '../../../api/chat';
+import { ConversationState } from './ConversationState';
 import type { ConversationValues } from './conversationValues';
 
 let backend: Backend;
@@ -30,7 +30,7 @@ beforeAll(async () => {
     new DemoChatStore({ apiOrigin: backend.origin, token, socket: (url) => new WebSocket(url) });
   own = client(() => CacheHelper.getString('token'));
   other = client(() => manager.token);
-  const page = await fetchChatUsersPage(2, '');
+  const page = await fetchChatUsersPage(chatApi, 2, '');
   colleagues = (page?.items ?? []).map((user) => ({
     fullName: user.FULL_NAME ?? '',
     personId: user.PERSON_ID ?? '',
@@ -101,7 +101,7 @@ function colleague(n: number): ConversationValues {
 function conversation(
   values: ConversationValues,
   store: ChatStore = own,
-  sendNotice: (n: ChatNotice) => Promise<void> = sendChatNotice,
+  sendNotice: (n: ChatNotice) => Promise<unknown> = (n) => chatApi.sendChatNotice(n),
 ) {
   const state = new ConversationState(values, employee.personId, {
     store,

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
 import type { ConnectionKind, NetworkPort } from '../../../platform/ports';
+import { createApi } from '../../../api/createApi';
 import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
 import type { ChatStore } from '../../../services/chat/ChatStore';
 import { CacheHelper } from '../../../shared/network/local/CacheHelper';
@@ -35,7 +36,7 @@ function provider(options: { chatStore?: () => Promise<ChatStore>; network?: Net
   const replaced: string[] = [];
   const home = new HomeProvider(
     {
-      api: new ApiBaseHelper(recordingToaster()),
+      api: createApi(new ApiBaseHelper(recordingToaster())),
       network: options.network ?? fakeNetwork('wifi').port,
       chatStore: options.chatStore ?? unreachableStore,
       navigator: () => ({
@@ -124,7 +125,7 @@ describe('HomeProvider', () => {
     expect(home.isDashboardLoading).toBe(false);
     expect(home.isProfileLoading).toBe(false);
     expect(home.isMenuLoading).toBe(false);
-    expect(home.isSlipsLoading).toBe(false);
+    expect(home.payslip.isSlipsLoading).toBe(false);
     expect(home.dashboard).toBeUndefined();
   });
 

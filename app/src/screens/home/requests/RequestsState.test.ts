@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
 import type { PickedFile } from '../../../platform/media';
+import { leavesApi } from '../../../api/leaves';
 import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
-import { Local } from '../../../services/local/Local';
 import { CacheHelper } from '../../../shared/network/local/CacheHelper';
 import { HttpError, type HttpResponse } from '../../../shared/network/remote/http';
 import { RequestsState, REASONS_WAIT_MS, TYPES_WAIT_MS } from './RequestsState';
@@ -56,15 +56,13 @@ function setUp(options: { file?: PickedFile } = {}) {
   const forms: FormData[] = [];
   const waits: number[] = [];
   const state = new RequestsState({
-    api: new ApiBaseHelper(toaster),
+    leaves: leavesApi(new ApiBaseHelper(toaster), (script, form) => {
+      forms.push(form);
+      return postMultipart(script, form);
+    }),
     toaster,
     filePicker: { pickOne: () => Promise.resolve(options.file) },
     camera: { takePhoto: () => Promise.resolve(options.file) },
-    readToken: () => Local.getToken(),
-    postForm: (script, form) => {
-      forms.push(form);
-      return postMultipart(script, form);
-    },
     attachmentMissingText: 'Please upload an attachment',
     delay: (ms) => {
       waits.push(ms);

@@ -1,9 +1,7 @@
 import type { KeyValuePort } from '../../../platform/keyValue';
+import { KEY, SECRET_KEYS } from '../../settings/keys';
 
 export type StoredValue = string | number | boolean | string[];
-
-/** Keys whose values live in the secure store instead of the plain preferences. */
-const SECRET_KEYS = new Set(['token']);
 
 export interface CacheBackends {
   preferences: KeyValuePort;
@@ -122,7 +120,7 @@ export class CacheHelper {
 
   /** Reads the token from the platform store itself rather than the in-memory copy. */
   static async readStoredToken(): Promise<string | undefined> {
-    const raw = await CacheHelper.backends.secrets.get('token');
+    const raw = await CacheHelper.backends.secrets.get(KEY.token);
     if (raw === null) return undefined;
     const value = decode(raw);
     return typeof value === 'string' ? value : String(value);

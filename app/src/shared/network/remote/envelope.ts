@@ -1,6 +1,4 @@
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { integerOf, isObject } from '../../values';
 
 /** Whether the reply body is a JSON object (not text, an HTML page or an empty body). */
 export function isReplyMap(data: unknown): data is Record<string, unknown> {
@@ -20,10 +18,7 @@ export function replyMessage(data: unknown): string | undefined {
 
 /** The envelope's `status`, given as an integer or as integer text. */
 export function replyStatus(data: unknown): number | undefined {
-  const status = replyMap(data).status;
-  if (typeof status === 'number' && Number.isInteger(status)) return status;
-  if (typeof status === 'string' && /^\s*-?\d+\s*$/.test(status)) return parseInt(status, 10);
-  return undefined;
+  return integerOf(replyMap(data).status);
 }
 
 /** The reply's `data` member as a list of maps; anything else gives no rows. */
