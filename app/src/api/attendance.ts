@@ -1,4 +1,4 @@
-import { JsonConvert } from '../generated/json/JsonConvert';
+import { JsonConvert } from '../json/JsonConvert';
 import { GateEntity } from '../model/gate_entity';
 import { TimerModel } from '../model/timer_model';
 import { DioHelper } from '../shared/network/remote/DioHelper';

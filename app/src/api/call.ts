@@ -1,10 +1,5 @@
-import { JsonConvert } from '../generated/json/JsonConvert';
-import {
-  ConversionError,
-  type EntityDef,
-  type EntityOf,
-  type Rule,
-} from '../generated/json/base/rules';
+import { JsonConvert } from '../json/JsonConvert';
+import { ConversionError, type EntityDef, type EntityOf, type Rule } from '../json/entityRules';
 import { PlatformError } from '../platform/PlatformError';
 import { logWarn } from '../shared/log';
 import { DioHelper } from '../shared/network/remote/DioHelper';

@@ -1,4 +1,4 @@
-import { JsonConvert } from '../generated/json/JsonConvert';
+import { JsonConvert } from '../json/JsonConvert';
 import { ChatUsersModel, type ChatUsersModelData } from '../model/chat_users_model';
 import { DioHelper } from '../shared/network/remote/DioHelper';
 import type { PageResult } from '../shared/paging/PagedList';

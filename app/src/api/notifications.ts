@@ -1,4 +1,4 @@
-import { JsonConvert } from '../generated/json/JsonConvert';
+import { JsonConvert } from '../json/JsonConvert';
 import { NotificationDetailsModel } from '../model/notification_details_model';
 import { NotificationModel } from '../model/notification_model';
 import { Local } from '../services/local/Local';

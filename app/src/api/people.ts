@@ -1,4 +1,4 @@
-import { JsonConvert } from '../generated/json/JsonConvert';
+import { JsonConvert } from '../json/JsonConvert';
 import { MyEmployeeModel } from '../model/my_employee_model';
 import { MyEmployeeProfileEntity } from '../model/my_employee_profile_entity';
 import { UserDirectoryModel, type UserDirectoryModelData } from '../model/user_directory_model';

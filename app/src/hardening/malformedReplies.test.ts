@@ -27,21 +27,22 @@ import { ApiBaseHelper } from '../services/api/ApiBaseHelper';
 import { CacheHelper } from '../shared/network/local/CacheHelper';
 import { DioHelper } from '../shared/network/remote/DioHelper';
 import { HttpClient } from '../shared/network/remote/http';
+import { KEY } from '../shared/settings/keys';
 
 // Every script the app calls meets every kind of broken reply, served for that one script while
 // the others reach the demo backend. Whatever the reply, the state objects must end without an
 // uncaught error, with their loading flags down and the stored session as it was.
 
 const SESSION_KEYS = [
-  'token',
-  'isManager',
-  'logout',
-  'fullName',
-  'companyId',
-  'userId',
-  'personInfoId',
-  'personType',
-  'organizationId',
+  KEY.token,
+  KEY.isManager,
+  KEY.logout,
+  KEY.fullName,
+  KEY.companyId,
+  KEY.userId,
+  KEY.personInfoId,
+  KEY.personType,
+  KEY.organizationId,
 ];
 const session = () => SESSION_KEYS.map((k) => [k, CacheHelper.getData(k)]);
 
@@ -159,7 +160,7 @@ const scripts: Script[] = [
       expect(login.isLoading).toBe(false);
     },
     failed: () => {
-      expect(CacheHelper.getData('token')).toBeUndefined();
+      expect(CacheHelper.getData(KEY.token)).toBeUndefined();
     },
   },
   {

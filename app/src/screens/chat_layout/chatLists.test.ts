@@ -3,7 +3,8 @@ import WebSocket from 'ws';
 import { signIn, startBackend, type Backend } from '../../../test/backend';
 import { recordRequests } from '../../../test/requestLog';
 import { DemoChatStore } from '../../services/chat/demoChatStore';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { roomPath, roomsCollection } from './chatPaths';
 import { ROOMS_QUERY, roomsList } from './chats/roomsFeed';
 import { chatApi } from '../../api/chat';
@@ -18,7 +19,7 @@ beforeAll(async () => {
   userId = (await signIn(backend, 'employee')).personId;
   store = new DemoChatStore({
     apiOrigin: backend.origin,
-    token: () => CacheHelper.getString('token'),
+    token: () => settings.getString(KEY.token),
     socket: (url) => new WebSocket(url),
   });
 });

@@ -6,6 +6,7 @@ import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { DioHelper } from '../../shared/network/remote/DioHelper';
 import { HttpError } from '../../shared/network/remote/http';
 import { ApiBaseHelper } from './ApiBaseHelper';
+import { KEY } from '../../shared/settings/keys';
 
 let backend: Backend;
 const seen: { url: string; headers: Record<string, string>; body: unknown }[] = [];
@@ -70,12 +71,12 @@ describe('DioHelper', () => {
 describe('ApiBaseHelper', () => {
   it('reads the common fields from the store just before the request, "en" when unset', async () => {
     const session = await signIn(backend, 'employee');
-    await CacheHelper.saveData('deviceId', 'device-1');
+    await CacheHelper.saveData(KEY.deviceId, 'device-1');
     const api = dashboardApi(new ApiBaseHelper(recordingToaster()));
     const result = await api.getDashboard();
     expect(result.ok).toBe(true);
     expect(seen.at(-1)?.body).toEqual({ token: session.token, deviceId: 'device-1', lang: 'en' });
-    await CacheHelper.saveData('lang', 'ar');
+    await CacheHelper.saveData(KEY.lang, 'ar');
     await api.getDashboard();
     expect(seen.at(-1)?.body).toMatchObject({ lang: 'ar' });
   });

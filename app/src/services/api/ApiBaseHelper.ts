@@ -1,7 +1,7 @@
 import { attempt, messageOf } from '../../api/call';
 import type { Result } from '../../api/result';
-import type { EntityDef, EntityOf, Rule } from '../../generated/json/base/rules';
-import { JsonConvert } from '../../generated/json/JsonConvert';
+import type { EntityDef, EntityOf, Rule } from '../../json/entityRules';
+import { JsonConvert } from '../../json/JsonConvert';
 import {
   DioHelper,
   CONNECT_TIMEOUT_MS,

@@ -3,6 +3,7 @@ import { recordingToaster, signIn, startBackend, type Backend } from '../../../t
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { peopleApi } from '../../api/people';
 import { ApiBaseHelper } from './ApiBaseHelper';
+import { KEY } from '../../shared/settings/keys';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -13,9 +14,9 @@ afterAll(() => backend.close());
 describe('getEmployeeDetails', () => {
   it('gives a manager the profile of a report, and toasts the refusal for anyone else', async () => {
     await signIn(backend, 'employee');
-    const employeeInfoId = CacheHelper.getString('personInfoId') ?? '';
+    const employeeInfoId = CacheHelper.getString(KEY.personInfoId) ?? '';
     await signIn(backend, 'manager');
-    const managerInfoId = CacheHelper.getString('personInfoId') ?? '';
+    const managerInfoId = CacheHelper.getString(KEY.personInfoId) ?? '';
     const toaster = recordingToaster();
     const api = peopleApi(new ApiBaseHelper(toaster));
 

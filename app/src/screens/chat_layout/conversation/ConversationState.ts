@@ -1,5 +1,5 @@
 import { KEY } from '../../../shared/settings/keys';
-import { JsonConvert } from '../../../generated/json/JsonConvert';
+import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import { MessageHelper } from '../../../model/message_helper';
 import type { ChatStore, QueryOptions } from '../../../services/chat/ChatStore';

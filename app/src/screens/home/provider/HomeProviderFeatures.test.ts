@@ -1,11 +1,16 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
+import {
+  recordingToaster,
+  signIn,
+  startBackend,
+  testApi,
+  type Backend,
+} from '../../../../test/backend';
 import { recordRequests } from '../../../../test/requestLog';
 import type { MyEmployeeModel } from '../../../model/my_employee_model';
-import { createApi } from '../../../api/createApi';
-import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
 import type { ChatStore } from '../../../services/chat/ChatStore';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { PagedList } from '../../../shared/paging/PagedList';
 import { HomeProvider } from './HomeProvider';
 import { lastPaidPeriod, searchPeriod } from '../../payslip/PayslipState';
@@ -17,14 +22,14 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await CacheHelper.clearData();
+  await settings.clearData();
   requests.urls.length = 0;
 });
 
 function provider() {
   return new HomeProvider(
     {
-      api: createApi(new ApiBaseHelper(recordingToaster())),
+      api: testApi(recordingToaster()),
       network: {
         current: () => Promise.resolve('wifi'),
         onChange: () => Promise.resolve(() => undefined),
@@ -178,7 +183,7 @@ describe('announcements', () => {
     await signIn(backend, 'employee');
     const home = provider();
     await home.getAnnouncement();
-    await CacheHelper.saveData('token', 'expired');
+    await settings.saveData(KEY.token, 'expired');
     await home.getAnnouncement();
     expect(home.announcements).toHaveLength(5);
   });

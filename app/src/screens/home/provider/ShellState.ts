@@ -5,7 +5,7 @@ import type { NetworkPort } from '../../../platform/ports';
 import { ChangeNotifier } from '../../../shared/notifier';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
-import { Connectivity } from './connectivity';
+import { Connectivity } from './Connectivity';
 
 export type TabId = 'home' | 'menu' | 'chat' | 'requests';
 

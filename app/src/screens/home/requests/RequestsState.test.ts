@@ -1,9 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
+import {
+  recordingToaster,
+  signIn,
+  startBackend,
+  testApi,
+  type Backend,
+} from '../../../../test/backend';
 import type { PickedFile } from '../../../platform/media';
-import { leavesApi } from '../../../api/leaves';
-import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { HttpError, type HttpResponse } from '../../../shared/network/remote/http';
 import { RequestsState, REASONS_WAIT_MS, TYPES_WAIT_MS } from './RequestsState';
 
@@ -56,10 +61,12 @@ function setUp(options: { file?: PickedFile } = {}) {
   const forms: FormData[] = [];
   const waits: number[] = [];
   const state = new RequestsState({
-    leaves: leavesApi(new ApiBaseHelper(toaster), (script, form) => {
-      forms.push(form);
-      return postMultipart(script, form);
-    }),
+    leaves: testApi(toaster, {
+      postForm: (script, form) => {
+        forms.push(form);
+        return postMultipart(script, form);
+      },
+    }).leaves,
     toaster,
     filePicker: { pickOne: () => Promise.resolve(options.file) },
     camera: { takePhoto: () => Promise.resolve(options.file) },
@@ -110,7 +117,7 @@ describe('RequestsState opening', () => {
 
   it('keeps an empty form when the types cannot be loaded', async () => {
     const { state, toaster } = setUp();
-    await CacheHelper.saveData('token', 'expired');
+    await settings.saveData(KEY.token, 'expired');
     await state.open();
     expect(state.types).toEqual([]);
     expect(state.isBusy).toBe(false);

@@ -1,4 +1,4 @@
-import { integerOf, isObject } from '../../../shared/values';
+import { integerOf, isObject } from '../shared/values';
 
 /** A value in a reply that does not have the shape its entity expects. */
 export class ConversionError extends Error {
