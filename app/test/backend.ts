@@ -34,6 +34,19 @@ export async function startBackend(options: { slowRoutes?: boolean } = {}): Prom
   };
 }
 
+/** The keys a login stores, in the order it stores them. */
+export const SESSION_KEYS = [
+  KEY.token,
+  KEY.isManager,
+  KEY.logout,
+  KEY.fullName,
+  KEY.companyId,
+  KEY.userId,
+  KEY.personInfoId,
+  KEY.personType,
+  KEY.organizationId,
+];
+
 export interface SignedIn {
   token: string;
   personId: string;

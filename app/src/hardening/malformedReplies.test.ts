@@ -9,7 +9,13 @@ import {
   urlOf,
   type Json,
 } from '../../test/brokenReplies';
-import { recordingToaster, signIn, startBackend, type Backend } from '../../test/backend';
+import {
+  recordingToaster,
+  SESSION_KEYS,
+  signIn,
+  startBackend,
+  type Backend,
+} from '../../test/backend';
 import { createApi } from '../api/createApi';
 import type { NetworkPort } from '../platform/ports';
 import { LoginProvider } from '../screens/auth/provider/LoginProvider';
@@ -33,17 +39,6 @@ import { KEY } from '../shared/settings/keys';
 // the others reach the demo backend. Whatever the reply, the state objects must end without an
 // uncaught error, with their loading flags down and the stored session as it was.
 
-const SESSION_KEYS = [
-  KEY.token,
-  KEY.isManager,
-  KEY.logout,
-  KEY.fullName,
-  KEY.companyId,
-  KEY.userId,
-  KEY.personInfoId,
-  KEY.personType,
-  KEY.organizationId,
-];
 const session = () => SESSION_KEYS.map((k) => [k, CacheHelper.getData(k)]);
 
 const network: NetworkPort = {

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingToaster, startBackend, testApi, type Backend } from '../../../../test/backend';
+import {
+  recordingToaster,
+  SESSION_KEYS,
+  startBackend,
+  testApi,
+  type Backend,
+} from '../../../../test/backend';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
 import { LoginProvider, type LoginProviderDeps } from './LoginProvider';
@@ -13,18 +19,6 @@ beforeEach(async () => {
   await settings.clearData();
   vi.restoreAllMocks();
 });
-
-const SESSION_KEYS = [
-  KEY.token,
-  KEY.isManager,
-  KEY.logout,
-  KEY.fullName,
-  KEY.companyId,
-  KEY.userId,
-  KEY.personInfoId,
-  KEY.personType,
-  KEY.organizationId,
-];
 
 function setUp(overrides: Partial<LoginProviderDeps> = {}) {
   const toaster = recordingToaster();
