@@ -1,4 +1,4 @@
-import { integerOf, isObject } from '../../values';
+import { isObject } from '../../values';
 
 /** Whether the reply body is a JSON object (not text, an HTML page or an empty body). */
 export function isReplyMap(data: unknown): data is Record<string, unknown> {
@@ -14,11 +14,6 @@ export function replyMap(data: unknown): Record<string, unknown> {
 export function replyMessage(data: unknown): string | undefined {
   const msg = replyMap(data).msg;
   return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
-}
-
-/** The envelope's `status`, given as an integer or as integer text. */
-export function replyStatus(data: unknown): number | undefined {
-  return integerOf(replyMap(data).status);
 }
 
 /** The reply's `data` member as a list of maps; anything else gives no rows. */

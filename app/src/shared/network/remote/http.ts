@@ -126,7 +126,3 @@ export class HttpClient {
     return response;
   }
 }
-
-export function isHttpError(e: unknown): e is HttpError {
-  return e instanceof HttpError;
-}
