@@ -9,7 +9,6 @@ export interface Settings {
   saveData<K extends SettingKey>(key: K, value: SettingTypes[K]): Promise<boolean>;
   removeData(key: SettingKey): Promise<void>;
   clearData(): Promise<boolean>;
-  readStoredToken(): Promise<string | undefined>;
 }
 
 /** The app's one store, seen through its typed keys. */
