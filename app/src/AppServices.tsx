@@ -1,11 +1,12 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from './platform/ports';
-import type { ApiBaseHelper } from './services/api/ApiBaseHelper';
+import type { Api } from './api/createApi';
 import type { ChatStore } from './services/chat/ChatStore';
 import type { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import type { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import type { AppConfig } from './shared/config';
+import type { Session } from './shared/session/Session';
 import type { Toaster } from './shared/toast';
 
 /** The long-lived objects of one run of the app, created once by `MyApp`. */
@@ -13,11 +14,12 @@ export interface AppServices {
   config: AppConfig;
   platform: Platform;
   toaster: Toaster;
-  api: ApiBaseHelper;
+  api: Api;
   home: HomeProvider;
   attendance: AttendanceNotifier;
   users: UserProvider;
   chatStore: () => Promise<ChatStore>;
+  session: Session;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

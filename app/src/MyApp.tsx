@@ -2,7 +2,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { useEffect, useMemo, useState } from 'react';
 import { Route, useNavigate } from 'react-router-dom';
-import { AppServicesContext, type AppServices } from './AppServices';
+import { AppServicesContext, useServices, type AppServices } from './AppServices';
 import { lookupTR } from './l10n/tr';
 import { TRContext } from './l10n/TRContext';
 import { currentLanguage } from './l10n/language';
@@ -10,11 +10,10 @@ import { pages, type PageRoute as PageRouteDef } from './pages';
 import { Login } from './screens/auth/Login';
 import { CheckLogin } from './screens/home/CheckLogin';
 import { NoInternetScreen } from './screens/home/NoInternetScreen';
-import { LazyRoot } from './screens/home/LazyRoot';
+import { SessionRoot } from './screens/home/SessionRoot';
 import { LazyScreen } from './shared/components/LazyScreen';
 import { ToastHost } from './shared/components/ToastHost';
 import { navigatorKey, routes } from './shared/navigation';
-import { CacheHelper } from './shared/network/local/CacheHelper';
 import { toaster } from './shared/toast';
 import { useNotifierValue } from './shared/useNotifier';
 
@@ -40,18 +39,14 @@ function NavigatorBinding() {
   return null;
 }
 
-/** The shell route on its own, as reached after login: the company comes from the session. */
-function RootRoute() {
-  const companyId = CacheHelper.getString('companyId');
-  return companyId ? <LazyRoot companyId={companyId} /> : <Login />;
-}
-
 // Reachable from the login screen, so they need no session.
 const openPages = new Set<string>([routes.language, routes.licences]);
 
 /** A page reloaded (or opened from a link) without a session shows the login screen instead. */
 function PageRoute({ path, load }: PageRouteDef) {
-  if (!openPages.has(path) && !CacheHelper.getString('token')) return <Login />;
+  const { session } = useServices();
+  useNotifierValue(session, (s) => s.generation);
+  if (!openPages.has(path) && !session.signedIn) return <Login />;
   return <LazyScreen load={load} page />;
 }
 
@@ -62,7 +57,7 @@ function Navigation() {
       <IonRouterOutlet>
         <Route path={routes.gate} element={<CheckLogin />} />
         <Route path={routes.login} element={<Login />} />
-        <Route path={routes.root} element={<RootRoute />} />
+        <Route path={routes.root} element={<SessionRoot />} />
         {pages.map((page) => (
           <Route key={page.path} path={page.path} element={<PageRoute {...page} />} />
         ))}

@@ -9,7 +9,7 @@ export const PRESENCE_WRITE_TIMEOUT_MS = 4000;
 /** Wires the login flow to the run's services. */
 export function createLoginProvider(services: AppServices): LoginProvider {
   return new LoginProvider({
-    api: services.api,
+    session: services.api.session,
     toaster: services.toaster,
     writePresence: (clientId, personId, name) =>
       withTimeout(
@@ -21,6 +21,7 @@ export function createLoginProvider(services: AppServices): LoginProvider {
       services.users.setOnlineUsers(clientId);
     },
     openRoot: (companyId) => {
+      services.session.begin();
       navigatorKey.current?.replace(routes.root, { companyId });
     },
   });

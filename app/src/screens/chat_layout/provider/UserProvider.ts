@@ -1,12 +1,11 @@
 import { ChangeNotifier } from '../../../shared/notifier';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings as appSettings, type Settings } from '../../../shared/settings/settings';
 import { logWarn } from '../../../shared/log';
 import type { ChatStore, QuerySnapshot, Unsubscribe } from '../../../services/chat/ChatStore';
 import { presenceCollection, presenceDoc } from '../../../services/chat/presence';
 
-export interface SettingsReader {
-  getString(key: string): string | undefined;
-}
+export type SettingsReader = Pick<Settings, 'getString'>;
 
 type StoreSource = ChatStore | (() => Promise<ChatStore>);
 
@@ -16,13 +15,13 @@ type StoreSource = ChatStore | (() => Promise<ChatStore>);
  */
 export class UserProvider extends ChangeNotifier {
   private readonly online = new Map<string, boolean>();
-  /** At most one listener per company, however often the listener is asked for. */
-  private readonly listening = new Map<string, Unsubscribe | undefined>();
+  /** At most one listener per company and session, however often it is asked for. */
+  private readonly listening = new Map<string, { stop?: Unsubscribe }>();
   private readonly store: () => Promise<ChatStore>;
 
   constructor(
     store: StoreSource,
-    private readonly settings: SettingsReader = CacheHelper,
+    private readonly settings: SettingsReader = appSettings,
   ) {
     super();
     this.store = typeof store === 'function' ? store : () => Promise.resolve(store);
@@ -45,36 +44,45 @@ export class UserProvider extends ChangeNotifier {
     return this.setStatus(companyId, false);
   }
 
-  /** Starts the company's live listener, which then lives as long as the app. */
+  /** Starts the company's live listener, which then lives as long as the session. */
   setOnlineUsers(companyId: string): void {
     if (this.listening.has(companyId)) return;
     const collection = presenceCollection(companyId);
-    this.listening.set(companyId, undefined);
+    // A listener asked for by an ended session must not start in the next one.
+    const entry: { stop?: Unsubscribe } = {};
+    const current = () => this.listening.get(companyId) === entry;
+    this.listening.set(companyId, entry);
     const stopped = (e: unknown) => {
       // A later call may try again; until then the map keeps what it has.
-      this.listening.delete(companyId);
+      if (current()) this.listening.delete(companyId);
       logWarn('presence listener stopped:', e);
     };
     this.store().then((store) => {
-      if (!this.listening.has(companyId)) return;
-      const unsubscribe = store.onSnapshot(collection, {
+      if (!current()) return;
+      entry.stop = store.onSnapshot(collection, {
         next: (snapshot) => {
-          this.apply(snapshot);
+          if (current()) this.apply(snapshot);
         },
         error: stopped,
       });
-      if (this.listening.has(companyId)) this.listening.set(companyId, unsubscribe);
     }, stopped);
   }
 
-  override dispose(): void {
-    for (const unsubscribe of this.listening.values()) unsubscribe?.();
+  /** The session ended: its listeners stop, and the next person's start from an empty map. */
+  reset(): void {
+    for (const entry of this.listening.values()) entry.stop?.();
     this.listening.clear();
+    this.online.clear();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.reset();
     super.dispose();
   }
 
   private async setStatus(companyId: string, status: boolean): Promise<void> {
-    const userId = this.settings.getString('userId');
+    const userId = this.settings.getString(KEY.userId);
     if (!userId) throw new Error('No signed-in user whose presence could be written');
     const store = await this.store();
     await store.set(presenceDoc(store, companyId, userId), { status }, { merge: true });
