@@ -29,6 +29,7 @@ import { approvalScripts } from './scripts/approvals.js';
 import { attendanceScripts } from './scripts/attendance.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
+import { ChatDocuments } from './chatstore/chatDocuments.js';
 import { chatStoreRoute } from './chatstore/route.js';
 import { chatScripts } from './scripts/chat.js';
 
@@ -93,6 +94,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   if (!isSeeded(db)) await seedDatabase(db, loadSeedSettings(opts.seedFile ?? defaultSeedFile));
+  app.decorate('chatDocuments', new ChatDocuments(db));
 
   await app.register(cors, { origin: DEV_ORIGINS, methods: ['GET', 'POST'] });
   await registerBodyParsers(app);

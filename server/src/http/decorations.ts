@@ -1,3 +1,4 @@
+import type { ChatDocuments } from '../chatstore/chatDocuments.js';
 import type { Db } from '../db.js';
 
 declare module 'fastify' {
@@ -5,5 +6,6 @@ declare module 'fastify' {
     db: Db;
     /** Where scripts keep uploaded files, under names they generate. */
     uploadsDir: string;
+    chatDocuments: ChatDocuments;
   }
 }
