@@ -7,6 +7,7 @@ import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db.js';
 import { registerBodyParsers } from './http/bodyParsers.js';
+import { defaultUploadLimits, registerUploads, type UploadLimits } from './http/uploads.js';
 import { registerErrorHandling } from './http/errorHandling.js';
 import { requestLogFields } from './http/logging.js';
 import './http/decorations.js';
@@ -66,6 +67,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Adds POST /tazel/__slow?ms=… for client time-out tests. */
   slowRoutes?: boolean;
+  /** Bounds on uploaded files; the defaults suit the demo. */
+  uploads?: Partial<UploadLimits>;
 }
 
 // the Vite dev server, and the Android app's web view (Capacitor serves it from https://localhost)
@@ -97,7 +100,15 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   app.decorate('chatDocuments', new ChatDocuments(db));
 
   await app.register(cors, { origin: DEV_ORIGINS, methods: ['GET', 'POST'] });
-  await registerBodyParsers(app);
+  registerBodyParsers(app);
+  const attachmentsOf = db
+    .prepare<[number], string>(
+      'SELECT attachment_file FROM leave_requests WHERE person_id = ? AND attachment_file IS NOT NULL',
+    )
+    .pluck();
+  await registerUploads(app, { ...defaultUploadLimits, ...opts.uploads }, (personId) =>
+    attachmentsOf.all(personId),
+  );
   registerErrorHandling(app, opts.staticDir !== undefined);
 
   for (const area of opts.slowRoutes ? [...scripts, slowScripts] : scripts) {

@@ -156,7 +156,13 @@ describe('notifications.php', () => {
 describe('the approval workflow', () => {
   it('shows the request to those involved only, with a link only they can use', async () => {
     await fileSickLeave();
-    const [mine] = await inbox('employee', 'pending');
+    // The seed's own pending requests may carry a later time of day than now.
+    const filed = app.db
+      .prepare<[], { id: number }>('SELECT MAX(id) AS id FROM leave_requests')
+      .get();
+    const mine = (await wholeInbox('employee', 'pending')).find(
+      (r) => r.request_id === String(filed?.id),
+    );
     const requestId = mine?.request_id ?? '';
     const reply = await details('manager', requestId);
     expect(reply.statusCode).toBe(200);
