@@ -7,5 +7,7 @@ declare module 'fastify' {
     /** Where scripts keep uploaded files, under names they generate. */
     uploadsDir: string;
     chatDocuments: ChatDocuments;
+    /** Where links in replies point (pictures, attachments); see publicOrigin(). */
+    publicOrigin: string | undefined;
   }
 }

@@ -195,11 +195,13 @@ describe('the approval workflow', () => {
     const before = await count('manager');
     const [row] = await inbox('manager', 'acceptance');
     const step = row?.pending_request_id ?? '';
+    // A step that exists but awaits someone else answers as one that does not exist.
+    const missing = await act('employee', { type: 'approve', pending_request_id: '999999' });
     for (const who of ['employee', 'outsider'] as const) {
-      expect((await act(who, { type: 'approve', pending_request_id: step })).statusCode).not.toBe(
-        200,
-      );
+      const refused = await act(who, { type: 'approve', pending_request_id: step });
+      expect([refused.statusCode, refused.body]).toEqual([missing.statusCode, missing.body]);
     }
+    expect(missing.statusCode).toBe(404);
     expect(await count('manager')).toBe(before);
     const approved = await act('manager', { type: 'approve', pending_request_id: step });
     expect(approved.statusCode).toBe(200);
