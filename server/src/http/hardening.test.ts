@@ -17,7 +17,8 @@ beforeAll(async () => {
   staticDir = mkdtempSync(join(tmpdir(), 'tazel-static-'));
   writeFileSync(
     join(staticDir, 'index.html'),
-    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY}"><title>app</title>`,
+    // written as the build writes it, quotes as entities
+    `<!doctype html><meta http-equiv="Content-Security-Policy" content="${POLICY.replaceAll("'", '&#39;')}"><title>app</title>`,
   );
   writeFileSync(join(staticDir, 'app.js'), 'console.log(1)');
   app = await startDemoServer({ staticDir, requestTimeoutMs: 600 });

@@ -16,7 +16,20 @@ export function builtPolicy(staticDir: string | undefined): string {
   const meta = /<meta[^>]+http-equiv="Content-Security-Policy"[^>]+content="([^"]+)"/i.exec(
     readFileSync(page, 'utf8'),
   );
-  return meta?.[1] ?? SCRIPTS_ONLY;
+  return meta?.[1] === undefined ? SCRIPTS_ONLY : decodeAttribute(meta[1]);
+}
+
+const NAMED: Record<string, string> = { quot: '"', apos: "'", amp: '&', lt: '<', gt: '>' };
+
+/** An attribute's text as written in HTML (the build writes ' as &#39;). */
+function decodeAttribute(value: string): string {
+  return value.replace(/&(#x[0-9a-f]+|#\d+|[a-z]+);/gi, (entity, code: string) => {
+    if (code.startsWith('#x') || code.startsWith('#X')) {
+      return String.fromCodePoint(parseInt(code.slice(2), 16));
+    }
+    if (code.startsWith('#')) return String.fromCodePoint(Number(code.slice(1)));
+    return NAMED[code.toLowerCase()] ?? entity;
+  });
 }
 
 function directives(policy: string): Record<string, string[]> {
