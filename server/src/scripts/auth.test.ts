@@ -128,15 +128,14 @@ describe('sign-in throttling', () => {
     await server.close();
   });
 
-  it('limits the attempts of one client address, whatever the user names', async () => {
+  it('limits the attempts of one client address, whatever they carry', async () => {
     const server = await startDemoServer();
     const statuses = new Set<number>();
+    // Without a password, so that no password is checked: the count comes first.
     for (let i = 0; i < 60; i++) {
-      statuses.add(
-        (await attempt(server, { ...fields('wrong'), username: `user${i}` })).statusCode,
-      );
+      statuses.add((await attempt(server, { username: `user${i}` })).statusCode);
     }
-    expect([...statuses]).toEqual([401]);
+    expect([...statuses]).toEqual([400]);
     const refused = await attempt(server, fields(demoSettings.password));
     expect(refused.statusCode).toBe(429);
     expect(refused.json<{ msg: string }>().msg).toBe(
