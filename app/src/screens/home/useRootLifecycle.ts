@@ -6,6 +6,12 @@ import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useTR } from '../../l10n/TRContext';
 
+// The chat store refuses presence writes of an account that has just been closed; that refusal
+// must not surface as an unhandled rejection while the shell signs the account out.
+const presenceFailed = (e: unknown) => {
+  logWarn('presence update failed:', e);
+};
+
 /**
  * What the shell does while it is shown: presence follows the app's foreground state, the
  * push token is kept current, and push messages that arrive in the foreground become local
@@ -22,8 +28,9 @@ export function useRootLifecycle(companyId: string): void {
     void platform.lifecycle
       .onChange((state) => {
         if (!home.permissions.chat) return;
-        if (state === 'resumed') void users.setOnline(companyId);
-        else void users.setOffline(companyId);
+        const write =
+          state === 'resumed' ? users.setOnline(companyId) : users.setOffline(companyId);
+        write.catch(presenceFailed);
       })
       .then((unsubscribe) => {
         if (gone) unsubscribe();
@@ -39,7 +46,7 @@ export function useRootLifecycle(companyId: string): void {
   useEffect(() => {
     if (!chat) return;
     users.setOnlineUsers(companyId);
-    void users.setOnline(companyId);
+    users.setOnline(companyId).catch(presenceFailed);
   }, [chat, companyId, users]);
 
   useEffect(() => {
