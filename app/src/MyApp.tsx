@@ -14,6 +14,7 @@ import { SessionRoot } from './screens/home/SessionRoot';
 import { LazyScreen } from './shared/components/LazyScreen';
 import { ToastHost } from './shared/components/ToastHost';
 import { navigatorKey, routes } from './shared/navigation';
+import { settings } from './shared/settings/settings';
 import { toaster } from './shared/toast';
 import { useNotifierValue } from './shared/useNotifier';
 
@@ -82,12 +83,16 @@ export function MyApp({ services }: { services: AppServices }) {
   // Once per start, in the language of the start; a language change is not a new start.
   const [startTexts] = useState(tr);
   useEffect(() => {
-    void platform.appUpdate.promptIfOutdated({
-      title: startTexts.updateTitle,
-      message: startTexts.updateMessage,
-      update: startTexts.updateNow,
-      later: startTexts.updateLater,
-    });
+    void platform.appUpdate.promptIfOutdated(
+      {
+        title: startTexts.updateTitle,
+        message: startTexts.updateMessage,
+        update: startTexts.updateNow,
+        later: startTexts.updateLater,
+        ignore: startTexts.updateIgnore,
+      },
+      settings,
+    );
   }, [platform, startTexts]);
 
   // After the no-internet screen the session gate decides again, from the start address.

@@ -143,14 +143,8 @@ export class DemoChatStore implements ChatStore {
     const listener: ActiveListener = { collection: collectionPath, query, observer };
     this.listeners.set(id, listener);
     if (this.ready) this.subscribe(id, listener);
-    else if (this.unavailable) {
-      this.connectNow();
-      queueMicrotask(() => {
-        if (this.unavailable && this.listeners.delete(id)) {
-          observer.error?.(new ChatUnavailableError());
-        }
-      });
-    }
+    // a screen that asks again tries again; it hears the outcome either way
+    else if (this.unavailable) this.connectNow();
     return () => {
       if (this.listeners.delete(id) && this.ready) this.send({ op: 'unlisten', id });
     };
@@ -179,10 +173,7 @@ export class DemoChatStore implements ChatStore {
 
   private write(message: Record<string, unknown>): Promise<string> {
     if (this.disposed) return Promise.reject(new Error('The chat store was closed'));
-    if (this.unavailable) {
-      this.connectNow();
-      return Promise.reject(new ChatUnavailableError());
-    }
+    if (this.unavailable) return Promise.reject(new ChatUnavailableError());
     if (this.writes.size >= this.maxPendingWrites) {
       return Promise.reject(new Error('Too many chat writes are waiting for the connection'));
     }
@@ -225,8 +216,10 @@ export class DemoChatStore implements ChatStore {
       if (this.socket !== socket) return;
       this.socket = null;
       this.ready = false;
+      // A store that has never answered is not there: ask again only when a screen does,
+      // rather than knocking on a backend that has none every few seconds.
       if (!this.everReady) this.markUnavailable();
-      this.scheduleReconnect();
+      else this.scheduleReconnect();
     });
     socket.addEventListener('error', () => {
       socket.close();
@@ -242,7 +235,7 @@ export class DemoChatStore implements ChatStore {
     for (const listener of waiting) listener.observer.error?.(new ChatUnavailableError());
   }
 
-  /** A screen asks again (a retry): try at once instead of at the next back-off step. */
+  /** A screen asks again (a retry): try at once. */
   private connectNow(): void {
     if (this.disposed || this.socket !== null) return;
     clearTimeout(this.reconnectTimer);
