@@ -13,7 +13,8 @@ const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$
 
 export default defineConfig({
   plugins: [ionicReactSplit(), react(), contentSecurityPolicyPlugin(here('public/config.json'))],
-  base: './',
+  // Absolute, so that a reload deep in the app (/notifications/pending) still finds its chunks.
+  base: '/',
   server: {
     port: 5173,
     proxy: { '/tazel': { target: 'http://127.0.0.1:8787', ws: true } },

@@ -9,6 +9,7 @@ import { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { AppConfig } from './shared/config';
 import { navigatorKey } from './shared/navigation';
+import { Session } from './shared/session/Session';
 import { toaster } from './shared/toast';
 
 /** Creates the run's long-lived objects once; the chat store loads only when first used. */
@@ -20,9 +21,20 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     );
     return store;
   };
+  const session = new Session();
+  const users = new UserProvider(chatStore);
+  // The next person's chat store connects with their own token; nothing of this one's stays.
+  session.onEnd(() => {
+    users.reset();
+    const ended = store;
+    store = undefined;
+    void ended?.then((s) => {
+      s.close();
+    });
+  });
   const api = createApi(new ApiBaseHelper(toaster));
   const home = new HomeProvider(
-    { api, network: platform.network, chatStore, navigator: () => navigatorKey.current },
+    { api, session, network: platform.network, chatStore, navigator: () => navigatorKey.current },
     lang,
   );
   void home.startMonitoring();
@@ -39,7 +51,8 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
       toaster,
       api,
     }),
-    users: new UserProvider(chatStore),
+    users,
     chatStore,
+    session,
   };
 }

@@ -1,11 +1,11 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ScreenLoader } from './shared/components/LazyScreen';
 import { qrRoutes } from './screens/qr_code/qrRoutes';
 import { conversationRoute } from './screens/chat_layout/chatRoutes';
 import { routes } from './shared/navigation';
 
 export interface PageRoute {
   path: string;
-  component: LazyExoticComponent<ComponentType>;
+  load: ScreenLoader;
 }
 
 /**
@@ -13,43 +13,43 @@ export interface PageRoute {
  * screen carries none of them.
  */
 export const pages: PageRoute[] = [
-  { path: routes.language, component: lazy(() => import('./screens/language/LanguageScreen')) },
-  { path: routes.licences, component: lazy(() => import('./screens/home/menu/LicencesScreen')) },
-  { path: qrRoutes.scanner, component: lazy(() => import('./screens/qr_code/QrScanner')) },
-  { path: qrRoutes.generator, component: lazy(() => import('./screens/qr_code/QrGenerator')) },
-  { path: routes.payslip, component: lazy(() => import('./screens/payslip/PaySlip')) },
+  { path: routes.language, load: () => import('./screens/language/LanguageScreen') },
+  { path: routes.licences, load: () => import('./screens/home/menu/LicencesScreen') },
+  { path: qrRoutes.scanner, load: () => import('./screens/qr_code/QrScanner') },
+  { path: qrRoutes.generator, load: () => import('./screens/qr_code/QrGenerator') },
+  { path: routes.payslip, load: () => import('./screens/payslip/PaySlip') },
   {
     path: routes.payslipDetails,
-    component: lazy(() => import('./screens/payslip/PayslipDetails')),
+    load: () => import('./screens/payslip/PayslipDetails'),
   },
-  { path: routes.directory, component: lazy(() => import('./screens/directory/Directory')) },
-  { path: routes.myEmployees, component: lazy(() => import('./screens/my_employees/MyEmployees')) },
+  { path: routes.directory, load: () => import('./screens/directory/Directory') },
+  { path: routes.myEmployees, load: () => import('./screens/my_employees/MyEmployees') },
   {
     path: `${routes.employeeDetails}/:personInfoId`,
-    component: lazy(() => import('./screens/employee_details/EmployeeDetails')),
+    load: () => import('./screens/employee_details/EmployeeDetails'),
   },
   {
     path: routes.announcements,
-    component: lazy(() => import('./screens/announcement/AnnouncementsScreen')),
+    load: () => import('./screens/announcement/AnnouncementsScreen'),
   },
   {
     path: routes.notifications,
-    component: lazy(() => import('./screens/notifications/Notifications')),
+    load: () => import('./screens/notifications/Notifications'),
   },
   {
     path: routes.notificationsPending,
-    component: lazy(() => import('./screens/notifications/PendingNotifications')),
+    load: () => import('./screens/notifications/PendingNotifications'),
   },
   {
     path: routes.notificationsApproval,
-    component: lazy(() => import('./screens/notifications/ApprovalNotifications')),
+    load: () => import('./screens/notifications/ApprovalNotifications'),
   },
   {
     path: routes.notificationsFyi,
-    component: lazy(() => import('./screens/notifications/FyiNotification')),
+    load: () => import('./screens/notifications/FyiNotification'),
   },
   {
     path: conversationRoute,
-    component: lazy(() => import('./screens/chat_layout/conversation/Conversation')),
+    load: () => import('./screens/chat_layout/conversation/Conversation'),
   },
 ];

@@ -69,6 +69,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Adds POST /tazel/__slow?ms=… for client time-out tests. */
   slowRoutes?: boolean;
+  /** False: no /tazel/chatstore, as a real backend without the demo store has none. */
+  chatStore?: boolean;
   /** Bounds on uploaded files; the defaults suit the demo. */
   uploads?: Partial<UploadLimits>;
   /**
@@ -134,7 +136,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
   registerErrorHandling(app, opts.staticDir !== undefined);
 
-  for (const area of opts.slowRoutes ? [...scripts, slowScripts] : scripts) {
+  const areas = scripts.filter((area) => opts.chatStore !== false || area !== chatStoreRoute);
+  for (const area of opts.slowRoutes ? [...areas, slowScripts] : areas) {
     await app.register(
       async (scope) => {
         await area(scope, {});

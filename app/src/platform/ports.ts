@@ -30,7 +30,8 @@ export interface PushPort {
 }
 
 export interface LocalNotificationsPort {
-  init(onTap: (data: Record<string, string>) => void): Promise<void>;
+  /** Taps call `onTap` until the returned function is called (at the end of the session). */
+  init(onTap: (data: Record<string, string>) => void): Promise<() => void>;
   show(title: string, body: string, data: Record<string, string>): Promise<void>;
 }
 
@@ -54,14 +55,17 @@ export interface LifecyclePort {
   onChange(handler: (state: LifecycleState) => void): Promise<Unsubscribe>;
 }
 
+import type { Settings } from '../shared/settings/settings';
+
 export interface AppUpdatePort {
-  /** Shows the store's upgrade prompt when a newer version is published; nothing otherwise. */
-  promptIfOutdated(texts: {
-    title: string;
-    message: string;
-    update: string;
-    later: string;
-  }): Promise<void>;
+  /**
+   * Shows the store's upgrade prompt when a newer version is published and the person has
+   * neither ignored it nor been asked about it today; `memory` keeps what was asked.
+   */
+  promptIfOutdated(
+    texts: { title: string; message: string; update: string; later: string; ignore: string },
+    memory: Settings,
+  ): Promise<void>;
 }
 
 export interface Platform {

@@ -13,6 +13,7 @@ export const chatTexts = bilingual(
     chatSend: 'Send',
     chatSeen: 'Seen',
     chatNotSeen: 'Not seen yet',
+    chatUnavailable: 'Chat is not available right now.',
   },
   {
     chatChats: 'الدردشات',
@@ -26,5 +27,6 @@ export const chatTexts = bilingual(
     chatSend: 'إرسال',
     chatSeen: 'تمت المشاهدة',
     chatNotSeen: 'لم تتم المشاهدة بعد',
+    chatUnavailable: 'الدردشة غير متاحة حالياً.',
   },
 );

@@ -9,14 +9,14 @@ import {
   IonTabButton,
   IonToolbar,
 } from '@ionic/react';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
-import { LoadingView } from '../../shared/components/LoadingView';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useRootLifecycle } from './useRootLifecycle';
 import { tabDefs } from './tabs';
+import { TabScreen } from './TabScreen';
 
 /** The main shell after sign-in: top bar, the current tab, bottom navigation. */
 export function Root({ companyId }: { companyId: string }) {
@@ -33,7 +33,6 @@ export function Root({ companyId }: { companyId: string }) {
   }, [home]);
 
   const current = tabs[index] ?? 'home';
-  const Tab = tabDefs[current].component;
   return (
     <IonPage className="root-shell">
       <IonHeader>
@@ -51,9 +50,7 @@ export function Root({ companyId }: { companyId: string }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="root-content" scrollY={false}>
-        <Suspense fallback={<LoadingView />}>
-          <Tab />
-        </Suspense>
+        <TabScreen key={current} screen={tabDefs[current].screen} />
       </IonContent>
       <IonFooter>
         <IonTabBar selectedTab={current} className="root-tabbar">

@@ -7,10 +7,9 @@ import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useTR } from '../../l10n/TRContext';
 
-// The chat store refuses presence writes of an account that has just been closed; that refusal
-// must not surface as an unhandled rejection while the shell signs the account out.
-const presenceFailed = (e: unknown) => {
-  logWarn('presence update failed:', e);
+// Presence is best effort: a store that is down or absent must not surface as a fault.
+const presenceNotWritten = (e: unknown) => {
+  logWarn('presence not written:', e instanceof Error ? e.message : e);
 };
 
 /**
@@ -31,7 +30,7 @@ export function useRootLifecycle(companyId: string): void {
         if (!home.permissions.chat) return;
         const write =
           state === 'resumed' ? users.setOnline(companyId) : users.setOffline(companyId);
-        write.catch(presenceFailed);
+        write.catch(presenceNotWritten);
       })
       .then((unsubscribe) => {
         if (gone) unsubscribe();
@@ -47,7 +46,7 @@ export function useRootLifecycle(companyId: string): void {
   useEffect(() => {
     if (!chat) return;
     users.setOnlineUsers(companyId);
-    users.setOnline(companyId).catch(presenceFailed);
+    users.setOnline(companyId).catch(presenceNotWritten);
   }, [chat, companyId, users]);
 
   useEffect(() => {
@@ -64,7 +63,8 @@ export function useRootLifecycle(companyId: string): void {
       if (gone) unsubscribe();
       else subscriptions.push(unsubscribe);
     };
-    void platform.localNotifications.init(openInbox).then(async () => {
+    void platform.localNotifications.init(openInbox).then(async (stopTaps) => {
+      keep(stopTaps);
       keep(
         await platform.push.onForegroundMessage((message) => {
           void platform.localNotifications.show(

@@ -29,6 +29,11 @@ export interface SettingTypes {
   idTo: string;
   lastMessageSeen: boolean;
   isFirstMessage: boolean;
+  /** The store-update prompt's memory: when it last asked, for which version, and which one
+   * the person chose to ignore. */
+  lastTimeAlerted: string;
+  lastVersionAlerted: string;
+  userIgnoredVersion: string;
 }
 
 export type SettingKey = keyof SettingTypes;
@@ -57,6 +62,9 @@ export const KEY: { readonly [K in SettingKey]: K } = {
   idTo: 'idTo',
   lastMessageSeen: 'lastMessageSeen',
   isFirstMessage: 'isFirstMessage',
+  lastTimeAlerted: 'lastTimeAlerted',
+  lastVersionAlerted: 'lastVersionAlerted',
+  userIgnoredVersion: 'userIgnoredVersion',
 };
 
 /** Keys whose values live in the secure store instead of the plain preferences. */

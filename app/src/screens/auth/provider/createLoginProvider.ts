@@ -21,6 +21,7 @@ export function createLoginProvider(services: AppServices): LoginProvider {
       services.users.setOnlineUsers(clientId);
     },
     openRoot: (companyId) => {
+      services.session.begin();
       navigatorKey.current?.replace(routes.root, { companyId });
     },
   });
