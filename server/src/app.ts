@@ -31,6 +31,9 @@ import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { chatStoreRoute } from './chatstore/route.js';
 import { chatScripts } from './scripts/chat.js';
+import { teamAttendanceScripts } from './scripts/manager/teamAttendance.js';
+import { analyticsScripts } from './scripts/manager/analytics.js';
+import { summaryScripts } from './scripts/manager/summary.js';
 
 /** Every area's scripts, served under /tazel/. Add a new area with one entry here. */
 const scripts: readonly ScriptArea[] = [
@@ -51,6 +54,9 @@ const scripts: readonly ScriptArea[] = [
   pictureFiles,
   chatStoreRoute,
   chatScripts,
+  teamAttendanceScripts,
+  analyticsScripts,
+  summaryScripts,
 ];
 
 export interface ServerOptions {

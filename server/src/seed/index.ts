@@ -7,6 +7,7 @@ import { bannerFile } from './pictures.js';
 import { Prng } from './prng.js';
 import type { SeedSettings } from './settings.js';
 import { writeAttendanceHistory, writeGates } from './writeAttendance.js';
+import { shapeManagerTeam } from './009-managerTeam.js';
 import { writeLeaveRequests, writeLeaveTypes } from './writeLeaves.js';
 import { writePayslips } from './writePayslips.js';
 import { planUsers, writeCompany, writePeople, writeUsers } from './writePeople.js';
@@ -85,5 +86,6 @@ export async function seedDatabase(
     writeAttendanceHistory(db, [employee, manager, ...team], gateIds, prng, today);
     writePayslips(db, companyId, settings, [employee, manager], prng, today);
     writeAnnouncements(db, companyId, today);
+    shapeManagerTeam(db, { companyId, manager, keep: [employee] }, today);
   })();
 }
