@@ -1,6 +1,13 @@
 import type { Db } from '../db.js';
 import { shiftStart } from '../shifts.js';
-import { addDays, isoDate, isWorkingDay } from './dates.js';
+import { clockTimeIn, utcText } from '../scripts/attendanceTimes.js';
+import {
+  companyCalendars,
+  todayIn,
+  weekdayOf,
+  workingDayClock,
+} from '../scripts/companyCalendar.js';
+import { addDays, isoDate } from './dates.js';
 import type { PersonPlan } from './people.js';
 import { Prng } from './prng.js';
 
@@ -9,8 +16,6 @@ import { Prng } from './prng.js';
 // last months, and a working day under way at the moment of seeding.
 
 const TEAM_SEED = 20261231;
-/** Amman is three hours ahead of UTC all year, as the attendance history assumes. */
-const UTC_OFFSET_MINUTES = 3 * 60;
 
 const units = [
   { job: 'Warehouse Supervisor', name: { en: 'Warehouse', ar: 'المستودعات' } },
@@ -31,12 +36,6 @@ interface GateRow {
   longitude: number;
   area: string | null;
 }
-
-const stamp = (day: Date, localMinutes: number) => {
-  const at = new Date(Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate()));
-  at.setUTCMinutes(localMinutes - UTC_OFFSET_MINUTES);
-  return `${at.toISOString().slice(0, 19)}Z`;
-};
 
 /** The team's people other than the demo accounts, whose data other journeys rely on. */
 function membersOf(db: Db, manager: PersonPlan, keep: readonly number[]): TeamMember[] {
@@ -60,111 +59,68 @@ function writeUnits(db: Db, companyId: number, members: readonly TeamMember[]): 
   }
 }
 
+/** Removes a person's attendance between two days (inclusive), events and breaks first. */
+function attendanceEraser(db: Db) {
+  const records =
+    'SELECT id FROM attendance_records WHERE person_id = ? AND substr(clock_in_at, 1, 10) BETWEEN ? AND ?';
+  const statements = [
+    db.prepare(`DELETE FROM attendance_events WHERE attendance_id IN (${records})`),
+    db.prepare(`DELETE FROM attendance_breaks WHERE attendance_id IN (${records})`),
+    db.prepare(`DELETE FROM attendance_records WHERE id IN (${records})`),
+  ];
+  return (personId: number, from: string, to: string) => {
+    for (const statement of statements) statement.run(personId, from, to);
+  };
+}
+
 /** A hire about every month of the last year; nothing of theirs predates the hire. */
 function writeRecentHires(db: Db, members: readonly TeamMember[], prng: Prng, today: Date): void {
   const hire = db.prepare('UPDATE people SET hire_date = ? WHERE person_id = ?');
-  const dropBreaks = db.prepare(
-    `DELETE FROM attendance_breaks WHERE attendance_id IN
-       (SELECT id FROM attendance_records WHERE person_id = ? AND clock_in_at < ?)`,
-  );
-  const dropRecords = db.prepare(
-    'DELETE FROM attendance_records WHERE person_id = ? AND clock_in_at < ?',
-  );
+  const erase = attendanceEraser(db);
+  const earlier =
+    'SELECT id FROM leave_requests WHERE person_id = ? AND substr(start_at, 1, 10) < ?';
+  const dropLeaves = [
+    db.prepare(`DELETE FROM notifications WHERE request_id IN (${earlier})`),
+    db.prepare(`DELETE FROM approval_steps WHERE request_id IN (${earlier})`),
+    db.prepare(`DELETE FROM leave_requests WHERE id IN (${earlier})`),
+  ];
   members.slice(-9).forEach((m, i) => {
     const day = isoDate(addDays(today, -(20 + i * 38 + prng.int(0, 10))));
     hire.run(day, m.person_id);
-    dropBreaks.run(m.person_id, day);
-    dropRecords.run(m.person_id, day);
+    erase(m.person_id, '0000-01-01', isoDate(addDays(new Date(`${day}T00:00:00Z`), -1)));
+    for (const statement of dropLeaves) statement.run(m.person_id, day);
   });
 }
 
-interface LeavePlan {
-  type: string;
-  startOffset: number;
-  length: number;
-}
-
-function writeTakenLeaves(
+/** Two people are on a few days of annual leave that began yesterday. */
+function writeAwayToday(
   db: Db,
   manager: PersonPlan,
   members: readonly TeamMember[],
-  prng: Prng,
   today: Date,
 ): void {
-  const typeId = db.prepare<[string], { id: number; unit: string }>(
-    'SELECT id, unit FROM leave_types WHERE name_en = ?',
-  );
-  const hired = db.prepare<[number], { hire_date: string }>(
-    'SELECT hire_date FROM people WHERE person_id = ?',
-  );
+  const annual = db
+    .prepare<[], { id: number }>("SELECT id FROM leave_types WHERE name_en = 'Annual Leave'")
+    .get();
+  if (!annual) return;
   const insert = db.prepare(
     `INSERT INTO leave_requests (person_id, leave_type_id, reason_id, start_at, end_at, duration,
-       status, submitted_at) VALUES (?, ?, NULL, ?, ?, ?, 'APPROVED', ?)`,
+       status, submitted_at) VALUES (?, ?, NULL, ?, ?, 4, 'APPROVED', ?)`,
   );
   const step = db.prepare(
     `INSERT INTO approval_steps (request_id, step_no, approver_id, status, created_at, acted_at)
      VALUES (?, 1, ?, 'APPROVED', ?, ?)`,
   );
-  const dropBreaks = db.prepare(
-    `DELETE FROM attendance_breaks WHERE attendance_id IN (SELECT id FROM attendance_records
-       WHERE person_id = ? AND substr(clock_in_at, 1, 10) BETWEEN ? AND ?)`,
-  );
-  const dropRecords = db.prepare(
-    'DELETE FROM attendance_records WHERE person_id = ? AND substr(clock_in_at, 1, 10) BETWEEN ? AND ?',
-  );
-  const kinds = [
-    'Annual Leave',
-    'Sick Leave',
-    'Annual Leave',
-    'Emergency Leave',
-    'Hourly Permission',
-    'Business Mission',
-  ];
-  const plans = new Map<number, LeavePlan[]>();
-  members.forEach((m, i) => {
-    if (i % 3 === 2) return;
-    const list: LeavePlan[] = [];
-    for (let n = 0; n < 2; n++) {
-      const type = kinds[(i + n * 2) % kinds.length] ?? 'Annual Leave';
-      list.push({
-        type,
-        startOffset: -prng.int(3 + n * 45, 45 + n * 45),
-        length: prng.int(1, type === 'Annual Leave' ? 5 : 2),
-      });
-    }
-    plans.set(m.person_id, list);
-  });
-  // Two people are away today.
+  const erase = attendanceEraser(db);
+  const from = isoDate(addDays(today, -1));
+  const to = isoDate(addDays(today, 2));
+  const filed = isoDate(addDays(today, -12));
   for (const m of members.slice(0, 2)) {
-    plans.set(m.person_id, [
-      ...(plans.get(m.person_id) ?? []),
-      { type: 'Annual Leave', startOffset: -1, length: 4 },
-    ]);
-  }
-  for (const [personId, list] of plans) {
-    const hireDate = hired.get(personId)?.hire_date ?? '';
-    for (const plan of list) {
-      const type = typeId.get(plan.type);
-      if (!type) continue;
-      const start = addDays(today, plan.startOffset);
-      if (isoDate(start) <= hireDate) continue;
-      const submitted = `${isoDate(addDays(start, -prng.int(3, 10)))}T0${prng.int(8, 9)}:${prng.int(10, 59)}`;
-      let startAt = isoDate(start);
-      let endAt = isoDate(addDays(start, plan.length - 1));
-      if (type.unit === 'HOURS') {
-        const hour = prng.int(9, 13);
-        const time = (h: number) => `${String(h).padStart(2, '0')}:00`;
-        startAt = `${startAt}T${time(hour)}`;
-        endAt = `${isoDate(start)}T${time(hour + plan.length)}`;
-      } else {
-        dropBreaks.run(personId, startAt, endAt);
-        dropRecords.run(personId, startAt, endAt);
-      }
-      const id = Number(
-        insert.run(personId, type.id, startAt, endAt, plan.length, submitted).lastInsertRowid,
-      );
-      step.run(id, manager.personId, submitted, submitted.slice(0, 10));
-    }
+    erase(m.person_id, from, to);
+    const id = Number(
+      insert.run(m.person_id, annual.id, from, to, `${filed}T09:30`).lastInsertRowid,
+    );
+    step.run(id, manager.personId, `${filed}T09:30`, isoDate(addDays(today, -11)));
   }
 }
 
@@ -176,14 +132,13 @@ function writeToday(
   prng: Prng,
   now: Date,
 ): void {
-  const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
-  const localNow = (now.getUTCHours() * 60 + now.getUTCMinutes() + UTC_OFFSET_MINUTES) % (24 * 60);
-  // Past midnight in Amman the UTC day is still yesterday's.
-  const localDay =
-    now.getUTCHours() * 60 + now.getUTCMinutes() + UTC_OFFSET_MINUTES >= 24 * 60
-      ? addDays(day, 1)
-      : day;
-  if (!isWorkingDay(localDay) || localNow < 15) return;
+  const calendar = companyCalendars(db)(companyId);
+  const date = todayIn(calendar, now);
+  const [hours = 0, minutes = 0] = clockTimeIn(calendar.timeZone, now).split(':').map(Number);
+  const localNow = hours * 60 + minutes;
+  if (calendar.weekendDays.has(weekdayOf(date)) || localNow < 15) return;
+  const clock = workingDayClock(calendar.timeZone, date);
+  const stamp = (localMinutes: number) => utcText(clock(localMinutes * 60));
   const gates = db
     .prepare<[number], GateRow>(
       `SELECT g.id, g.name_en, g.latitude, g.longitude,
@@ -197,17 +152,16 @@ function writeToday(
   );
   const record = db.prepare(
     `INSERT INTO attendance_records (person_id, gate_id, method, clock_in_at, clock_out_at,
-       latitude, longitude, area, client_name, timezone) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Asia/Amman')`,
+       latitude, longitude, area, client_name, timezone) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const event = db.prepare(
     `INSERT INTO attendance_events (attendance_id, kind, method, gate_id, received_at, latitude,
        longitude, area, client_name, timezone, time_zone_name, time_zone_offset)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, 'Asia/Amman', 'EEST', '+03:00')`,
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 'EEST', '+03:00')`,
   );
   const pause = db.prepare(
     'INSERT INTO attendance_breaks (attendance_id, start_at, end_at) VALUES (?, ?, ?)',
   );
-  const date = isoDate(localDay);
   for (const m of members) {
     if (onLeave.get(m.person_id, date, date)) continue;
     if (prng.chance(0.12)) continue;
@@ -218,19 +172,52 @@ function writeToday(
     const gate = prng.pick(gates);
     const method = prng.chance(0.5) ? 'QR' : 'LOCATION';
     const end = start + 8 * 60 + prng.int(-15, 40);
-    const inAt = stamp(localDay, start);
-    const outAt = end < localNow ? stamp(localDay, end) : null;
+    const inAt = stamp(start);
+    const outAt = end < localNow ? stamp(end) : null;
     const lat = gate.latitude + (prng.next() - 0.5) / 2000;
     const lng = gate.longitude + (prng.next() - 0.5) / 2000;
     const gateId = method === 'QR' ? gate.id : null;
     const id = Number(
-      record.run(m.person_id, gate.id, method, inAt, outAt, lat, lng, gate.area, gate.name_en)
-        .lastInsertRowid,
+      record.run(
+        m.person_id,
+        gate.id,
+        method,
+        inAt,
+        outAt,
+        lat,
+        lng,
+        gate.area,
+        gate.name_en,
+        calendar.timeZone,
+      ).lastInsertRowid,
     );
-    event.run(id, 'CLOCK_IN', method, gateId, inAt, lat, lng, gate.area, gate.name_en);
-    if (outAt) event.run(id, 'CLOCK_OUT', method, gateId, outAt, lat, lng, gate.area, gate.name_en);
+    event.run(
+      id,
+      'CLOCK_IN',
+      method,
+      gateId,
+      inAt,
+      lat,
+      lng,
+      gate.area,
+      gate.name_en,
+      calendar.timeZone,
+    );
+    if (outAt)
+      event.run(
+        id,
+        'CLOCK_OUT',
+        method,
+        gateId,
+        outAt,
+        lat,
+        lng,
+        gate.area,
+        gate.name_en,
+        calendar.timeZone,
+      );
     else if (prng.chance(0.2) && localNow - start > 60) {
-      pause.run(id, stamp(localDay, localNow - prng.int(3, 20)), null);
+      pause.run(id, stamp(localNow - prng.int(3, 20)), null);
     }
   }
 }
@@ -248,6 +235,6 @@ export function shapeManagerTeam(
   );
   writeUnits(db, input.companyId, members);
   writeRecentHires(db, members, prng, today);
-  writeTakenLeaves(db, input.manager, members, prng, today);
+  writeAwayToday(db, input.manager, members, today);
   writeToday(db, input.companyId, members, prng, today);
 }

@@ -1,3 +1,4 @@
+import type { CompanyCalendar } from '../scripts/companyCalendar.js';
 import type { Bilingual } from './settings.js';
 
 export interface DepartmentPlan {
@@ -105,4 +106,10 @@ export const lookups: Record<string, readonly { code: string; name: Bilingual }[
     { code: 'EARLY', name: { en: 'Early Shift 07:00 - 15:00', ar: 'الدوام المبكر 07:00 - 15:00' } },
     { code: 'LATE', name: { en: 'Late Shift 12:00 - 20:00', ar: 'الدوام المسائي 12:00 - 20:00' } },
   ],
+};
+
+/** Amman keeps UTC+3 all year; the week runs Sunday to Thursday. */
+export const demoCalendar: CompanyCalendar = {
+  timeZone: 'Asia/Amman',
+  weekendDays: new Set([5, 6]),
 };

@@ -10,7 +10,8 @@ import {
   ratio,
   type PeriodFigures,
 } from './periodFigures.js';
-import { previousPeriod, readPeriod, requestZone, todayIn, type Period } from './periods.js';
+import { companyCalendars, todayIn } from '../companyCalendar.js';
+import { previousPeriod, readPeriod, type Period } from './periods.js';
 
 function pendingAt(
   rows: readonly { created_at: string; acted_at: string | null; status: string }[],
@@ -47,6 +48,7 @@ function headline(figures: PeriodFigures) {
 
 export const analyticsScripts: ScriptArea = (app) => {
   const access = managerAccess(app.db);
+  const calendarOf = companyCalendars(app.db);
   const steps = app.db.prepare<
     [number],
     { created_at: string; acted_at: string | null; status: string }
@@ -59,14 +61,15 @@ export const analyticsScripts: ScriptArea = (app) => {
     const session = requireSession(req);
     access.dashboard(session);
     const now = new Date();
-    const today = todayIn(requestZone(req), now);
-    return { session, now, today, period: readPeriod(req, today) };
+    const calendar = calendarOf(session.companyId);
+    const today = todayIn(calendar, now);
+    return { session, now, today, calendar, period: readPeriod(req, today) };
   };
 
   app.post('/analytics.php', (req) => {
-    const { session, now, today, period } = setUp(req);
+    const { session, now, today, calendar, period } = setUp(req);
     const { lang } = session;
-    const figures = periodFigures(app.db, session.personId, period, today, now);
+    const figures = periodFigures(app.db, session.personId, period, calendar, today, now);
     const leaveDays = new Map<number, { leave_type: string; days: number }>();
     for (const leave of figures.leaves) {
       const entry = leaveDays.get(leave.type_id) ?? {
@@ -101,10 +104,12 @@ export const analyticsScripts: ScriptArea = (app) => {
   });
 
   app.post('/statistics.php', (req) => {
-    const { session, now, today, period } = setUp(req);
+    const { session, now, today, calendar, period } = setUp(req);
     const previous = previousPeriod(period);
-    const current = headline(periodFigures(app.db, session.personId, period, today, now));
-    const before = headline(periodFigures(app.db, session.personId, previous, today, now));
+    const current = headline(periodFigures(app.db, session.personId, period, calendar, today, now));
+    const before = headline(
+      periodFigures(app.db, session.personId, previous, calendar, today, now),
+    );
     // Pending approvals as they stood when each period ended (or now, for one still running).
     const momentOf = (p: Period) =>
       p.to < today ? `${p.to}T23:59` : now.toISOString().slice(0, 16);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, postQuery, startDemoServer } from '../../testing/demoServer.js';
+import { demoCalendar } from '../../seed/company.js';
 import { dayIn } from '../attendanceTimes.js';
 import { addDays, isWorkingDay, previousPeriod } from './periods.js';
 
@@ -25,7 +26,7 @@ function post(script: string, token: string, fields: Record<string, string> = {}
   return app.inject({
     method: 'POST',
     url: `/tazel/${script}`,
-    payload: { token, lang, timezone: ZONE, ...fields },
+    payload: { token, lang, ...fields },
   });
 }
 
@@ -180,16 +181,15 @@ const MANAGER = "(SELECT person_id FROM users WHERE user_name = 'manager')";
 describe('analytics.php', () => {
   it('counts a day from its records: presence, lateness against the shift, hours and leave days', async () => {
     let day = addDays(today(), -3);
-    while (!isWorkingDay(day)) day = addDays(day, -1);
+    while (!isWorkingDay(day, demoCalendar)) day = addDays(day, -1);
     const db = app.db;
     const team = `(SELECT person_id FROM people WHERE manager_id = ${MANAGER})`;
     // The whole team's day is this fixture's: two people in, one on leave, everyone else away.
-    db.prepare(
-      `DELETE FROM attendance_breaks WHERE attendance_id IN (SELECT id FROM attendance_records WHERE person_id IN ${team} AND substr(clock_in_at, 1, 10) = ?)`,
-    ).run(day);
-    db.prepare(
-      `DELETE FROM attendance_records WHERE person_id IN ${team} AND substr(clock_in_at, 1, 10) = ?`,
-    ).run(day);
+    const ofDay = `SELECT id FROM attendance_records WHERE person_id IN ${team} AND substr(clock_in_at, 1, 10) = ?`;
+    for (const table of ['attendance_events', 'attendance_breaks']) {
+      db.prepare(`DELETE FROM ${table} WHERE attendance_id IN (${ofDay})`).run(day);
+    }
+    db.prepare(`DELETE FROM attendance_records WHERE id IN (${ofDay})`).run(day);
     db.prepare(
       `UPDATE leave_requests SET status = 'REJECTED' WHERE person_id IN ${team} AND status = 'APPROVED' AND substr(start_at, 1, 10) <= ? AND substr(end_at, 1, 10) >= ?`,
     ).run(day, day);

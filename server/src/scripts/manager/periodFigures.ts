@@ -1,4 +1,5 @@
 import type { Db } from '../../db.js';
+import type { CompanyCalendar } from '../companyCalendar.js';
 import { daysBetween, daysOf, isWorkingDay, type Period } from './periods.js';
 import { teamDays, teamOf, type LeaveRow, type Member } from './teamDays.js';
 
@@ -42,11 +43,12 @@ export function periodFigures(
   db: Db,
   managerId: number,
   period: Period,
+  calendar: CompanyCalendar,
   today: string,
   now: Date,
 ): PeriodFigures {
   const team = teamOf(db, managerId);
-  const days = teamDays(db, managerId, period, now);
+  const days = teamDays(db, managerId, period, calendar, now);
   const workedSeconds = new Map<number, number>(team.map((m) => [m.person_id, 0]));
   const figures: DayFigures[] = [];
   for (const date of daysOf(period)) {
@@ -59,12 +61,12 @@ export function periodFigures(
         member.person_id,
         (workedSeconds.get(member.person_id) ?? 0) + facts.workedSeconds,
       );
-      if (!isWorkingDay(date)) continue;
+      if (!isWorkingDay(date, calendar)) continue;
       if (facts.records.length > 0) day.present++;
       if (facts.late) day.late++;
       if (!facts.leave || facts.records.length > 0) day.expected++;
     }
-    if (isWorkingDay(date)) figures.push(day);
+    if (isWorkingDay(date, calendar)) figures.push(day);
   }
   const last = period.to < today ? period.to : today;
   return {

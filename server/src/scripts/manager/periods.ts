@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../../http/errors.js';
 import { readField } from '../../http/fields.js';
-import { dayIn } from '../attendanceTimes.js';
+import { weekdayOf, type CompanyCalendar } from '../companyCalendar.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 /** Longer periods are refused: a year of days is what the charts can show. */
@@ -31,10 +31,9 @@ export function daysOf(period: Period): string[] {
   return days;
 }
 
-/** Sunday to Thursday is the company's working week. */
-export function isWorkingDay(day: string): boolean {
-  const weekday = new Date(epoch(day)).getUTCDay();
-  return weekday !== 5 && weekday !== 6;
+/** A day outside the company's weekend. */
+export function isWorkingDay(day: string, calendar: CompanyCalendar): boolean {
+  return !calendar.weekendDays.has(weekdayOf(day));
 }
 
 /** A real calendar day in "YYYY-MM-DD", else undefined. */
@@ -43,22 +42,6 @@ export function parseDay(text: string | undefined): string | undefined {
   if (!/^\d{4}-\d{2}-\d{2}$/.test(value)) return undefined;
   const ms = epoch(value);
   return Number.isFinite(ms) && iso(ms) === value ? value : undefined;
-}
-
-/** The device's zone when it sent a valid one; the days of "today" are counted in it. */
-export function requestZone(req: FastifyRequest): string {
-  const zone = readField(req, 'timezone')?.trim();
-  if (!zone) return 'UTC';
-  try {
-    new Intl.DateTimeFormat('en', { timeZone: zone });
-    return zone;
-  } catch {
-    return 'UTC';
-  }
-}
-
-export function todayIn(zone: string, now: Date): string {
-  return dayIn(zone, now);
 }
 
 export function monthOf(day: string): Period {

@@ -4,7 +4,7 @@ import { requireSession } from '../../http/session.js';
 import type { ScriptArea } from '../area.js';
 import { yearsOfService } from '../team.js';
 import { managerAccess } from './access.js';
-import { requestZone, todayIn } from './periods.js';
+import { companyCalendars, todayIn } from '../companyCalendar.js';
 
 interface WorkforceRow {
   hire_date: string;
@@ -54,6 +54,7 @@ export function lastTwelveMonths(today: string): string[] {
 
 export const summaryScripts: ScriptArea = (app) => {
   const access = managerAccess(app.db);
+  const calendarOf = companyCalendars(app.db);
   // Everyone under the manager, at any depth: the workforce a manager answers for.
   const workforce = app.db.prepare<[number], WorkforceRow>(
     `WITH RECURSIVE tree(person_id) AS (
@@ -73,7 +74,7 @@ export const summaryScripts: ScriptArea = (app) => {
     const session = requireSession(req);
     access.dashboard(session);
     const { lang } = session;
-    const today = todayIn(requestZone(req), new Date());
+    const today = todayIn(calendarOf(session.companyId), new Date());
     const rows = workforce.all(session.personId).filter((r) => r.hire_date <= today);
     const text = (en: string | null, ar: string | null, code: string) =>
       pick(lang, en ?? code, ar ?? code);

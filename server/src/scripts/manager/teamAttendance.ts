@@ -7,7 +7,8 @@ import { pictureUrl } from '../../http/urls.js';
 import type { ScriptArea } from '../area.js';
 import { clockTimeIn } from '../attendanceTimes.js';
 import { managerAccess } from './access.js';
-import { isWorkingDay, parseDay, requestZone, todayIn } from './periods.js';
+import { companyCalendars, todayIn } from '../companyCalendar.js';
+import { isWorkingDay, parseDay } from './periods.js';
 import { teamDays, teamOf, type DayFacts, type DayRecord } from './teamDays.js';
 
 export type TeamState = 'present' | 'on_break' | 'out' | 'absent' | 'on_leave';
@@ -74,6 +75,7 @@ function lastEventOf(
 
 export const teamAttendanceScripts: ScriptArea = (app) => {
   const access = managerAccess(app.db);
+  const calendarOf = companyCalendars(app.db);
   const gateNames = app.db.prepare<[number], { id: number; name_en: string; name_ar: string }>(
     'SELECT id, name_en, name_ar FROM gates WHERE company_id = ?',
   );
@@ -93,13 +95,14 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
     const { trackEmployee } = access.teamAttendance(session);
     const { lang } = session;
     const now = new Date();
-    const today = todayIn(requestZone(req), now);
+    const calendar = calendarOf(session.companyId);
+    const today = todayIn(calendar, now);
     const sent = readField(req, 'date')?.trim() ?? '';
     const date = sent === '' ? today : parseDay(sent);
     if (!date || date > today) throw new ApiError(400, 'badRequest');
 
     const team = teamOf(app.db, session.personId).filter((m) => m.hire_date <= date);
-    const days = teamDays(app.db, session.personId, { from: date, to: date }, now);
+    const days = teamDays(app.db, session.personId, { from: date, to: date }, calendar, now);
     const facts = team.map((member) => ({ member, facts: days.facts(member, date) }));
     const events = eventsOf(facts.flatMap(({ facts: f }) => f.records.map((r) => r.id)));
     const gates = new Map(gateNames.all(session.companyId).map((g) => [g.id, g]));
@@ -140,7 +143,7 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
     });
     return ok(lang, {
       date,
-      working_day: isWorkingDay(date),
+      working_day: isWorkingDay(date, calendar),
       track_employee: trackEmployee,
       summary: { ...summary, total: team.length },
       data,

@@ -1,6 +1,7 @@
 import type { Db } from '../../db.js';
 import { shiftStart } from '../../shifts.js';
 import { clockTimeIn, dayIn, workedSeconds, type Span } from '../attendanceTimes.js';
+import type { CompanyCalendar } from '../companyCalendar.js';
 import { addDays, isWorkingDay, type Period } from './periods.js';
 
 export interface Member {
@@ -76,7 +77,13 @@ export function teamOf(db: Db, managerId: number): Member[] {
  * The team's attendance and approved leaves over a period, read once and grouped by person and
  * day. A record belongs to the day of its clock-in in the zone it was made in.
  */
-export function teamDays(db: Db, managerId: number, period: Period, now: Date) {
+export function teamDays(
+  db: Db,
+  managerId: number,
+  period: Period,
+  calendar: CompanyCalendar,
+  now: Date,
+) {
   // A day in any zone lies within a day on each side of the same UTC day.
   const records = db
     .prepare<[number, string, string], DayRecord>(
@@ -154,7 +161,7 @@ export function teamDays(db: Db, managerId: number, period: Period, now: Date) {
             ),
           0,
         ),
-        late: firstIn !== undefined && isWorkingDay(day) && isLate(member.shift, firstIn),
+        late: firstIn !== undefined && isWorkingDay(day, calendar) && isLate(member.shift, firstIn),
         running: open !== undefined,
         onBreak: openBreaks.some((b) => b.end === null),
         ...(leave ? { leave } : {}),
