@@ -37,6 +37,8 @@ const pictures = [
     'logout',
     'leaves',
     'profile',
+    'analytics',
+    'team_attendance',
   ].map((name) => [`menu_${name}.svg`, `assets/pngPic/menu_${name}.png`, 128, 128]),
 ];
 

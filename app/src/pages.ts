@@ -2,6 +2,8 @@ import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import { qrRoutes } from './screens/qr_code/qrRoutes';
 import { conversationRoute } from './screens/chat_layout/chatRoutes';
 import { routes } from './shared/navigation';
+import { teamRoutes } from './screens/attendance/team/teamRoutes';
+import { workforceRoute } from './screens/home/summary/workforceRoutes';
 
 export interface PageRoute {
   path: string;
@@ -48,6 +50,11 @@ export const pages: PageRoute[] = [
     path: routes.notificationsFyi,
     component: lazy(() => import('./screens/notifications/FyiNotification')),
   },
+  {
+    path: teamRoutes.teamAttendance,
+    component: lazy(() => import('./screens/attendance/team/TeamAttendance')),
+  },
+  { path: workforceRoute, component: lazy(() => import('./screens/home/summary/WorkforcePage')) },
   {
     path: conversationRoute,
     component: lazy(() => import('./screens/chat_layout/conversation/Conversation')),

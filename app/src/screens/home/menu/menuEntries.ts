@@ -2,11 +2,15 @@ import type { TR } from '../../../l10n/tr';
 import type { PermissionKey } from '../../../model/menu_permissions';
 import { routes } from '../../../shared/navigation';
 import { qrGeneratorEntry } from '../../qr_code/qrMenuEntry';
+import { teamAttendanceEntry } from '../../attendance/team/teamRoutes';
+import { workforceEntry } from '../summary/workforceRoutes';
 
 export interface MenuEntry {
   id: string;
   /** Shown only while this menu flag is on; always shown without one. */
   permission?: PermissionKey;
+  /** Shown while any of these flags is on. */
+  anyPermission?: readonly PermissionKey[];
   label: (tr: TR) => string;
   picture: string;
   path: string;
@@ -54,7 +58,7 @@ export const menuEntries: MenuEntry[] = [
   },
 ];
 
-menuEntries.push(qrGeneratorEntry);
+menuEntries.push(qrGeneratorEntry, teamAttendanceEntry, workforceEntry);
 
 export const settingsEntries: MenuEntry[] = [
   {

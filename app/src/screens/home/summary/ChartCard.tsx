@@ -1,0 +1,61 @@
+import { IonButton } from '@ionic/react';
+import { useId, useState } from 'react';
+import { useTR } from '../../../l10n/TRContext';
+import { BarChart, type ChartSpec } from './BarChart';
+
+/**
+ * A titled chart whose numbers are also a table: screen readers always get the table (the
+ * drawing is hidden from them), and anyone may show it instead of the drawing.
+ */
+export function ChartCard({
+  title,
+  spec,
+  height,
+  className,
+}: {
+  title: string;
+  spec: ChartSpec;
+  height: number;
+  className?: string;
+}) {
+  const tr = useTR();
+  const [asTable, setAsTable] = useState(false);
+  const titleId = useId();
+  return (
+    <section className={`chart-card ${className ?? ''}`} aria-labelledby={titleId}>
+      <div className="chart-head">
+        <h2 id={titleId}>{title}</h2>
+        <IonButton
+          size="small"
+          fill="clear"
+          className="chart-toggle"
+          onClick={() => {
+            setAsTable(!asTable);
+          }}
+        >
+          {asTable ? tr.showChart : tr.showTable}
+        </IonButton>
+      </div>
+      {!asTable && <BarChart spec={spec} height={height} />}
+      <table className={asTable ? 'chart-table' : 'chart-table visually-hidden'}>
+        <caption className="visually-hidden">{title}</caption>
+        <thead>
+          <tr>
+            <th scope="col">{spec.categoryTitle}</th>
+            <th scope="col">{spec.valueTitle}</th>
+          </tr>
+        </thead>
+        <tbody>
+          {spec.labels.map((label, i) => (
+            <tr key={`${label}-${String(i)}`}>
+              <th scope="row">{label}</th>
+              <td>
+                <bdi>{spec.format(spec.values[i] ?? 0)}</bdi>
+              </td>
+            </tr>
+          ))}
+        </tbody>
+      </table>
+    </section>
+  );
+}
