@@ -8,7 +8,7 @@ import { announcementTexts } from './texts/announcements';
 import { leaveTexts } from './texts/leaves';
 import { notificationTexts } from './texts/notifications';
 import { chatTexts } from './texts/chat';
-import { managerTexts } from './texts/manager';
+import { managerMenuTexts } from './texts/managerMenu';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
 const sets = [
@@ -21,7 +21,7 @@ const sets = [
   peopleTexts,
   announcementTexts,
   chatTexts,
-  managerTexts,
+  managerMenuTexts,
 ] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void

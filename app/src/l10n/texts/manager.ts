@@ -1,8 +1,8 @@
 import { bilingual } from '../bilingual';
 
+// Loaded only with the manager's screens, so that the first screen does not carry them.
 export const managerTexts = bilingual(
   {
-    teamAttendance: 'Team Attendance',
     teamPresent: 'Present',
     teamOnBreak: 'On break',
     teamOut: 'Out',
@@ -26,7 +26,6 @@ export const managerTexts = bilingual(
     notOffered: "Your company's server does not offer this screen",
     loadFailed: 'It could not be loaded',
     tryAgain: 'Try again',
-    workforceAnalytics: 'Workforce Analytics',
     analytics: 'Analytics',
     statistics: 'Statistics',
     summary: 'Summary',
@@ -78,7 +77,6 @@ export const managerTexts = bilingual(
     serviceOver: '{from} years or more',
   },
   {
-    teamAttendance: 'حضور الفريق',
     teamPresent: 'حاضر',
     teamOnBreak: 'في استراحة',
     teamOut: 'غادر',
@@ -102,7 +100,6 @@ export const managerTexts = bilingual(
     notOffered: 'خادم شركتك لا يوفر هذه الشاشة',
     loadFailed: 'تعذر التحميل',
     tryAgain: 'إعادة المحاولة',
-    workforceAnalytics: 'تحليلات القوى العاملة',
     analytics: 'التحليلات',
     statistics: 'الإحصائيات',
     summary: 'الملخص',

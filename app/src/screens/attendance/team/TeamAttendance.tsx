@@ -13,7 +13,7 @@ import { getTeamAttendance } from '../../../api/teamAttendance';
 import { useServices } from '../../../AppServices';
 import { fill } from '../../../l10n/fill';
 import { formatClock, formatDay, formatNumber } from '../../../l10n/figures';
-import { useTR } from '../../../l10n/TRContext';
+import { useManagerTR } from '../../../l10n/managerTR';
 import { EmptyState } from '../../../shared/components/EmptyState';
 import { LoadingView } from '../../../shared/components/LoadingView';
 import { PageLayout } from '../../../shared/components/PageLayout';
@@ -30,7 +30,7 @@ const filters = ['present', 'on_break', 'out', 'absent', 'on_leave', 'late'] as 
 
 /** The manager's team on one day: counts on top, then one row per person. */
 export default function TeamAttendance() {
-  const tr = useTR();
+  const tr = useManagerTR();
   const { platform } = useServices();
   const state = useMemo(
     () => new TeamAttendanceState({ load: getTeamAttendance, lifecycle: platform.lifecycle }),

@@ -3,8 +3,8 @@ import { mapOutline } from 'ionicons/icons';
 import type { TeamMemberDay, TeamState } from '../../../api/teamAttendance';
 import { fill } from '../../../l10n/fill';
 import { formatClock, formatNumber } from '../../../l10n/figures';
-import type { TR } from '../../../l10n/tr';
-import { useTR } from '../../../l10n/TRContext';
+import type { ManagerTR as TR } from '../../../l10n/managerTR';
+import { useManagerTR } from '../../../l10n/managerTR';
 import { Avatar } from '../../../shared/components/Avatar';
 
 export function stateLabel(tr: TR, state: TeamState | 'late'): string {
@@ -41,7 +41,7 @@ export function TeamMemberRow({
   onOpen: () => void;
   onMap: (url: string) => void;
 }) {
-  const tr = useTR();
+  const tr = useManagerTR();
   const event = member.lastEvent;
   const place = event ? [event.gate, event.area].filter(Boolean).join(' · ') : '';
   return (

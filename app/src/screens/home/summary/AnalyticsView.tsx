@@ -1,7 +1,7 @@
 import type { Analytics } from '../../../api/workforce';
 import { fill } from '../../../l10n/fill';
 import { formatDay, formatNumber, formatPercent } from '../../../l10n/figures';
-import { useTR } from '../../../l10n/TRContext';
+import { useManagerTR } from '../../../l10n/managerTR';
 import { EmptyState } from '../../../shared/components/EmptyState';
 import { ChartCard } from './ChartCard';
 
@@ -10,7 +10,7 @@ const AXES_HEIGHT = 70;
 
 /** Attendance rate and late arrivals per day, hours per person, leave days per type. */
 export function AnalyticsView({ data }: { data: Analytics }) {
-  const tr = useTR();
+  const tr = useManagerTR();
   const { lang } = tr;
   if (data.days.length === 0 && data.hours.every((h) => h.hours === 0)) {
     return <EmptyState text={tr.noFiguresForPeriod} />;

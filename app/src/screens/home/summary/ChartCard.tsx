@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useId, useState } from 'react';
-import { useTR } from '../../../l10n/TRContext';
+import { useManagerTR } from '../../../l10n/managerTR';
 import { BarChart, type ChartSpec } from './BarChart';
 
 /**
@@ -18,7 +18,7 @@ export function ChartCard({
   height: number;
   className?: string;
 }) {
-  const tr = useTR();
+  const tr = useManagerTR();
   const [asTable, setAsTable] = useState(false);
   const titleId = useId();
   return (

@@ -1,8 +1,8 @@
 import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
 import { formatDay } from '../../../l10n/figures';
-import type { TR } from '../../../l10n/tr';
-import { useTR } from '../../../l10n/TRContext';
+import type { ManagerTR as TR } from '../../../l10n/managerTR';
+import { useManagerTR } from '../../../l10n/managerTR';
 import { localDay } from '../../../shared/localDay';
 import { useNotifier } from '../../../shared/useNotifier';
 import { PickerSheet } from '../requests/PickerSheet';
@@ -19,7 +19,7 @@ const choiceLabel = (tr: TR, choice: PeriodChoice) =>
 
 /** This week, this month, last month or a range of the manager's own. */
 export function PeriodBar({ state }: { state: WorkforceState }) {
-  const tr = useTR();
+  const tr = useManagerTR();
   useNotifier(state);
   const [editing, setEditing] = useState<'from' | 'to' | undefined>(undefined);
   const today = localDay();

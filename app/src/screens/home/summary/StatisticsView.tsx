@@ -3,8 +3,8 @@ import { arrowDown, arrowUp, remove } from 'ionicons/icons';
 import { statisticKeys, type StatisticKey, type Statistics } from '../../../api/workforce';
 import { fill } from '../../../l10n/fill';
 import { formatDay, formatNumber, formatPercent } from '../../../l10n/figures';
-import type { TR } from '../../../l10n/tr';
-import { useTR } from '../../../l10n/TRContext';
+import type { ManagerTR as TR } from '../../../l10n/managerTR';
+import { useManagerTR } from '../../../l10n/managerTR';
 
 interface Tile {
   label: (tr: TR) => string;
@@ -58,7 +58,7 @@ function change(tr: TR, tile: Tile, current: number, previous: number) {
 
 /** The period's figures as tiles, each against the period before. */
 export function StatisticsView({ data }: { data: Statistics }) {
-  const tr = useTR();
+  const tr = useManagerTR();
   return (
     <>
       <p className="stat-periods">

@@ -1,8 +1,8 @@
 import type { Breakdown, WorkforceSummary } from '../../../api/workforce';
 import { fill } from '../../../l10n/fill';
 import { formatDay, formatMonth, formatNumber } from '../../../l10n/figures';
-import type { TR } from '../../../l10n/tr';
-import { useTR } from '../../../l10n/TRContext';
+import type { ManagerTR as TR } from '../../../l10n/managerTR';
+import { useManagerTR } from '../../../l10n/managerTR';
 import { ChartCard } from './ChartCard';
 
 const ROW_HEIGHT = 26;
@@ -21,7 +21,7 @@ export function serviceBandLabel(tr: TR, band: string): string {
 
 /** The workforce at a glance: who, where, since when. */
 export function SummaryView({ data }: { data: WorkforceSummary }) {
-  const tr = useTR();
+  const tr = useManagerTR();
   const { lang } = tr;
   const people = (v: number) => formatNumber(lang, v, 0);
   const card = (

@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useTR } from '../../../l10n/TRContext';
+import { useManagerTR } from '../../../l10n/managerTR';
 import { EmptyState } from '../../../shared/components/EmptyState';
 import { LoadingView } from '../../../shared/components/LoadingView';
 import type { ViewStatus } from './WorkforceState';
@@ -17,7 +17,7 @@ export function ViewStatusGate<T>({
   onRetry: () => void;
   children: (data: T) => ReactNode;
 }) {
-  const tr = useTR();
+  const tr = useManagerTR();
   if (status === 'notOffered') return <EmptyState text={tr.notOffered} />;
   if (status === 'failed') {
     return (

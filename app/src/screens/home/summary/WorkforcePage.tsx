@@ -9,7 +9,7 @@ import {
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
 import { getAnalytics, getStatistics, getWorkforceSummary } from '../../../api/workforce';
-import { useTR } from '../../../l10n/TRContext';
+import { useManagerTR } from '../../../l10n/managerTR';
 import { PageLayout } from '../../../shared/components/PageLayout';
 import { localDay } from '../../../shared/localDay';
 import { useNotifier } from '../../../shared/useNotifier';
@@ -25,7 +25,7 @@ const views: readonly WorkforceView[] = ['analytics', 'statistics', 'summary'];
 
 /** Analytics, statistics and the workforce summary, one at a time over one chosen period. */
 export default function WorkforcePage() {
-  const tr = useTR();
+  const tr = useManagerTR();
   const { search } = useLocation();
   const state = useMemo(() => {
     const asked = new URLSearchParams(search).get('view');
