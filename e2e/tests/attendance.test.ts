@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPhone, type Phone } from '../support/browser.js';
 import { openMenuEntry, signIn, storedSettings } from '../support/session.js';
 import { startStack, type Stack } from '../support/stack.js';
+import { virtualAuthenticator } from '../support/webauthn.js';
 
 let stack: Stack;
 let browser: Browser;
@@ -34,25 +35,6 @@ function clockRequests(page: Page): URLSearchParams[] {
 
 async function toastSays(page: Page, message: string): Promise<void> {
   await page.locator(`ion-toast.app-toast[message="${message}"]`).waitFor({ state: 'attached' });
-}
-
-async function virtualAuthenticator(context: BrowserContext, page: Page, verified: boolean) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: verified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    setVerified: (isUserVerified: boolean) =>
-      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
-  };
 }
 
 const panel = (page: Page) => page.locator('.timer-widget');

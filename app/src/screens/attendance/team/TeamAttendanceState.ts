@@ -36,6 +36,7 @@ export class TeamAttendanceState extends ChangeNotifier {
   date: string | undefined;
   filter: TeamFilter = 'all';
   query = '';
+  /** When the shown data was asked for. */
   loadedAt = 0;
   private visible = true;
   private loadId = 0;
@@ -86,12 +87,14 @@ export class TeamAttendanceState extends ChangeNotifier {
 
   async refresh(): Promise<void> {
     const id = ++this.loadId;
+    // Counted from when the request left, so that the minute's tick finds it due.
+    const startedAt = this.now();
     if (this.status !== 'ready') this.status = 'loading';
     this.notifyListeners();
     const result = await this.deps.load(this.date);
     // A reply for a day no longer shown, or after the screen closed, is dropped.
     if (id !== this.loadId) return;
-    this.loadedAt = this.now();
+    this.loadedAt = startedAt;
     if (result.ok) {
       this.data = result.value;
       this.status = 'ready';

@@ -57,7 +57,7 @@ function options(spec: ChartSpec, colors: ChartColors): ChartOptions<'bar' | 'li
     type: 'category' as const,
     title: title(spec.categoryTitle),
     grid: { display: false },
-    ticks: { ...ticks, autoSkip: !spec.horizontal },
+    ticks: { ...ticks, autoSkip: !spec.horizontal, maxRotation: 0 },
   };
   // Right to left: the first category stands on the right, and the value axis is on the right.
   const horizontal = spec.horizontal === true;

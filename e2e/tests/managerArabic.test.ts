@@ -1,0 +1,3 @@
+import { managerJourneys } from './manager.journey.js';
+
+managerJourneys('ar');
