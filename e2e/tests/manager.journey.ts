@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone } from '../support/browser.js';
+import { launchBrowser, openPhone } from '../support/browser.js';
 import { openMenuEntry, openTab, signIn } from '../support/session.js';
 import { startStack, type Stack } from '../support/stack.js';
 import { figuresOf, lastMonth } from '../support/teamFigures.js';
@@ -130,7 +130,7 @@ export function managerJourneys(lang: Lang) {
       }
       await page.screenshot({ path: `/tmp/e2e-team-${lang}.png` });
 
-      const employee: Phone = await phoneOf(browser, origin, 'employee', lang);
+      const employee = await phoneOf(browser, origin, 'employee', lang);
       await virtualAuthenticator(employee.context, employee.page, true);
       await employee.page.locator('ion-button.timer-check-in').click();
       await employee.page.locator('.clock-in-sheet .clock-in-location').click();
