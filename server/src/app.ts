@@ -27,6 +27,7 @@ import { leaveRequestScripts } from './scripts/leaveRequests.js';
 import { notificationScripts } from './scripts/notifications.js';
 import { approvalScripts } from './scripts/approvals.js';
 import { attendanceScripts } from './scripts/attendance.js';
+import { attendanceHistoryScripts } from './scripts/attendanceHistory.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { chatStoreRoute } from './chatstore/route.js';
@@ -48,6 +49,7 @@ const scripts: readonly ScriptArea[] = [
   notificationScripts,
   approvalScripts,
   attendanceScripts,
+  attendanceHistoryScripts,
   pictureFiles,
   chatStoreRoute,
   chatScripts,
