@@ -69,8 +69,8 @@ describe('get_attendance.php', () => {
       year: Number(today.slice(0, 4)),
       today,
       weekend_days: [5, 6],
-      shift_start: expect.stringMatching(/^\d{2}:\d{2}$/),
     });
+    expect(data.shift_start).toMatch(/^\d{2}:\d{2}$/);
     expect(data.days[0]?.date).toBe(today.slice(0, 8) + '01');
     for (const day of data.days) {
       if (day.weekday === 5 || day.weekday === 6) expect(day.status).toBe('WEEKEND');

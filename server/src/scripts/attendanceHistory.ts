@@ -20,11 +20,9 @@ interface PersonRow {
   manager_id: number | null;
 }
 
-interface RecordRow {
-  id: number;
+/** Where a record or an event was made: a gate's names, or what the phone reported. */
+interface PlaceColumns {
   method: 'LOCATION' | 'QR';
-  clock_in_at: string;
-  clock_out_at: string | null;
   latitude: number | null;
   longitude: number | null;
   area: string | null;
@@ -33,17 +31,16 @@ interface RecordRow {
   gate_ar: string | null;
 }
 
-interface EventRow {
+interface RecordRow extends PlaceColumns {
+  id: number;
+  clock_in_at: string;
+  clock_out_at: string | null;
+}
+
+interface EventRow extends PlaceColumns {
   attendance_id: number;
   kind: 'CLOCK_IN' | 'CLOCK_OUT';
-  method: 'LOCATION' | 'QR';
   received_at: string;
-  latitude: number | null;
-  longitude: number | null;
-  area: string | null;
-  client_name: string | null;
-  gate_en: string | null;
-  gate_ar: string | null;
 }
 
 interface LeaveRow {
@@ -67,10 +64,7 @@ function requestedMonth(req: FastifyRequest, today: string) {
   return month >= 1 && month <= 12 ? { month, year } : undefined;
 }
 
-function placeOf(
-  lang: Lang,
-  row: { gate_en: string | null; gate_ar: string | null; client_name: string | null },
-) {
+function placeOf(lang: Lang, row: PlaceColumns) {
   return row.gate_en !== null
     ? pick(lang, row.gate_en, row.gate_ar ?? '')
     : (row.client_name ?? '');
