@@ -28,6 +28,7 @@ import { notificationScripts } from './scripts/notifications.js';
 import { approvalScripts } from './scripts/approvals.js';
 import { attendanceScripts } from './scripts/attendance.js';
 import { attendanceHistoryScripts } from './scripts/attendanceHistory.js';
+import { recognitionScripts } from './scripts/recognitions.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { chatStoreRoute } from './chatstore/route.js';
@@ -50,6 +51,7 @@ const scripts: readonly ScriptArea[] = [
   approvalScripts,
   attendanceScripts,
   attendanceHistoryScripts,
+  recognitionScripts,
   pictureFiles,
   chatStoreRoute,
   chatScripts,

@@ -4,6 +4,7 @@ import { chatDocumentsSchema } from '../chatstore/migration.js';
 import { attendanceEventsSchema } from './003-attendance-events.js';
 import { chatPushesSchema } from './004-chat-pushes.js';
 import { companyCalendarSchema } from './007-company-calendar.js';
+import { recognitionsSchema } from './008-recognitions.js';
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
 export const migrations: readonly Migration[] = [
@@ -12,4 +13,5 @@ export const migrations: readonly Migration[] = [
   attendanceEventsSchema,
   chatPushesSchema,
   companyCalendarSchema,
+  recognitionsSchema,
 ];

@@ -5,6 +5,7 @@ import { addDays, isoDate } from './dates.js';
 import { planPeople, type PersonPlan } from './people.js';
 import { bannerFile } from './pictures.js';
 import { Prng } from './prng.js';
+import { writeRecognitions } from './recognitions.js';
 import type { SeedSettings } from './settings.js';
 import { demoCalendar } from './company.js';
 import { writeGates } from './writeAttendance.js';
@@ -88,5 +89,13 @@ export async function seedDatabase(
     writeAttendanceHistory(db, people, gates, demoCalendar, today);
     writePayslips(db, companyId, settings, [employee, manager], prng, today);
     writeAnnouncements(db, companyId, today);
+    writeRecognitions(
+      db,
+      companyId,
+      people,
+      { employee, manager },
+      new Prng(PEOPLE_SEED + 3),
+      today,
+    );
   })();
 }
