@@ -8,6 +8,7 @@ import { announcementTexts } from './texts/announcements';
 import { leaveTexts } from './texts/leaves';
 import { notificationTexts } from './texts/notifications';
 import { chatTexts } from './texts/chat';
+import { recordsTexts } from './texts/records';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
 const sets = [
@@ -20,6 +21,7 @@ const sets = [
   peopleTexts,
   announcementTexts,
   chatTexts,
+  recordsTexts,
 ] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void
