@@ -40,7 +40,7 @@ function EventRow({ event, onMap }: { event: AttendanceEvent; onMap: (url: strin
     <IonItem className={`history-event history-event-${(event.kind ?? '').toLowerCase()}`}>
       <IonLabel>
         <h3>
-          {kindText(event.kind, tr)} · <bdi dir="ltr">{timeLabel(event.time, tr.lang)}</bdi>
+          {kindText(event.kind, tr)} · <bdi>{timeLabel(event.time, tr.lang)}</bdi>
         </h3>
         {(via || event.gate) && <p>{[via, event.gate].filter(Boolean).join(' · ')}</p>}
         {event.area && (

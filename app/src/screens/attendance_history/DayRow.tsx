@@ -44,10 +44,10 @@ export function DayRow({ day, tr, onOpen }: { day: AttendanceDay; tr: TR; onOpen
         {present ? (
           <>
             <h3 className="history-times">
-              {tr.clockInShort} <bdi dir="ltr">{timeLabel(day.first_clock_in, tr.lang)}</bdi>
+              {tr.clockInShort} <bdi>{timeLabel(day.first_clock_in, tr.lang)}</bdi>
               {' · '}
               {tr.clockOutShort}{' '}
-              <bdi dir="ltr">{day.running ? '—' : timeLabel(day.last_clock_out, tr.lang)}</bdi>
+              <bdi>{day.running ? '—' : timeLabel(day.last_clock_out, tr.lang)}</bdi>
             </h3>
             <p>
               {tr.workedShort} <bdi>{durationLabel(day.worked_seconds, tr.lang)}</bdi>

@@ -97,6 +97,7 @@ export default function LeavesOverview() {
       </div>
       <IonSegment
         value={state.selected}
+        scrollable
         className="leaves-segments"
         onIonChange={(e) => {
           const value = e.detail.value;
