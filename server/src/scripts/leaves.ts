@@ -3,6 +3,7 @@ import { pick, type Lang } from '../http/lang.js';
 import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import type { ScriptArea } from './area.js';
+import { companyZones, displayMoment } from './companyTime.js';
 
 type Status = 'PENDING' | 'APPROVED' | 'REJECTED';
 
@@ -49,7 +50,7 @@ function timeOf(iso: string): string {
   return /T(\d{2}:\d{2})/.exec(iso)?.[1] ?? '';
 }
 
-function toItem(row: RequestRow, lang: Lang): LeaveItem {
+function toItem(row: RequestRow, lang: Lang, zone: string): LeaveItem {
   const status = statusNames[row.status];
   return {
     request_id: String(row.id),
@@ -58,7 +59,7 @@ function toItem(row: RequestRow, lang: Lang): LeaveItem {
     end_date: displayDate(row.end_at),
     duration: String(row.duration),
     unit: row.unit,
-    submission_date: displayDate(row.submitted_at),
+    submission_date: displayMoment(row.submitted_at, zone),
     status: pick(lang, status.en, status.ar),
     status_code: row.status,
     start_time: timeOf(row.start_at),
@@ -69,6 +70,7 @@ function toItem(row: RequestRow, lang: Lang): LeaveItem {
 }
 
 export const leavesScripts: ScriptArea = (app) => {
+  const zoneOf = companyZones(app.db);
   const findRequests = app.db.prepare<[number], RequestRow>(
     `SELECT r.id, t.name_en, t.name_ar, t.unit, r.start_at, r.end_at, r.duration,
             r.submitted_at, r.status, lr.description_en AS reason_en,
@@ -80,10 +82,11 @@ export const leavesScripts: ScriptArea = (app) => {
   );
 
   app.post('/leavesManagement.php', (req) => {
-    const { personId, lang } = requireSession(req);
+    const { personId, companyId, lang } = requireSession(req);
     const rows = findRequests.all(personId);
+    const zone = zoneOf(companyId);
     const of = (status: Status) =>
-      rows.filter((row) => row.status === status).map((row) => toItem(row, lang));
+      rows.filter((row) => row.status === status).map((row) => toItem(row, lang, zone));
     return ok(lang, {
       data: { pending: of('PENDING'), approved: of('APPROVED'), rejected: of('REJECTED') },
     });
