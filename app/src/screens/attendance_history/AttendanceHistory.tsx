@@ -15,6 +15,7 @@ import type { AttendanceDay } from '../../model/attendance_month_entity';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
+import { RetryState } from '../../shared/components/RetryState';
 import { useNotifier } from '../../shared/useNotifier';
 import { MonthYearPicker } from '../payslip/MonthYearPicker';
 import { monthNames } from '../payslip/monthNames';
@@ -24,7 +25,6 @@ import { DayRow } from './DayRow';
 import { MonthTotals } from './MonthTotals';
 import { useClockChanges } from './useClockChanges';
 import '../payslip/payslip.css';
-import '../../shared/paging/pagedList.css';
 import './history.css';
 
 /** A person's attendance, a month at a time: the totals on top and one row per date. */
@@ -88,14 +88,7 @@ export default function AttendanceHistory() {
         </IonItem>
       </div>
       {view.kind === 'loading' && <LoadingView />}
-      {view.kind === 'failed' && (
-        <div className="paged-list-error" role="alert">
-          <p>{tr.somethingWentWrong}</p>
-          <IonButton fill="outline" onClick={() => void state.load()}>
-            {tr.retry}
-          </IonButton>
-        </div>
-      )}
+      {view.kind === 'failed' && <RetryState onRetry={() => void state.load()} />}
       {view.kind === 'notOffered' && <EmptyState text={tr.notOfferedByServer} />}
       {data && (
         <>

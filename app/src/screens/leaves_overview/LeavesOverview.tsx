@@ -18,13 +18,13 @@ import type { LeaveRecord } from '../../model/leaves_management_entity';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
+import { RetryState } from '../../shared/components/RetryState';
 import { navigatorKey } from '../../shared/navigation';
 import { useNotifier } from '../../shared/useNotifier';
 import { LeaveBalances } from './LeaveBalances';
 import { LeaveDetailsSheet } from './LeaveDetailsSheet';
 import { leaveDuration, leavePeriod } from './leavePeriod';
 import { LEAVE_LISTS, LeavesOverviewState, type LeaveList } from './LeavesOverviewState';
-import '../../shared/paging/pagedList.css';
 import './leaves.css';
 
 const listName = (list: LeaveList, tr: TR) =>
@@ -114,14 +114,7 @@ export default function LeavesOverview() {
         ))}
       </IonSegment>
       {state.status === 'loading' && <LoadingView />}
-      {state.status === 'failed' && (
-        <div className="paged-list-error" role="alert">
-          <p>{tr.somethingWentWrong}</p>
-          <IonButton fill="outline" onClick={() => void state.load()}>
-            {tr.retry}
-          </IonButton>
-        </div>
-      )}
+      {state.status === 'failed' && <RetryState onRetry={() => void state.load()} />}
       {state.status === 'loaded' && shown.length === 0 && <EmptyState text={tr.noLeavesHere} />}
       {state.status === 'loaded' && (
         <IonList className={`leaves-list leaves-list-${state.selected}`}>
