@@ -50,6 +50,19 @@ export const pages: PageRoute[] = [
     path: routes.notificationsFyi,
     component: lazy(() => import('./screens/notifications/FyiNotification')),
   },
+  ...[routes.attendanceHistory, `${routes.attendanceHistory}/:personInfoId`].map((path) => ({
+    path,
+    component: lazy(() => import('./screens/attendance_history/AttendanceHistory')),
+  })),
+  {
+    path: routes.leavesOverview,
+    component: lazy(() => import('./screens/leaves_overview/LeavesOverview')),
+  },
+  { path: routes.myProfile, component: lazy(() => import('./screens/profile/MyProfile')) },
+  {
+    path: routes.wallOfFame,
+    component: lazy(() => import('./screens/recognitions/WallOfFame')),
+  },
   {
     path: teamRoutes.teamAttendance,
     component: lazy(() => import('./screens/attendance/team/TeamAttendance')),

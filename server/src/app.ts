@@ -12,6 +12,7 @@ import { requestLogFields } from './http/logging.js';
 import './http/decorations.js';
 import { defaultSeedFile, loadSeedSettings } from './seed/settings.js';
 import { isSeeded, seedDatabase } from './seed/index.js';
+import { seededMemoryDatabase } from './seed/memoryCopies.js';
 import type { ScriptArea } from './scripts/area.js';
 import { authScripts } from './scripts/auth.js';
 import { menuScripts } from './scripts/menu.js';
@@ -27,6 +28,8 @@ import { leaveRequestScripts } from './scripts/leaveRequests.js';
 import { notificationScripts } from './scripts/notifications.js';
 import { approvalScripts } from './scripts/approvals.js';
 import { attendanceScripts } from './scripts/attendance.js';
+import { attendanceHistoryScripts } from './scripts/attendanceHistory.js';
+import { recognitionScripts } from './scripts/recognitions.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { chatStoreRoute } from './chatstore/route.js';
@@ -51,6 +54,8 @@ const scripts: readonly ScriptArea[] = [
   notificationScripts,
   approvalScripts,
   attendanceScripts,
+  attendanceHistoryScripts,
+  recognitionScripts,
   pictureFiles,
   chatStoreRoute,
   chatScripts,
@@ -87,7 +92,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       : false,
   });
 
-  const db = openDatabase(opts.dbPath);
+  const seedFile = opts.seedFile ?? defaultSeedFile;
+  const db =
+    opts.dbPath === ':memory:' ? await seededMemoryDatabase(seedFile) : openDatabase(opts.dbPath);
   app.decorate('db', db);
   const uploadsDir = opts.dataDir
     ? join(opts.dataDir, 'uploads')
@@ -98,7 +105,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!opts.dataDir) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
-  if (!isSeeded(db)) await seedDatabase(db, loadSeedSettings(opts.seedFile ?? defaultSeedFile));
+  if (!isSeeded(db)) await seedDatabase(db, loadSeedSettings(seedFile));
 
   await app.register(cors, { origin: DEV_ORIGINS, methods: ['GET', 'POST'] });
   await registerBodyParsers(app);

@@ -1,19 +1,36 @@
+import {
+  ConversionError,
+  type EntityDef,
+  type EntityOf,
+  type Rule,
+} from '../generated/json/base/rules';
+import { JsonConvert } from '../generated/json/JsonConvert';
 import { PlatformError } from '../platform/PlatformError';
 import { logWarn } from '../shared/log';
-import { DioHelper } from '../shared/network/remote/DioHelper';
 import { storedLang, storedToken } from '../shared/network/remote/commonFields';
-import { replyMessage } from '../shared/network/remote/envelope';
+import { DioHelper } from '../shared/network/remote/DioHelper';
+import { isReplyMap, replyMessage } from '../shared/network/remote/envelope';
 import { HttpError } from '../shared/network/remote/http';
-import { failed, ok, type Result } from './result';
+import { failed, ok, type ApiError, type Result } from './result';
 
-/**
- * POSTs the session fields and `fields` as JSON to `script` and reads the reply with `read`,
- * which gives undefined for a reply it cannot use. Every failure keeps its reason.
- */
-export async function postScript<T>(
+type Fields = Record<string, Rule<unknown>>;
+
+function reasonOf(e: unknown): ApiError | undefined {
+  if (e instanceof HttpError) {
+    if (e.kind !== 'status') return { kind: e.kind };
+    const msg = e.response ? replyMessage(e.response.data) : undefined;
+    return { kind: 'status', status: e.response?.status ?? 0, ...(msg ? { msg } : {}) };
+  }
+  if (e instanceof PlatformError) return { kind: 'platform', message: e.message };
+  if (e instanceof ConversionError) return { kind: 'unreadable', message: e.message };
+  return undefined;
+}
+
+/** POSTs the session's token and language with `fields` as JSON and converts the reply. */
+async function call<T>(
   script: string,
   fields: Record<string, unknown>,
-  read: (data: unknown) => T | undefined,
+  convert: (data: unknown) => Result<T>,
 ): Promise<Result<T>> {
   try {
     const reply = await DioHelper.postData(script, {
@@ -21,22 +38,41 @@ export async function postScript<T>(
       lang: storedLang(),
       ...fields,
     });
-    const value = read(reply.data);
-    if (value === undefined) {
-      logWarn(`${script}: the reply could not be read`);
-      return failed({ kind: 'unreadable', message: `${script}: unexpected reply` });
-    }
-    return ok(value);
+    return convert(reply.data);
   } catch (e) {
-    if (e instanceof HttpError) {
-      logWarn(`${script} failed:`, e.message);
-      if (e.kind === 'status') {
-        const msg = e.response ? replyMessage(e.response.data) : undefined;
-        return failed({ kind: 'status', status: e.response?.status ?? 0, ...(msg ? { msg } : {}) });
-      }
-      return failed({ kind: e.kind });
-    }
-    if (e instanceof PlatformError) return failed({ kind: 'platform', message: e.message });
-    throw e;
+    const reason = reasonOf(e);
+    if (!reason) throw e;
+    logWarn(`${script} failed:`, e instanceof Error ? e.message : reason.kind);
+    return failed(reason);
   }
+}
+
+/**
+ * POSTs `fields` to `script` and reads the reply as `entity`. Every failure comes back with its
+ * reason; only a programming fault propagates.
+ */
+export function postScript<F extends Fields>(
+  script: string,
+  fields: Record<string, unknown>,
+  entity: EntityDef<F>,
+): Promise<Result<EntityOf<F>>> {
+  return call(script, fields, (data) =>
+    isReplyMap(data)
+      ? ok(JsonConvert.fromJson(entity, data))
+      : failed({ kind: 'unreadable', message: `${script}: reply is not JSON` }),
+  );
+}
+
+/** As `postScript`, read by `read`, which gives undefined for a reply it cannot use. */
+export function postScriptRead<T>(
+  script: string,
+  fields: Record<string, unknown>,
+  read: (data: unknown) => T | undefined,
+): Promise<Result<T>> {
+  return call(script, fields, (data) => {
+    const value = read(data);
+    return value === undefined
+      ? failed({ kind: 'unreadable', message: `${script}: unexpected reply` })
+      : ok(value);
+  });
 }

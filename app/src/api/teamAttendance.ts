@@ -1,6 +1,6 @@
 import { isMap, num, rows, text, day, type Json } from './replyReaders';
 import type { Result } from './result';
-import { postScript } from './scriptCall';
+import { postScriptRead } from './scriptCall';
 
 export const teamStates = ['present', 'on_break', 'out', 'absent', 'on_leave'] as const;
 export type TeamState = (typeof teamStates)[number];
@@ -83,5 +83,5 @@ export function readTeamAttendance(data: unknown): TeamAttendance | undefined {
 
 /** The team's day: `date` is "YYYY-MM-DD", today when absent. */
 export function getTeamAttendance(date?: string): Promise<Result<TeamAttendance>> {
-  return postScript('my-team-attendance.php', date ? { date } : {}, readTeamAttendance);
+  return postScriptRead('my-team-attendance.php', date ? { date } : {}, readTeamAttendance);
 }

@@ -1,6 +1,6 @@
 import { countRow, day, isMap, num, rows, text, type Json } from './replyReaders';
 import type { Result } from './result';
-import { postScript } from './scriptCall';
+import { postScriptRead } from './scriptCall';
 
 export interface Period {
   from: string;
@@ -142,13 +142,13 @@ const periodFields = (p?: Period) => (p ? { from: p.from, to: p.to } : {});
 
 /** Without a period, the current month. */
 export function getAnalytics(p?: Period): Promise<Result<Analytics>> {
-  return postScript('analytics.php', periodFields(p), readAnalytics);
+  return postScriptRead('analytics.php', periodFields(p), readAnalytics);
 }
 
 export function getStatistics(p?: Period): Promise<Result<Statistics>> {
-  return postScript('statistics.php', periodFields(p), readStatistics);
+  return postScriptRead('statistics.php', periodFields(p), readStatistics);
 }
 
 export function getWorkforceSummary(): Promise<Result<WorkforceSummary>> {
-  return postScript('summary.php', {}, readSummary);
+  return postScriptRead('summary.php', {}, readSummary);
 }

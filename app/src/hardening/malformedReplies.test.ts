@@ -20,6 +20,9 @@ import { RequestsState } from '../screens/home/requests/RequestsState';
 import { NotificationDetailsState } from '../screens/notifications/NotificationDetailsState';
 import { notificationPages } from '../screens/notifications/notificationPages';
 import { loadGates } from '../screens/qr_code/gatesList';
+import { fetchAttendanceMonth } from '../api/attendanceHistory';
+import { AttendanceHistoryState } from '../screens/attendance_history/AttendanceHistoryState';
+import { fetchRecognitionPage } from '../screens/recognitions/recognitionPages';
 import { webPlatform } from '../platform/web';
 import { Local } from '../services/local/Local';
 import { PagedList, type PageFetcher } from '../shared/paging/PagedList';
@@ -337,6 +340,23 @@ const scripts: Script[] = [
     script: 'chat.php',
     run: () => sendChatNotice({ message: 'Hello', receiverId: '1', receiverInfoId: '1' }),
     failed: noop,
+  },
+  {
+    script: 'get_attendance.php',
+    run: async () => {
+      const state = new AttendanceHistoryState({ fetchMonth: fetchAttendanceMonth });
+      await state.load();
+      return state;
+    },
+    failed: (_, state) => {
+      expect((state as AttendanceHistoryState).view).toEqual({ kind: 'failed' });
+    },
+  },
+  {
+    script: 'recognitions.php',
+    run: ({ firstPage }) => firstPage(fetchRecognitionPage),
+    settled: listSettled,
+    failed: listFailed,
   },
   {
     script: 'get_attendance_type.php',

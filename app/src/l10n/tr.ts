@@ -8,6 +8,7 @@ import { announcementTexts } from './texts/announcements';
 import { leaveTexts } from './texts/leaves';
 import { notificationTexts } from './texts/notifications';
 import { chatTexts } from './texts/chat';
+import { recordsTexts } from './texts/records';
 import { managerMenuTexts } from './texts/managerMenu';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
@@ -21,6 +22,7 @@ const sets = [
   peopleTexts,
   announcementTexts,
   chatTexts,
+  recordsTexts,
   managerMenuTexts,
 ] as const;
 

@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import { dayIn } from './attendanceTimes.js';
+import { dayIn, zoneOrUtc } from './attendanceTimes.js';
 
 export interface CompanyCalendar {
   timeZone: string;
@@ -23,7 +23,7 @@ export function companyCalendars(db: Db) {
   return (companyId: number): CompanyCalendar => {
     const row = query.get(companyId);
     return {
-      timeZone: row?.time_zone ?? 'UTC',
+      timeZone: zoneOrUtc(row?.time_zone ?? null),
       weekendDays: parseWeekend(row?.weekend_days ?? ''),
     };
   };

@@ -3,6 +3,7 @@ import { pick, type Lang } from '../http/lang.js';
 import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import type { ScriptArea } from './area.js';
+import { companyZones, displayMoment } from './companyTime.js';
 
 type Status = 'PENDING' | 'APPROVED' | 'REJECTED';
 
@@ -22,6 +23,9 @@ interface RequestRow {
   duration: number;
   submitted_at: string;
   status: Status;
+  reason_en: string | null;
+  reason_ar: string | null;
+  attachment_name: string | null;
 }
 
 export interface LeaveItem {
@@ -33,9 +37,20 @@ export interface LeaveItem {
   unit: string;
   submission_date: string;
   status: string;
+  /** PENDING, APPROVED or REJECTED, whatever the language of `status`. */
+  status_code: Status;
+  /** "HH:MM" of an hour-based leave; empty for a day-based one. */
+  start_time: string;
+  end_time: string;
+  reason: string;
+  attachment_name: string;
 }
 
-function toItem(row: RequestRow, lang: Lang): LeaveItem {
+function timeOf(iso: string): string {
+  return /T(\d{2}:\d{2})/.exec(iso)?.[1] ?? '';
+}
+
+function toItem(row: RequestRow, lang: Lang, zone: string): LeaveItem {
   const status = statusNames[row.status];
   return {
     request_id: String(row.id),
@@ -44,25 +59,34 @@ function toItem(row: RequestRow, lang: Lang): LeaveItem {
     end_date: displayDate(row.end_at),
     duration: String(row.duration),
     unit: row.unit,
-    submission_date: displayDate(row.submitted_at),
+    submission_date: displayMoment(row.submitted_at, zone),
     status: pick(lang, status.en, status.ar),
+    status_code: row.status,
+    start_time: timeOf(row.start_at),
+    end_time: timeOf(row.end_at),
+    reason: pick(lang, row.reason_en ?? '', row.reason_ar ?? ''),
+    attachment_name: row.attachment_name ?? '',
   };
 }
 
 export const leavesScripts: ScriptArea = (app) => {
+  const zoneOf = companyZones(app.db);
   const findRequests = app.db.prepare<[number], RequestRow>(
     `SELECT r.id, t.name_en, t.name_ar, t.unit, r.start_at, r.end_at, r.duration,
-            r.submitted_at, r.status
+            r.submitted_at, r.status, lr.description_en AS reason_en,
+            lr.description_ar AS reason_ar, r.attachment_name
        FROM leave_requests r JOIN leave_types t ON t.id = r.leave_type_id
+       LEFT JOIN leave_reasons lr ON lr.id = r.reason_id
       WHERE r.person_id = ?
       ORDER BY r.submitted_at DESC, r.id DESC`,
   );
 
   app.post('/leavesManagement.php', (req) => {
-    const { personId, lang } = requireSession(req);
+    const { personId, companyId, lang } = requireSession(req);
     const rows = findRequests.all(personId);
+    const zone = zoneOf(companyId);
     const of = (status: Status) =>
-      rows.filter((row) => row.status === status).map((row) => toItem(row, lang));
+      rows.filter((row) => row.status === status).map((row) => toItem(row, lang, zone));
     return ok(lang, {
       data: { pending: of('PENDING'), approved: of('APPROVED'), rejected: of('REJECTED') },
     });

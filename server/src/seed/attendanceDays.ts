@@ -1,3 +1,4 @@
+import { shiftOf } from '../scripts/shifts.js';
 import type { Prng } from './prng.js';
 
 /** One clock-in to clock-out, in seconds after the day's local midnight. */
@@ -10,24 +11,19 @@ export interface PlannedSpan {
 /** How a person tends to keep time; drawn once per person. */
 export interface Habits {
   shiftStart: number;
+  shiftEnd: number;
   lateRate: number;
   earlyLeaveRate: number;
   absenceRate: number;
   splitRate: number;
 }
 
-export const SHIFT_STARTS: Readonly<Record<string, number>> = {
-  DAY: 8 * 3600,
-  EARLY: 7 * 3600,
-  LATE: 12 * 3600,
-};
-export const SHIFT_SECONDS = 8 * 3600;
-
 const minutes = (prng: Prng, from: number, to: number) => prng.int(from * 60, to * 60);
 
 export function drawHabits(prng: Prng, shift: string): Habits {
   return {
-    shiftStart: SHIFT_STARTS[shift] ?? SHIFT_STARTS.DAY ?? 8 * 3600,
+    shiftStart: shiftOf(shift).start,
+    shiftEnd: shiftOf(shift).end,
     lateRate: 0.04 + prng.next() * 0.16,
     earlyLeaveRate: 0.02 + prng.next() * 0.07,
     absenceRate: 0.005 + prng.next() * 0.03,
@@ -78,7 +74,7 @@ export function planWorkingDay(
 ): PlannedSpan[] {
   if (prng.chance(habits.absenceRate)) return [];
   const start = habits.shiftStart;
-  const end = start + SHIFT_SECONDS;
+  const end = habits.shiftEnd;
   const clockIn = prng.chance(habits.lateRate)
     ? start + minutes(prng, 8, 75)
     : start - minutes(prng, 0, 25) + prng.int(0, 240);

@@ -108,8 +108,5 @@ export const lookups: Record<string, readonly { code: string; name: Bilingual }[
   ],
 };
 
-/** Amman keeps UTC+3 all year; the week runs Sunday to Thursday. */
-export const demoCalendar: CompanyCalendar = {
-  timeZone: 'Asia/Amman',
-  weekendDays: new Set([5, 6]),
-};
+/** The demo company's week runs Sunday to Thursday. */
+export const demoWeekendDays: CompanyCalendar['weekendDays'] = new Set([5, 6]);

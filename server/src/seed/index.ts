@@ -5,8 +5,9 @@ import { addDays, isoDate } from './dates.js';
 import { planPeople, type PersonPlan } from './people.js';
 import { bannerFile } from './pictures.js';
 import { Prng } from './prng.js';
+import { writeRecognitions } from './recognitions.js';
 import type { SeedSettings } from './settings.js';
-import { demoCalendar } from './company.js';
+import { demoWeekendDays } from './company.js';
 import { writeGates } from './writeAttendance.js';
 import { writeAttendanceHistory } from './writeAttendanceHistory.js';
 import { writeHistoryLeaves, writeLeaveRequests, writeLeaveTypes } from './writeLeaves.js';
@@ -86,9 +87,23 @@ export async function seedDatabase(
     );
     writeHistoryLeaves(db, types, people, new Prng(PEOPLE_SEED + 2), today);
     const gates = writeGates(db, companyId, prng);
-    writeAttendanceHistory(db, people, gates, demoCalendar, today);
+    writeAttendanceHistory(
+      db,
+      people,
+      gates,
+      { timeZone: settings.timeZone, weekendDays: demoWeekendDays },
+      today,
+    );
     writePayslips(db, companyId, settings, [employee, manager], prng, today);
     writeAnnouncements(db, companyId, today);
+    writeRecognitions(
+      db,
+      companyId,
+      people,
+      { employee, manager },
+      new Prng(PEOPLE_SEED + 3),
+      today,
+    );
     shapeManagerTeam(db, { companyId, manager, keep: [employee] }, today);
   })();
 }

@@ -1,6 +1,6 @@
 import type { Db } from '../db.js';
 import { hashPassword } from '../auth/password.js';
-import { demoCalendar, departments, lookups } from './company.js';
+import { demoWeekendDays, departments, lookups } from './company.js';
 import { generalManagement, type PersonPlan } from './people.js';
 import { permissionFlags } from '../permissions.js';
 import { grantedFlags } from './permissions.js';
@@ -23,8 +23,8 @@ export function writeCompany(
         settings.clientId,
         settings.companyName.en,
         settings.companyName.ar,
-        demoCalendar.timeZone,
-        [...demoCalendar.weekendDays].join(','),
+        settings.timeZone,
+        [...demoWeekendDays].join(','),
       ).lastInsertRowid,
   );
   const insertOrg = db.prepare(

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from '../../shared/components/LoadingView';
-import { navigatorKey } from '../../shared/navigation';
+import { navigatorKey, routes } from '../../shared/navigation';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { scannerPath } from '../qr_code/qrRoutes';
@@ -121,6 +121,14 @@ export default function TimerWidget() {
                 ]
               : button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in')}
           </div>
+          <IonButton
+            fill="clear"
+            size="small"
+            className="timer-history"
+            onClick={() => navigatorKey.current?.push(routes.attendanceHistory)}
+          >
+            {tr.openAttendanceHistory}
+          </IonButton>
         </>
       )}
       <ClockInSheet

@@ -14,6 +14,7 @@ import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
 import { LoadingView } from '../../shared/components/LoadingView';
+import { navigatorKey, routes } from '../../shared/navigation';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useRootLifecycle } from './useRootLifecycle';
 import { tabDefs } from './tabs';
@@ -46,7 +47,14 @@ export function Root({ companyId }: { companyId: string }) {
               height={32}
               width={120}
             />
-            <Avatar src={picture} size={36} alt={tr.profilePicture} />
+            <button
+              type="button"
+              className="root-profile"
+              aria-label={tr.myProfile}
+              onClick={() => navigatorKey.current?.push(routes.myProfile)}
+            >
+              <Avatar src={picture} size={36} alt={tr.profilePicture} />
+            </button>
           </div>
         </IonToolbar>
       </IonHeader>

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, postQuery, startDemoServer } from '../../testing/demoServer.js';
-import { demoCalendar } from '../../seed/company.js';
+import { demoWeekendDays } from '../../seed/company.js';
 import { dayIn } from '../attendanceTimes.js';
 import { addDays, isWorkingDay, previousPeriod } from './periods.js';
 
@@ -181,7 +181,8 @@ const MANAGER = "(SELECT person_id FROM users WHERE user_name = 'manager')";
 describe('analytics.php', () => {
   it('counts a day from its records: presence, lateness against the shift, hours and leave days', async () => {
     let day = addDays(today(), -3);
-    while (!isWorkingDay(day, demoCalendar)) day = addDays(day, -1);
+    while (!isWorkingDay(day, { timeZone: ZONE, weekendDays: demoWeekendDays }))
+      day = addDays(day, -1);
     const db = app.db;
     const team = `(SELECT person_id FROM people WHERE manager_id = ${MANAGER})`;
     // The whole team's day is this fixture's: two people in, one on leave, everyone else away.

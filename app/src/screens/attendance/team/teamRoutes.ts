@@ -1,13 +1,11 @@
+import { routes } from '../../../shared/navigation';
 import type { MenuEntry } from '../../home/menu/menuEntries';
 
-export const teamRoutes = {
-  teamAttendance: '/team-attendance',
-  /** A team member's attendance history, by person_info_id. */
-  history: '/attendance/history',
-} as const;
+export const teamRoutes = { teamAttendance: '/team-attendance' } as const;
 
+/** A team member's attendance history, by person_info_id. */
 export function historyPath(personInfoId: string): string {
-  return `${teamRoutes.history}/${encodeURIComponent(personInfoId)}`;
+  return `${routes.attendanceHistory}/${encodeURIComponent(personInfoId)}`;
 }
 
 export const teamAttendanceEntry: MenuEntry = {

@@ -21,6 +21,20 @@ export interface MenuEntry {
 /** Feature entries in menu order; the language, licences and logout entries follow them. */
 export const menuEntries: MenuEntry[] = [
   {
+    id: 'attendance-history',
+    permission: 'attendance',
+    label: (tr) => tr.attendanceHistory,
+    picture: 'assets/pngPic/attendance.png',
+    path: routes.attendanceHistory,
+  },
+  {
+    id: 'leaves',
+    permission: 'leave_management',
+    label: (tr) => tr.leavesOverview,
+    picture: 'assets/pngPic/menu_leaves.png',
+    path: routes.leavesOverview,
+  },
+  {
     id: 'payslip',
     permission: 'payslip',
     label: (tr) => tr.paySlip,
@@ -47,6 +61,13 @@ export const menuEntries: MenuEntry[] = [
     label: (tr) => tr.announcements,
     picture: 'assets/pngPic/menu_announcements.png',
     path: routes.announcements,
+  },
+  {
+    id: 'wall-of-fame',
+    permission: 'recognitions',
+    label: (tr) => tr.wallOfFame,
+    picture: 'assets/pngPic/menu_wall_of_fame.png',
+    path: routes.wallOfFame,
   },
   {
     id: 'notifications',

@@ -170,9 +170,10 @@ describe('RequestsState submitting', () => {
       case: 'an hour-based end carries an end date picked earlier under a day-based type',
       type: 'Hourly Permission',
       steps: async (s) => {
+        // Another day than the case above: the backend refuses overlapping requests.
         await choose(s, 'Annual Leave');
-        s.setStartDate({ year: 2024, month: 3, day: 5 });
-        s.setEndDate({ year: 2024, month: 3, day: 5 });
+        s.setStartDate({ year: 2024, month: 3, day: 6 });
+        s.setEndDate({ year: 2024, month: 3, day: 6 });
         await choose(s, 'Hourly Permission');
         s.setStartTime({ hour: 8, minute: 0 });
         s.setEndTime({ hour: 10, minute: 15 });
@@ -180,8 +181,8 @@ describe('RequestsState submitting', () => {
       sent: ({ type, reason }) => [
         ['token', token],
         ['leave_management_id', type],
-        ['leave_start', '5/3/2024 8:0'],
-        ['leave_end', '5/3/2024 10:15'],
+        ['leave_start', '6/3/2024 8:0'],
+        ['leave_end', '6/3/2024 10:15'],
         ['leave_reason_id', reason],
         ['leave_types', 'HOURS'],
       ],
@@ -275,6 +276,8 @@ describe('RequestsState submitting', () => {
     expect(state.result).toBe('');
     expect(state.startDateText).toBe('9/2/2024');
     expect(state.isBusy).toBe(false);
-    expect(toaster.shown.map((t) => t.message)).toEqual(['Please choose a valid start and end']);
+    expect(toaster.shown.map((t) => t.message)).toEqual([
+      'The end date cannot be before the start date',
+    ]);
   });
 });
