@@ -56,7 +56,7 @@ export default function TeamAttendance() {
 
   const body = () => {
     if (state.status === 'loading' && !state.data) return <LoadingView />;
-    if (state.status === 'notOffered') return <EmptyState text={tr.notOffered} />;
+    if (state.status === 'notOffered') return <EmptyState text={tr.notOfferedByServer} />;
     if (state.status === 'failed' && !state.data) {
       return (
         <div className="team-failed">

@@ -18,7 +18,7 @@ export function ViewStatusGate<T>({
   children: (data: T) => ReactNode;
 }) {
   const tr = useManagerTR();
-  if (status === 'notOffered') return <EmptyState text={tr.notOffered} />;
+  if (status === 'notOffered') return <EmptyState text={tr.notOfferedByServer} />;
   if (status === 'failed') {
     return (
       <div className="view-failed">
