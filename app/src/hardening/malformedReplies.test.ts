@@ -32,6 +32,11 @@ import { ApiBaseHelper } from '../services/api/ApiBaseHelper';
 import { CacheHelper } from '../shared/network/local/CacheHelper';
 import { DioHelper } from '../shared/network/remote/DioHelper';
 import { HttpClient, type Query } from '../shared/network/remote/http';
+import { getTeamAttendance } from '../api/teamAttendance';
+import { getAnalytics, getStatistics, getWorkforceSummary } from '../api/workforce';
+import { TeamAttendanceState } from '../screens/attendance/team/TeamAttendanceState';
+import { WorkforceState, type WorkforceView } from '../screens/home/summary/WorkforceState';
+import { localDay } from '../shared/localDay';
 
 // Every script the app calls meets every kind of broken reply, served for that one script while
 // the others reach the demo backend. Whatever the reply, the state objects must end without an
@@ -150,6 +155,31 @@ async function firstNotification(o: Objects) {
   return {
     requestId: Number(row?.request_id ?? 0),
     pendingRequestId: Number(row?.pending_request_id ?? 0),
+  };
+}
+
+/** One of the workforce screens, loaded as the page loads it. */
+function workforceScreen(view: WorkforceView) {
+  const slotOf = (state: WorkforceState) => state[view];
+  return {
+    script: `${view}.php`,
+    run: async () => {
+      const state = new WorkforceState(
+        {
+          analytics: getAnalytics,
+          statistics: getStatistics,
+          summary: getWorkforceSummary,
+          today: () => localDay(),
+        },
+        view,
+      );
+      await state.loadShown();
+      return state;
+    },
+    failed: (_: Objects, state: unknown) => {
+      const slot = slotOf(state as WorkforceState);
+      expect([slot.status, slot.data]).toEqual(['failed', undefined]);
+    },
   };
 }
 
@@ -358,6 +388,26 @@ const scripts: Script[] = [
     settled: listSettled,
     failed: listFailed,
   },
+  {
+    script: 'my-team-attendance.php',
+    run: async () => {
+      const state = new TeamAttendanceState({
+        load: getTeamAttendance,
+        lifecycle: { onChange: () => Promise.resolve(() => undefined) },
+        every: () => () => undefined,
+      });
+      await state.refresh();
+      expect(state.status).not.toBe('loading');
+      return state;
+    },
+    failed: (_, state) => {
+      const team = state as TeamAttendanceState;
+      expect([team.status, team.data, team.rows]).toEqual(['failed', undefined, []]);
+    },
+  },
+  workforceScreen('analytics'),
+  workforceScreen('statistics'),
+  workforceScreen('summary'),
   {
     script: 'get_attendance_type.php',
     run: ({ attendance }) => attendance.getType(),
