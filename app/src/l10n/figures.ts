@@ -1,53 +1,65 @@
 import type { Lang } from './bilingual';
 
-// Figures in the reader's locale: Arabic readers get Arabic-Indic digits and separators. Days
-// are calendar days, formatted in UTC so that no device zone moves them.
+// Figures in the reader's locale: Arabic readers get the Arabic forms and separators. Days are
+// calendar days, formatted in UTC so that no device zone moves them. Formatters are costly to
+// make and a chart asks for hundreds of labels, so each is made once.
 
-const numbers = new Map<string, Intl.NumberFormat>();
+const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
 
-function numberFormat(lang: Lang, digits: number): Intl.NumberFormat {
-  const key = `${lang}/${digits}`;
-  let format = numbers.get(key);
+function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat>(key: string, make: () => T): T {
+  let format = formats.get(key) as T | undefined;
   if (!format) {
-    format = new Intl.NumberFormat(lang, { maximumFractionDigits: digits });
-    numbers.set(key, format);
+    format = make();
+    formats.set(key, format);
   }
   return format;
 }
 
 export function formatNumber(lang: Lang, value: number, digits = 1): string {
-  return numberFormat(lang, digits).format(value);
+  return cached(
+    `n/${lang}/${String(digits)}`,
+    () => new Intl.NumberFormat(lang, { maximumFractionDigits: digits }),
+  ).format(value);
 }
 
 /** `value` is already a percentage (0–100). */
 export function formatPercent(lang: Lang, value: number): string {
-  return new Intl.NumberFormat(lang, { style: 'percent', maximumFractionDigits: 1 }).format(
-    value / 100,
-  );
+  return cached(
+    `p/${lang}`,
+    () => new Intl.NumberFormat(lang, { style: 'percent', maximumFractionDigits: 1 }),
+  ).format(value / 100);
 }
 
 const utcDay = (isoDay: string) => new Date(`${isoDay}T00:00:00Z`);
 
 export function formatDay(lang: Lang, isoDay: string, style: 'short' | 'long' = 'short'): string {
-  return new Intl.DateTimeFormat(lang, {
-    timeZone: 'UTC',
-    day: 'numeric',
-    month: style === 'short' ? 'short' : 'long',
-    ...(style === 'long' ? { year: 'numeric', weekday: 'long' } : {}),
-  }).format(utcDay(isoDay));
+  return cached(
+    `d/${lang}/${style}`,
+    () =>
+      new Intl.DateTimeFormat(lang, {
+        timeZone: 'UTC',
+        day: 'numeric',
+        month: style === 'short' ? 'short' : 'long',
+        ...(style === 'long' ? { year: 'numeric', weekday: 'long' } : {}),
+      }),
+  ).format(utcDay(isoDay));
 }
 
 /** "YYYY-MM" as the month's short name and year. */
 export function formatMonth(lang: Lang, month: string): string {
-  return new Intl.DateTimeFormat(lang, { timeZone: 'UTC', month: 'short', year: 'numeric' }).format(
-    utcDay(`${month}-01`),
-  );
+  return cached(
+    `m/${lang}`,
+    () => new Intl.DateTimeFormat(lang, { timeZone: 'UTC', month: 'short', year: 'numeric' }),
+  ).format(utcDay(`${month}-01`));
 }
 
 /** "HH:MM" of a wall clock, digits in the locale's form. */
 export function formatClock(lang: Lang, clock: string): string {
   const [h, m] = clock.split(':').map(Number);
   if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return clock;
-  const two = new Intl.NumberFormat(lang, { minimumIntegerDigits: 2, useGrouping: false });
+  const two = cached(
+    `c/${lang}`,
+    () => new Intl.NumberFormat(lang, { minimumIntegerDigits: 2, useGrouping: false }),
+  );
   return `${two.format(h)}:${two.format(m)}`;
 }

@@ -10,10 +10,9 @@ import {
   Tooltip,
   type ChartOptions,
 } from 'chart.js';
-import { useLayoutEffect, useRef, useState } from 'react';
 import { Chart } from 'react-chartjs-2';
 import type { Lang } from '../../../l10n/bilingual';
-import { chartColors, type ChartColors } from './chartTheme';
+import { themeColors, type ChartColors } from './chartTheme';
 
 // Only the parts these charts draw are registered, so the rest of the library is left out.
 ChartJS.register(
@@ -88,15 +87,11 @@ function options(spec: ChartSpec, colors: ChartColors): ChartOptions<'bar' | 'li
 
 /** One series as bars or a line, its height fixed by the caller so nothing shifts as it draws. */
 export function BarChart({ spec, height }: { spec: ChartSpec; height: number }) {
-  const box = useRef<HTMLDivElement>(null);
-  const [colors, setColors] = useState<ChartColors | undefined>(undefined);
-  useLayoutEffect(() => {
-    setColors(chartColors(box.current?.closest('ion-content') ?? box.current));
-  }, []);
-  const color = colors?.series[0] ?? '#0072B2';
+  const colors = themeColors();
+  const color = colors.series[0] ?? '#0072B2';
   return (
-    <div ref={box} className="chart-box" style={{ height }} aria-hidden="true">
-      {colors && (
+    <div className="chart-box" style={{ height }} aria-hidden="true">
+      {
         <Chart
           type={spec.kind}
           options={options(spec, colors)}
@@ -115,7 +110,7 @@ export function BarChart({ spec, height }: { spec: ChartSpec; height: number }) 
             ],
           }}
         />
-      )}
+      }
     </div>
   );
 }

@@ -1,4 +1,3 @@
-import { IonButton } from '@ionic/react';
 import { useId, useState } from 'react';
 import { useManagerTR } from '../../../l10n/managerTR';
 import { BarChart, type ChartSpec } from './BarChart';
@@ -25,16 +24,16 @@ export function ChartCard({
     <section className={`chart-card ${className ?? ''}`} aria-labelledby={titleId}>
       <div className="chart-head">
         <h2 id={titleId}>{title}</h2>
-        <IonButton
-          size="small"
-          fill="clear"
+        {/* A plain button: four Ionic ones per screen cost the first paint of the charts. */}
+        <button
+          type="button"
           className="chart-toggle"
           onClick={() => {
             setAsTable(!asTable);
           }}
         >
           {asTable ? tr.showChart : tr.showTable}
-        </IonButton>
+        </button>
       </div>
       {!asTable && <BarChart spec={spec} height={height} />}
       <table className={asTable ? 'chart-table' : 'chart-table visually-hidden'}>

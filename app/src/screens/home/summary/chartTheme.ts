@@ -18,9 +18,10 @@ export interface ChartColors {
   grid: string;
 }
 
-/** The colours for charts drawn inside `element`, from its computed background and text. */
-export function chartColors(element: Element | null): ChartColors {
-  const style = element ? getComputedStyle(element) : undefined;
+/** The colours for charts on the page's theme, from the content's background and text. */
+export function themeColors(): ChartColors {
+  const content = document.querySelector('ion-content');
+  const style = content ? getComputedStyle(content) : undefined;
   const background = luminance(style?.backgroundColor ?? '') ?? 1;
   // A transparent background reads as black: go by the text colour then.
   const textLum = luminance(style?.color ?? '');
