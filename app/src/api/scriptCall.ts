@@ -1,65 +1,38 @@
-import {
-  ConversionError,
-  type EntityDef,
-  type EntityOf,
-  type Rule,
-} from '../generated/json/base/rules';
-import { JsonConvert } from '../generated/json/JsonConvert';
-import { PlatformError } from '../platform/PlatformError';
-import { logWarn } from '../shared/log';
-import { storedLang, storedToken } from '../shared/network/remote/commonFields';
+import { JsonConvert } from '../json/JsonConvert';
+import type { EntityDef, EntityOf, Rule } from '../json/entityRules';
 import { DioHelper } from '../shared/network/remote/DioHelper';
-import { isReplyMap, replyMessage } from '../shared/network/remote/envelope';
-import { HttpError } from '../shared/network/remote/http';
-import { failed, ok, type ApiError, type Result } from './result';
+import { isReplyMap } from '../shared/network/remote/envelope';
+import type { HttpResponse } from '../shared/network/remote/http';
+import { storedLang, storedToken } from '../shared/settings/settings';
+import { send, unreadable } from './call';
+import { ok, type Result } from './result';
 
 type Fields = Record<string, Rule<unknown>>;
 
-function reasonOf(e: unknown): ApiError | undefined {
-  if (e instanceof HttpError) {
-    if (e.kind !== 'status') return { kind: e.kind };
-    const msg = e.response ? replyMessage(e.response.data) : undefined;
-    return { kind: 'status', status: e.response?.status ?? 0, ...(msg ? { msg } : {}) };
-  }
-  if (e instanceof PlatformError) return { kind: 'platform', message: e.message };
-  if (e instanceof ConversionError) return { kind: 'unreadable', message: e.message };
-  return undefined;
-}
+// The scripts beyond the contract take a JSON body with the session's token and language.
 
-/** POSTs the session's token and language with `fields` as JSON and converts the reply. */
-async function call<T>(
+function postJson<T>(
   script: string,
   fields: Record<string, unknown>,
-  convert: (data: unknown) => Result<T>,
+  read: (reply: HttpResponse) => Result<T>,
 ): Promise<Result<T>> {
-  try {
-    const reply = await DioHelper.postData(script, {
-      token: storedToken(),
-      lang: storedLang(),
-      ...fields,
-    });
-    return convert(reply.data);
-  } catch (e) {
-    const reason = reasonOf(e);
-    if (!reason) throw e;
-    logWarn(`${script} failed:`, e instanceof Error ? e.message : reason.kind);
-    return failed(reason);
-  }
+  return send(
+    script,
+    () => DioHelper.postData(script, { token: storedToken(), lang: storedLang(), ...fields }),
+    read,
+  );
 }
 
-/**
- * POSTs `fields` to `script` and reads the reply as `entity`. Every failure comes back with its
- * reason; only a programming fault propagates.
- */
+/** POSTs `fields` to `script` and reads the reply as `entity`; every failure keeps its reason. */
 export function postScript<F extends Fields>(
   script: string,
   fields: Record<string, unknown>,
   entity: EntityDef<F>,
 ): Promise<Result<EntityOf<F>>> {
-  return call(script, fields, (data) =>
-    isReplyMap(data)
-      ? ok(JsonConvert.fromJson(entity, data))
-      : failed({ kind: 'unreadable', message: `${script}: reply is not JSON` }),
+  return postJson(script, fields, (reply) =>
+    isReplyMap(reply.data)
+      ? ok(JsonConvert.fromJson(entity, reply.data))
+      : unreadable(script, 'reply is not JSON'),
   );
 }
 
@@ -69,10 +42,8 @@ export function postScriptRead<T>(
   fields: Record<string, unknown>,
   read: (data: unknown) => T | undefined,
 ): Promise<Result<T>> {
-  return call(script, fields, (data) => {
-    const value = read(data);
-    return value === undefined
-      ? failed({ kind: 'unreadable', message: `${script}: unexpected reply` })
-      : ok(value);
+  return postJson(script, fields, (reply) => {
+    const value = read(reply.data);
+    return value === undefined ? unreadable(script, 'unexpected reply') : ok(value);
   });
 }

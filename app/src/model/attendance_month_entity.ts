@@ -1,12 +1,4 @@
-import {
-  bool,
-  entity,
-  int,
-  list,
-  text,
-  type EntityOf,
-  type Rule,
-} from '../generated/json/base/rules';
+import { bool, entity, int, list, text, type EntityOf, type Rule } from '../json/entityRules';
 
 /** A coordinate: a finite number, or its text form. */
 function decimal(): Rule<number> {

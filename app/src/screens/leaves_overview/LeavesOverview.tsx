@@ -62,7 +62,7 @@ function LeaveRow({ leave, onOpen }: { leave: LeaveRecord; onOpen: () => void })
 export default function LeavesOverview() {
   const tr = useTR();
   const { api, home } = useServices();
-  const [state] = useState(() => new LeavesOverviewState(api));
+  const [state] = useState(() => new LeavesOverviewState(api.leaves));
   useNotifier(state);
   const [open, setOpen] = useState<LeaveRecord>();
   useEffect(() => {

@@ -1,5 +1,5 @@
 import type { LeaveRecord } from '../../model/leaves_management_entity';
-import type { ApiBaseHelper } from '../../services/api/ApiBaseHelper';
+import type { Api } from '../../api/createApi';
 import { ChangeNotifier } from '../../shared/notifier';
 
 export type LeaveList = 'pending' | 'approved' | 'rejected';
@@ -11,7 +11,7 @@ export class LeavesOverviewState extends ChangeNotifier {
   status: 'loading' | 'loaded' | 'failed' = 'loading';
   selected: LeaveList = 'pending';
 
-  constructor(private readonly api: Pick<ApiBaseHelper, 'getLeavesManagement'>) {
+  constructor(private readonly api: Pick<Api['leaves'], 'getLeavesManagement'>) {
     super();
   }
 
