@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from '@playwright/test';
 
 /** A platform authenticator for the biometric check, verifying the user or not. */
 export async function virtualAuthenticator(context: BrowserContext, page: Page, verified: boolean) {

@@ -4,6 +4,8 @@ import { chatDocumentsSchema } from '../chatstore/migration.js';
 import { attendanceEventsSchema } from './003-attendance-events.js';
 import { chatPushesSchema } from './004-chat-pushes.js';
 import { companyTimeZoneSchema } from './011-company-time-zone.js';
+import { chatRequestIdsSchema } from './005-chat-request-ids.js';
+import { chatOrderKeysSchema } from './006-chat-order-keys.js';
 import { companyCalendarSchema } from './007-company-calendar.js';
 import { recognitionsSchema } from './008-recognitions.js';
 
@@ -14,6 +16,8 @@ export const migrations: readonly Migration[] = [
   attendanceEventsSchema,
   chatPushesSchema,
   companyTimeZoneSchema,
+  chatRequestIdsSchema,
+  chatOrderKeysSchema,
   companyCalendarSchema,
   recognitionsSchema,
 ];

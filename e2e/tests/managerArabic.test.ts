@@ -1,3 +1,0 @@
-import { managerJourneys } from './manager.journey.js';
-
-managerJourneys('ar');
