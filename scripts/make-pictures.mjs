@@ -37,6 +37,9 @@ const pictures = [
     'logout',
     'leaves',
     'profile',
+    'wall_of_fame',
+    'analytics',
+    'team_attendance',
   ].map((name) => [`menu_${name}.svg`, `assets/pngPic/menu_${name}.png`, 128, 128]),
 ];
 

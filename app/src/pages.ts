@@ -2,6 +2,8 @@ import type { ScreenLoader } from './shared/components/LazyScreen';
 import { qrRoutes } from './screens/qr_code/qrRoutes';
 import { conversationRoute } from './screens/chat_layout/chatRoutes';
 import { routes } from './shared/navigation';
+import { teamRoutes } from './screens/attendance/team/teamRoutes';
+import { workforceRoute } from './screens/home/summary/workforceRoutes';
 
 export interface PageRoute {
   path: string;
@@ -12,6 +14,9 @@ export interface PageRoute {
  * Pages pushed over the shell. Each is its own chunk, loaded when first opened, so the first
  * screen carries none of them.
  */
+// one loader for both addresses, so that the screen's code is fetched once
+const loadAttendanceHistory = () => import('./screens/attendance_history/AttendanceHistory');
+
 export const pages: PageRoute[] = [
   { path: routes.language, load: () => import('./screens/language/LanguageScreen') },
   { path: routes.licences, load: () => import('./screens/home/menu/LicencesScreen') },
@@ -48,6 +53,24 @@ export const pages: PageRoute[] = [
     path: routes.notificationsFyi,
     load: () => import('./screens/notifications/FyiNotification'),
   },
+  ...[routes.attendanceHistory, `${routes.attendanceHistory}/:personInfoId`].map((path) => ({
+    path,
+    load: loadAttendanceHistory,
+  })),
+  {
+    path: routes.leavesOverview,
+    load: () => import('./screens/leaves_overview/LeavesOverview'),
+  },
+  { path: routes.myProfile, load: () => import('./screens/profile/MyProfile') },
+  {
+    path: routes.wallOfFame,
+    load: () => import('./screens/recognitions/WallOfFame'),
+  },
+  {
+    path: teamRoutes.teamAttendance,
+    load: () => import('./screens/attendance/team/TeamAttendance'),
+  },
+  { path: workforceRoute, load: () => import('./screens/home/summary/WorkforcePage') },
   {
     path: conversationRoute,
     load: () => import('./screens/chat_layout/conversation/Conversation'),

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Phone, PhoneOptions } from '../support/browser.js';
 import { ENGLISH_ONLY, test, type Lang } from '../support/fixtures.js';
 import { chooseLanguage, openMenuEntry, signIn, storedSettings } from '../support/session.js';
+import { virtualAuthenticator } from '../support/webauthn.js';
 
 type OpenPhone = (options?: PhoneOptions) => Promise<Phone>;
 
@@ -20,25 +21,6 @@ function clockRequests(page: Page): URLSearchParams[] {
 
 async function toastSays(page: Page, message: string): Promise<void> {
   await page.locator(`ion-toast.app-toast[message="${message}"]`).waitFor({ state: 'attached' });
-}
-
-async function virtualAuthenticator(context: BrowserContext, page: Page, verified: boolean) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: verified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    setVerified: (isUserVerified: boolean) =>
-      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
-  };
 }
 
 const panel = (page: Page) => page.locator('.timer-widget');

@@ -1,7 +1,7 @@
 // `npm run bench`: builds the app, starts the demo backend in-process on a free loopback port and
 // prints one table of what the app costs: JavaScript of the first screen and of Home, Lighthouse
 // mobile scores for Login and Home (run on the same Chromium, through its debugging port, after a
-// Playwright sign-in) and the time to an interactive Home.
+// Playwright sign-in), the time to an interactive Home and how long Analytics takes to draw.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -10,12 +10,14 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/support/browser.js';
+import { analyticsCost } from './analytics.js';
 import { fillLogin, DEMO_CLIENT } from '../../e2e/support/session.js';
 import { appDist, startStack } from '../../e2e/support/stack.js';
 import { firstScreenJs, gzipSize } from './firstScreen.js';
 
 const FIRST_SCREEN_TARGET_KB = 200;
 const SCORE_TARGET = 95;
+const ANALYTICS_TARGET_MS = 500;
 const HOME_READY = '.root-shell ion-tab-bar';
 
 function freePort(): Promise<number> {
@@ -146,6 +148,7 @@ async function main(): Promise<void> {
     const homeScripts = await signInCountingScripts(page, stack.origin);
     const home = await scores(stack.origin, port);
     const homeMs = await timeToHome(context, stack.origin);
+    const analytics = await analyticsCost(context, stack.origin, appDist);
     const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
     const paints = (s: Scores) => `${s.fcp} / ${s.lcp} / ${s.tbt} ms`;
     const scoreRow = (name: string, value: number) =>
@@ -166,6 +169,24 @@ async function main(): Promise<void> {
         row('  Home FCP / LCP / TBT (simulated)', paints(home), '', null),
         scoreRow('Lighthouse mobile accessibility, Home', home.accessibility),
         row('start to interactive Home (loopback)', `${Math.round(homeMs)} ms`, '', null),
+        row(
+          'Analytics charts drawn, 30 people, a month, 4× CPU',
+          `${Math.round(analytics.replyToChartsMs)} ms after the reply`,
+          `< ${ANALYTICS_TARGET_MS} ms`,
+          analytics.replyToChartsMs < ANALYTICS_TARGET_MS,
+        ),
+        row(
+          '  from the tap (chunk, reply, charts)',
+          `${Math.round(analytics.tapToChartsMs)} ms`,
+          '',
+          null,
+        ),
+        row(
+          '  chart code loaded only with Analytics',
+          analytics.chartsLoadedThere && !analytics.chartsLoadedEarly ? 'yes' : 'no',
+          'yes',
+          analytics.chartsLoadedThere && !analytics.chartsLoadedEarly,
+        ),
       ]),
     );
   } finally {

@@ -5,6 +5,7 @@ import type { LocationPort } from './location';
 import type { QrScannerPort } from './qrScanner';
 import type { TimeZonePort } from './timeZone';
 import type { CameraPort, FilePickerPort, OpenUrlPort } from './media';
+import type { ContactPort } from './contact';
 
 export type Unsubscribe = () => void;
 
@@ -87,4 +88,5 @@ export interface Platform {
   filePicker: FilePickerPort;
   camera: CameraPort;
   openUrl: OpenUrlPort;
+  contact: ContactPort;
 }

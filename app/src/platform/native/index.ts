@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { webContact } from '../web/contact';
 import { intlTimeZone } from '../web/timeZone';
 import { nativeBiometric } from './biometric';
 import { nativeGeocoder } from './geocoder';
@@ -35,5 +36,6 @@ export function nativePlatform(probeUrl: () => string): Platform {
     filePicker: nativeFilePicker,
     camera: nativeCamera,
     openUrl: nativeOpenUrl,
+    contact: webContact,
   };
 }

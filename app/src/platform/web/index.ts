@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { webContact } from './contact';
 import { webBiometric } from './biometric';
 import { webGeocoder } from './geocoder';
 import { webLocation } from './location';
@@ -32,5 +33,6 @@ export function webPlatform(probeUrl: () => string): Platform {
     filePicker: webFilePicker,
     camera: webCamera,
     openUrl: webOpenUrl,
+    contact: webContact,
   };
 }

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from '../../shared/components/LoadingView';
-import { navigatorKey } from '../../shared/navigation';
+import { navigatorKey, routes } from '../../shared/navigation';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
@@ -122,6 +122,14 @@ export default function TimerWidget() {
                 ]
               : button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in')}
           </div>
+          <IonButton
+            fill="clear"
+            size="small"
+            className="timer-history"
+            onClick={() => navigatorKey.current?.push(routes.attendanceHistory)}
+          >
+            {tr.openAttendanceHistory}
+          </IonButton>
         </>
       )}
       <ClockInSheet

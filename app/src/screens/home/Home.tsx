@@ -9,6 +9,7 @@ import { useTR } from '../../l10n/TRContext';
 import { useNotifier } from '../../shared/useNotifier';
 import { DashboardCards } from './DashboardCards';
 import { homeSlots } from './homeSlots';
+import { LatestRecognitionCard } from '../recognitions/LatestRecognitionCard';
 
 /** The home tab: greeting, the clock panel slot and the dashboard figures. */
 export function Home() {
@@ -37,6 +38,7 @@ export function Home() {
         <Slot key={i} />
       ))}
       <DashboardCards dashboard={home.dashboard} loading={home.isDashboardLoading} />
+      <LatestRecognitionCard />
     </IonContent>
   );
 }

@@ -13,6 +13,7 @@ import { useEffect } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
+import { navigatorKey, routes } from '../../shared/navigation';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useRootLifecycle } from './useRootLifecycle';
 import { tabDefs } from './tabs';
@@ -45,7 +46,14 @@ export function Root({ companyId }: { companyId: string }) {
               height={32}
               width={120}
             />
-            <Avatar src={picture} size={36} alt={tr.profilePicture} />
+            <button
+              type="button"
+              className="root-profile"
+              aria-label={tr.myProfile}
+              onClick={() => navigatorKey.current?.push(routes.myProfile)}
+            >
+              <Avatar src={picture} size={36} alt={tr.profilePicture} />
+            </button>
           </div>
         </IonToolbar>
       </IonHeader>

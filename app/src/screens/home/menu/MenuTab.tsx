@@ -13,7 +13,11 @@ export function MenuTab() {
   const { home } = useServices();
   useNotifier(home);
   const [confirm] = useIonAlert();
-  const visible = menuEntries.filter((e) => !e.permission || home.permissions[e.permission]);
+  const visible = menuEntries.filter(
+    (e) =>
+      (!e.permission || home.permissions[e.permission]) &&
+      (!e.anyPermission || e.anyPermission.some((flag) => home.permissions[flag])),
+  );
 
   const row = (entry: MenuEntry) => (
     <IonItem
