@@ -1,5 +1,4 @@
 import {
-  IonButton,
   IonItem,
   IonLabel,
   IonList,
