@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { intlTimeZone } from '../web/timeZone';
 import { nativeBiometric } from './biometric';
+import { nativeCredentialVault } from './credentialVault';
 import { nativeGeocoder } from './geocoder';
 import { nativeLocation } from './location';
 import { nativeQrScanner } from './qrScanner';
@@ -31,6 +32,7 @@ export function nativePlatform(probeUrl: () => string): Platform {
     geocoder: nativeGeocoder,
     timeZone: intlTimeZone(),
     biometric: nativeBiometric,
+    credentialVault: nativeCredentialVault(),
     qrScanner: nativeQrScanner,
     filePicker: nativeFilePicker,
     camera: nativeCamera,

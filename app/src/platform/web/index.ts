@@ -1,5 +1,7 @@
 import type { Platform } from '../ports';
 import { webBiometric } from './biometric';
+import { webCredentialVault } from './credentialVault';
+import { localStore } from './localStore';
 import { webGeocoder } from './geocoder';
 import { webLocation } from './location';
 import { webQrScanner } from './qrScanner';
@@ -28,6 +30,7 @@ export function webPlatform(probeUrl: () => string): Platform {
     geocoder: webGeocoder,
     timeZone: intlTimeZone(),
     biometric: webBiometric(preferencesStore),
+    credentialVault: webCredentialVault(localStore),
     qrScanner: webQrScanner,
     filePicker: webFilePicker,
     camera: webCamera,
