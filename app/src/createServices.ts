@@ -6,6 +6,7 @@ import type { ChatStore } from './services/chat/ChatStore';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from './screens/home/provider/HomeProvider';
+import { QuickSignIn } from './screens/auth/provider/QuickSignIn';
 import type { AppConfig } from './shared/config';
 import { navigatorKey } from './shared/navigation';
 import { toaster } from './shared/toast';
@@ -20,8 +21,15 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     return store;
   };
   const api = new ApiBaseHelper(toaster);
+  const quickSignIn = new QuickSignIn(platform.credentialVault);
   const home = new HomeProvider(
-    { api, network: platform.network, chatStore, navigator: () => navigatorKey.current },
+    {
+      api,
+      network: platform.network,
+      chatStore,
+      navigator: () => navigatorKey.current,
+      sessionEnded: (forced) => quickSignIn.sessionEnded(forced),
+    },
     lang,
   );
   void home.startMonitoring();
@@ -38,6 +46,7 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
       toaster,
     }),
     users: new UserProvider(chatStore),
+    quickSignIn,
     chatStore,
   };
 }

@@ -34,6 +34,8 @@ export interface HomeProviderDeps {
   navigator: () => AppNavigator | null;
   /** Bound on chat-store writes at logout: an unreachable store must not hang it. */
   presenceTimeoutMs?: number;
+  /** Told when a session ends; `forced` when the backend signed a terminated account out. */
+  sessionEnded?: (forced: boolean) => Promise<void>;
 }
 
 const PRESENCE_TIMEOUT_MS = 4000;
@@ -237,8 +239,9 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async logout(companyId: string | undefined): Promise<void> {
+  async logout(companyId: string | undefined, forced = false): Promise<void> {
     if (companyId) await this.setOffline(companyId);
+    await this.deps.sessionEnded?.(forced);
     await CacheHelper.clearData();
     this.resetSessionData();
     this.deps.navigator()?.replace(routes.login);
@@ -272,7 +275,7 @@ export class HomeProvider extends ChangeNotifier {
 
   async forceLogout(): Promise<void> {
     if (storedToken() && this.permissions.is_terminated) {
-      await this.logout(CacheHelper.getString('companyId'));
+      await this.logout(CacheHelper.getString('companyId'), true);
     }
     this.notifyListeners();
   }

@@ -1,0 +1,53 @@
+import { useIonAlert } from '@ionic/react';
+import { useEffect, useRef } from 'react';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { errorToast } from '../../shared/toast';
+import { useNotifierValue } from '../../shared/useNotifier';
+import { quickFailureText, quickWords } from './quickSignInWords';
+
+/** Asks, once after a sign-in, whether the device's check may sign this person in next time. */
+export function QuickSignInOffer() {
+  const tr = useTR();
+  const { quickSignIn, toaster } = useServices();
+  const pending = useNotifierValue(quickSignIn, (q) => q.offerPending);
+  const facility = useNotifierValue(quickSignIn, (q) => q.facility);
+  const [present] = useIonAlert();
+  const shown = useRef(false);
+
+  useEffect(() => {
+    // A start with a stored session: the menu's switch still needs to know whose it is.
+    const companyId = CacheHelper.getString('companyId');
+    const userId = CacheHelper.getString('userId');
+    if (quickSignIn.account === null && companyId && userId) {
+      void quickSignIn.sessionRestored(companyId, userId);
+    }
+  }, [quickSignIn]);
+
+  useEffect(() => {
+    if (!pending || !facility || shown.current) return;
+    shown.current = true;
+    const accept = async () => {
+      const result = await quickSignIn.acceptOffer(tr.quickPromptTurnOn);
+      toaster.show(
+        result.ok
+          ? { message: tr.quickOn, color: 'success', duration: 'short' }
+          : errorToast(quickFailureText(tr, result)),
+      );
+    };
+    void present({
+      cssClass: 'quick-sign-in-offer',
+      header: tr.quickOfferTitle,
+      message: `${quickWords(tr, facility).offer} ${tr.quickOfferPrivacy}`,
+      backdropDismiss: false,
+      buttons: [
+        { text: tr.quickNotNow, role: 'cancel', handler: () => void quickSignIn.declineOffer() },
+        // Called within the tap itself: a browser asks for the passkey only on a person's gesture.
+        { text: tr.quickTurnOn, handler: () => void accept() },
+      ],
+    });
+  }, [pending, facility, present, quickSignIn, toaster, tr]);
+
+  return null;
+}
