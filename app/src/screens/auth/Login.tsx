@@ -8,7 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { navigatorKey, routes } from '../../shared/navigation';
@@ -16,6 +16,8 @@ import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { logWarn } from '../../shared/log';
 import { createLoginProvider } from './provider/createLoginProvider';
+import { QuickSignInButton, QuickSignInHolder } from './QuickSignInButton';
+import { quickFailureText } from './quickSignInWords';
 
 type Field = 'clientId' | 'userName' | 'password';
 
@@ -32,6 +34,13 @@ export function Login() {
   const [touched, setTouched] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
   const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<string | null>(null);
+  const passwordField = useRef<HTMLIonInputElement>(null);
+  const quick = services.quickSignIn;
+
+  useEffect(() => {
+    void quick.load();
+  }, [quick]);
 
   useEffect(() => {
     let live = true;
@@ -62,7 +71,22 @@ export function Login() {
     if (!trimmed.clientId || !trimmed.userName || !trimmed.password) return;
     // The device id travels with the login; until it is known nothing is sent.
     if (deviceId === undefined || isLoading) return;
+    setNotice(null);
     void provider.submit({ ...trimmed, deviceId });
+  };
+
+  const onQuickSignIn = async () => {
+    if (deviceId === undefined || isLoading) return;
+    setNotice(null);
+    const result = await quick.signIn(tr.quickPromptSignIn, (kept) =>
+      provider.submit({ ...kept, deviceId }),
+    );
+    if (result.ok) return;
+    if (result.reason === 'refused') {
+      setValues({ clientId: result.clientId, userName: result.userName, password: '' });
+      void passwordField.current?.setFocus();
+    }
+    setNotice(quickFailureText(tr, result));
   };
 
   const input = (
@@ -71,6 +95,7 @@ export function Login() {
     extra: { type?: 'password' | 'text'; autocomplete?: string },
   ) => (
     <IonInput
+      ref={extra.type === 'password' ? passwordField : undefined}
       className={`login-field ${missing(field) ? 'ion-invalid ion-touched' : ''}`}
       label={label}
       labelPlacement="floating"
@@ -134,9 +159,33 @@ export function Login() {
           {input('clientId', tr.clientId, { autocomplete: 'organization' })}
           {input('userName', tr.userName, { autocomplete: 'username' })}
           {input('password', tr.password, { type: 'password', autocomplete: 'current-password' })}
-          <IonButton type="submit" expand="block" className="gradient-button" disabled={isLoading}>
-            {tr.login}
-          </IonButton>
+          {notice && (
+            <p className="login-notice" role="alert">
+              {notice}
+            </p>
+          )}
+          <div className="login-actions">
+            <IonButton
+              type="submit"
+              expand="block"
+              className="gradient-button"
+              disabled={isLoading}
+            >
+              {tr.login}
+            </IonButton>
+            <QuickSignInButton
+              quick={quick}
+              disabled={isLoading || deviceId === undefined}
+              onUse={() => void onQuickSignIn()}
+            />
+          </div>
+          <QuickSignInHolder
+            quick={quick}
+            onAnotherAccount={() => {
+              setNotice(null);
+              void quick.useAnotherAccount();
+            }}
+          />
         </form>
         {isLoading && (
           <div className="loading-layer" role="status" aria-label={tr.loading}>

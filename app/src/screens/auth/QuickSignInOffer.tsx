@@ -13,7 +13,7 @@ export function QuickSignInOffer() {
   const { quickSignIn, toaster } = useServices();
   const pending = useNotifierValue(quickSignIn, (q) => q.offerPending);
   const facility = useNotifierValue(quickSignIn, (q) => q.facility);
-  const [present] = useIonAlert();
+  const [present, dismiss] = useIonAlert();
   const shown = useRef(false);
 
   useEffect(() => {
@@ -26,6 +26,12 @@ export function QuickSignInOffer() {
   }, [quickSignIn]);
 
   useEffect(() => {
+    // Overlays outlive the component that presented them: a session ended while the offer
+    // waited (a forced logout) must not leave it over the login screen.
+    if (!pending && shown.current) {
+      shown.current = false;
+      void dismiss();
+    }
     if (!pending || !facility || shown.current) return;
     shown.current = true;
     const accept = async () => {
@@ -47,7 +53,14 @@ export function QuickSignInOffer() {
         { text: tr.quickTurnOn, handler: () => void accept() },
       ],
     });
-  }, [pending, facility, present, quickSignIn, toaster, tr]);
+  }, [pending, facility, present, dismiss, quickSignIn, toaster, tr]);
+
+  useEffect(
+    () => () => {
+      void dismiss();
+    },
+    [dismiss],
+  );
 
   return null;
 }

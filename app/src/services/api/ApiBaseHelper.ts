@@ -26,6 +26,8 @@ import { UserProfileEntity } from '../../model/user_profile_entity';
 type Fields = Record<string, Rule<unknown>>;
 
 export type ApiResult<T> = { ok: true; value: T } | { ok: false };
+/** `status` is set when the server answered with an error status. */
+type StatusResult<T> = { ok: true; value: T } | { ok: false; status?: number };
 
 let sharedClient: HttpClient | null = null;
 
@@ -55,6 +57,15 @@ export class ApiBaseHelper {
     body: Record<string, unknown>,
     entity: EntityDef<F>,
   ): Promise<ApiResult<EntityOf<F>>> {
+    const result = await this.send(script, body, entity);
+    return result.ok ? result : { ok: false };
+  }
+
+  private async send<F extends Fields>(
+    script: string,
+    body: Record<string, unknown>,
+    entity: EntityDef<F>,
+  ): Promise<StatusResult<EntityOf<F>>> {
     try {
       const reply = await this.http.request('POST', DioHelper.baseUrl + script, { body });
       return { ok: true, value: JsonConvert.fromJson(entity, reply.data) };
@@ -63,7 +74,7 @@ export class ApiBaseHelper {
         const msg = e.response ? replyMessage(e.response.data) : undefined;
         if (msg) this.toaster.show(errorToast(msg));
         logWarn(`${script} failed:`, e.message);
-        return { ok: false };
+        return e.response ? { ok: false, status: e.response.status } : { ok: false };
       }
       if (e instanceof PlatformError || e instanceof ConversionError) {
         logWarn(`${script} failed:`, e.message);
@@ -73,8 +84,9 @@ export class ApiBaseHelper {
     }
   }
 
+  /** Keeps the error status, so that a refused kept password can be told from an outage. */
   login(map: Record<string, unknown>) {
-    return this.post('login.php', map, LoginRespModelEntity);
+    return this.send('login.php', map, LoginRespModelEntity);
   }
 
   getDashboard() {

@@ -23,5 +23,6 @@ export function createLoginProvider(services: AppServices): LoginProvider {
     openRoot: (companyId) => {
       navigatorKey.current?.replace(routes.root, { companyId });
     },
+    signedIn: (credential, person) => services.quickSignIn.signedIn(credential, person),
   });
 }
