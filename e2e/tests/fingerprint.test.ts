@@ -1,0 +1,3 @@
+import { fingerprintJourneys } from './fingerprint.journey.js';
+
+fingerprintJourneys('en');
