@@ -1,6 +1,6 @@
 import type { Platform } from '../ports';
 import { webBiometric } from './biometric';
-import { webCredentialVault } from './credentialVault';
+import { lazyCredentialVault } from '../lazyCredentialVault';
 import { localStore } from './localStore';
 import { webGeocoder } from './geocoder';
 import { webLocation } from './location';
@@ -30,7 +30,9 @@ export function webPlatform(probeUrl: () => string): Platform {
     geocoder: webGeocoder,
     timeZone: intlTimeZone(),
     biometric: webBiometric(preferencesStore),
-    credentialVault: webCredentialVault(localStore),
+    credentialVault: lazyCredentialVault(() =>
+      import('./credentialVault').then((m) => m.webCredentialVault(localStore)),
+    ),
     qrScanner: webQrScanner,
     filePicker: webFilePicker,
     camera: webCamera,

@@ -8,7 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { navigatorKey, routes } from '../../shared/navigation';
@@ -16,10 +16,17 @@ import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { logWarn } from '../../shared/log';
 import { createLoginProvider } from './provider/createLoginProvider';
-import { QuickSignInButton, QuickSignInHolder } from './QuickSignInButton';
 import { quickFailureText } from './quickSignInWords';
 
 type Field = 'clientId' | 'userName' | 'password';
+
+// Only a device that keeps someone's sign-in needs these, so they stay out of the first screen.
+const QuickSignInButton = lazy(() =>
+  import('./QuickSignInButton').then((m) => ({ default: m.QuickSignInButton })),
+);
+const QuickSignInHolder = lazy(() =>
+  import('./QuickSignInButton').then((m) => ({ default: m.QuickSignInHolder })),
+);
 
 export function Login() {
   const tr = useTR();
@@ -37,6 +44,7 @@ export function Login() {
   const [notice, setNotice] = useState<string | null>(null);
   const passwordField = useRef<HTMLIonInputElement>(null);
   const quick = services.quickSignIn;
+  const quickUsable = useNotifierValue(quick, (q) => q.canUse);
 
   useEffect(() => {
     void quick.load();
@@ -173,19 +181,27 @@ export function Login() {
             >
               {tr.login}
             </IonButton>
-            <QuickSignInButton
-              quick={quick}
-              disabled={isLoading || deviceId === undefined}
-              onUse={() => void onQuickSignIn()}
-            />
+            {quickUsable && (
+              <Suspense fallback={null}>
+                <QuickSignInButton
+                  quick={quick}
+                  disabled={isLoading || deviceId === undefined}
+                  onUse={() => void onQuickSignIn()}
+                />
+              </Suspense>
+            )}
           </div>
-          <QuickSignInHolder
-            quick={quick}
-            onAnotherAccount={() => {
-              setNotice(null);
-              void quick.useAnotherAccount();
-            }}
-          />
+          {quickUsable && (
+            <Suspense fallback={null}>
+              <QuickSignInHolder
+                quick={quick}
+                onAnotherAccount={() => {
+                  setNotice(null);
+                  void quick.useAnotherAccount();
+                }}
+              />
+            </Suspense>
+          )}
         </form>
         {isLoading && (
           <div className="loading-layer" role="status" aria-label={tr.loading}>
