@@ -58,6 +58,13 @@ async function virtualAuthenticator(context: BrowserContext, page: Page, verifie
 const panel = (page: Page) => page.locator('.timer-widget');
 const counter = (page: Page) => page.locator('.timer-counter');
 
+/** With an authenticator the shell first offers the fingerprint sign-in; these people decline. */
+async function declineFingerprintOffer(page: Page, notNow: string): Promise<void> {
+  const offer = page.locator('ion-alert.quick-sign-in-offer');
+  await offer.locator('button', { hasText: notNow }).click();
+  await offer.waitFor({ state: 'hidden' });
+}
+
 async function counterSeconds(page: Page): Promise<number> {
   const [h = 0, m = 0, s = 0] = (await counter(page).innerText()).split(':').map(Number);
   return h * 3600 + m * 60 + s;
@@ -98,6 +105,7 @@ interface Journey {
     startBreak: string;
     endBreak: string;
     tooEarly: string;
+    notNow: string;
   };
 }
 
@@ -113,6 +121,7 @@ const journeys: Journey[] = [
       startBreak: 'Break',
       endBreak: 'End Break',
       tooEarly: "You can't check out before 1 minute",
+      notNow: 'Not now',
     },
   },
   {
@@ -126,6 +135,7 @@ const journeys: Journey[] = [
       startBreak: 'استراحه',
       endBreak: 'إنهاءالاستراحه',
       tooEarly: 'لا يمكنك تسجيل الإنصراف قبل مرور دقيقة',
+      notNow: 'ليس الآن',
     },
   },
 ];
@@ -145,6 +155,7 @@ describe('attendance', () => {
       const sent = clockRequests(page);
       if (lang === 'ar') await chooseArabic(page);
       await signIn(page, origin, user);
+      await declineFingerprintOffer(page, texts.notNow);
       await panel(page).getByText(texts.title).waitFor();
       assert.equal(await counter(page).innerText(), '00:00:00');
       assert.equal(await page.locator('.timer-clock-in').innerText(), '00:00');
@@ -306,6 +317,7 @@ describe('attendance', () => {
     const { page, context, errors } = await openPhone(browser, { geolocation: AMMAN });
     const authenticator = await virtualAuthenticator(context, page, false);
     await signIn(page, origin, 'manager');
+    await declineFingerprintOffer(page, 'Not now');
     await tap(page, 'ion-button.timer-check-in');
     await toastSays(page, 'The biometric check did not succeed');
     assert.equal(await page.locator('.clock-in-sheet .clock-in-location').count(), 0);

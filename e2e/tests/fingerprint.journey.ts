@@ -21,6 +21,7 @@ const texts = {
     refused: 'Your saved sign-in no longer works, so it was removed. Enter your password.',
     menu: 'Menu',
     logout: 'Logout',
+    unavailable: 'Quick sign-in is not available on this device.',
   },
   ar: {
     login: 'تسجيل الدخول',
@@ -34,6 +35,7 @@ const texts = {
     refused: 'لم تعد بيانات الدخول المحفوظة صالحة فحُذفت. أدخل كلمة المرور.',
     menu: 'القائمة',
     logout: 'تسجيل الخروج',
+    unavailable: 'تسجيل الدخول السريع غير متاح على هذا الجهاز.',
   },
 } as const;
 
@@ -41,8 +43,8 @@ const VAULT_KEY = 'tazel.credentialVault.secret';
 /** WebAuthn wants a host name for its relying party, so the app is opened as localhost. */
 const localhost = (stack: Stack) => stack.origin.replace('127.0.0.1', 'localhost');
 
-/** Chromium's virtual platform authenticator, with the PRF extension (hmac-secret). */
-async function addAuthenticator(page: Page) {
+/** Chromium's virtual platform authenticator, with the PRF extension (hmac-secret) or not. */
+async function addAuthenticator(page: Page, hasPrf = true) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('WebAuthn.enable');
   const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
@@ -52,7 +54,7 @@ async function addAuthenticator(page: Page) {
       transport: 'internal',
       hasResidentKey: true,
       hasUserVerification: true,
-      hasPrf: true,
+      hasPrf,
       isUserVerified: true,
       automaticPresenceSimulation: true,
     },
@@ -149,9 +151,9 @@ export function fingerprintJourneys(lang: Lang) {
   });
 
   /** A phone with a platform authenticator, signed in with the typed password. */
-  async function signedInWithAuthenticator(user: string) {
+  async function signedInWithAuthenticator(user: string, hasPrf = true) {
     const phone = await openPhone(browser);
-    const authenticator = await addAuthenticator(phone.page);
+    const authenticator = await addAuthenticator(phone.page, hasPrf);
     const logins = loginRequests(phone.page);
     await phone.page.goto(localhost(stack));
     await chooseLanguage(phone.page, lang);
@@ -284,6 +286,26 @@ export function fingerprintJourneys(lang: Lang) {
       assert.equal(await bare.page.locator('.menu-quick-sign-in').count(), 0);
       assert.deepEqual(bare.errors, []);
       await bare.context.close();
+    });
+
+    it('an authenticator without PRF keeps nothing, says so once, and is not offered again', async () => {
+      const { phone } = await signedInWithAuthenticator('employee', false);
+      const { page, errors, context } = phone;
+      const offer = page.locator('ion-alert.quick-sign-in-offer');
+      await offer.locator('button', { hasText: t.turnOn }).click();
+      await page.locator(`ion-toast.app-toast[message="${t.unavailable}"]`).waitFor();
+      assert.equal((await pageStorage(page))[VAULT_KEY], undefined);
+      await openTab(page, t.menu);
+      await page.locator('.menu-logout').waitFor();
+      assert.equal(await page.locator('.menu-quick-sign-in').count(), 0);
+      await logout(page, lang);
+      await chooseLanguage(page, lang);
+      await typeLogin(page, 'employee', DEMO_PASSWORD);
+      await page.locator('.root-shell >> visible=true').waitFor();
+      await page.waitForTimeout(500);
+      assert.equal(await offer.count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
     });
   });
 }

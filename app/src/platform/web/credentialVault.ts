@@ -13,6 +13,12 @@ import { fromBase64Url, toBase64Url } from './base64url';
 import { open, seal, vaultKey } from './vaultCrypto';
 import { creationOptions, hasPlatformAuthenticator, requestOptions, verified } from './webAuthn';
 
+/**
+ * Set once an authenticator made a passkey without PRF: a browser reports PRF for itself, not
+ * for the authenticator, so only a first try can tell, and the offer must not come back.
+ */
+const NO_PRF_KEY = 'tazel.credentialVault.noPrf';
+
 /** What is stored: the credential's id, the PRF input and the sealed credential. */
 interface SealedRecord {
   id: string;
@@ -102,6 +108,7 @@ export function webCredentialVault(store: Pick<KeyValuePort, 'get' | 'set' | 're
   const records = new VaultRecords(store);
   const vault: CredentialVaultPort = {
     async facility() {
+      if ((await store.get(NO_PRF_KEY).catch(() => null)) !== null) return null;
       return (await supportsPrf()) ? 'any' : null;
     },
     holder: () => records.holder(),
@@ -110,7 +117,10 @@ export function webCredentialVault(store: Pick<KeyValuePort, 'get' | 'set' | 're
       const salt = crypto.getRandomValues(new Uint8Array(32));
       try {
         const made = await enrol(holder, salt);
-        if (made === 'no-prf') return { ok: false, reason: 'unavailable' };
+        if (made === 'no-prf') {
+          await store.set(NO_PRF_KEY, 'true');
+          return { ok: false, reason: 'unavailable' };
+        }
         if (!made) return { ok: false, reason: 'failed' };
         const key = await vaultKey(made.output, salt);
         const sealed = await seal(key, JSON.stringify(credential), context(made.id, holder));

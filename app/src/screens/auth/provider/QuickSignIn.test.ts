@@ -13,7 +13,7 @@ class FakeVault implements CredentialVaultPort {
   kept: { credential: KeptCredential; holder: CredentialHolder } | null = null;
   declined = new Set<string>();
   check: VaultFailure | null = null;
-  constructor(private readonly offered: VaultFacility | null = 'fingerprint') {}
+  constructor(public offered: VaultFacility | null = 'fingerprint') {}
   facility = () => Promise.resolve(this.offered);
   holder = () => Promise.resolve(this.kept?.holder ?? null);
   keep(credential: KeptCredential, holder: CredentialHolder) {
@@ -82,6 +82,15 @@ describe('the offer after a sign-in', () => {
     expect([quick.canUse, quick.holder?.name]).toEqual([true, 'Sara']);
     await quick.signedIn(typed, sara);
     expect(quick.offerPending).toBe(false);
+  });
+
+  it('hides everything once the device turns out to have no usable check', async () => {
+    const { vault, quick } = setUp();
+    await quick.signedIn(typed, sara);
+    vault.check = 'unavailable';
+    vault.offered = null;
+    await expect(quick.acceptOffer('why')).resolves.toEqual({ ok: false, reason: 'unavailable' });
+    expect([quick.facility, quick.canTurnOn]).toEqual([null, false]);
   });
 
   it('keeps nothing when the check is cancelled, and says why', async () => {

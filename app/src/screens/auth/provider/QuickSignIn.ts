@@ -121,6 +121,8 @@ export class QuickSignIn extends ChangeNotifier {
       this.vault.keep(signedIn.credential, signedIn.holder, reason),
     );
     if (kept.ok) this.holder = signedIn.holder;
+    // Some devices show only on a first try that they cannot guard a secret after all.
+    if (!kept.ok && kept.reason === 'unavailable') this.facility = await this.vault.facility();
     this.notifyListeners();
     return kept.ok ? { ok: true } : kept;
   }
