@@ -1,6 +1,7 @@
 import type { AppServices } from './AppServices';
 import type { Lang } from './l10n/bilingual';
 import type { Platform } from './platform/ports';
+import { createApi } from './api/createApi';
 import { ApiBaseHelper } from './services/api/ApiBaseHelper';
 import type { ChatStore } from './services/chat/ChatStore';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
@@ -20,7 +21,7 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     );
     return store;
   };
-  const api = new ApiBaseHelper(toaster);
+  const api = createApi(new ApiBaseHelper(toaster));
   const quickSignIn = new QuickSignIn(platform.credentialVault);
   const home = new HomeProvider(
     {
@@ -44,6 +45,7 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
       geocoder: platform.geocoder,
       timeZone: platform.timeZone,
       toaster,
+      api,
     }),
     users: new UserProvider(chatStore),
     quickSignIn,

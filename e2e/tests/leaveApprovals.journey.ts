@@ -89,16 +89,31 @@ async function chooseType(page: Page, name: string): Promise<void> {
   await idle(page);
 }
 
-/** Opens a row's picker and takes it with "Done"; `hour` is typed into the hour wheel. */
-async function pick(page: Page, row: string, hour?: string): Promise<void> {
+type Choice = (sheet: Locator) => Promise<void>;
+
+/** Types `hour` into the hour wheel. */
+const hourWheel =
+  (hour: string): Choice =>
+  async (sheet) => {
+    await sheet.locator('ion-picker-column').first().click();
+    await sheet.page().keyboard.type(hour);
+    await sheet.page().waitForTimeout(500);
+  };
+
+/** Taps day `day` of the month the calendar opens at. */
+const calendarDay =
+  (day: number): Choice =>
+  async (sheet) => {
+    const days = sheet.locator('ion-datetime .calendar-month:nth-child(2) button.calendar-day');
+    await days.and(sheet.locator(`[data-day="${String(day)}"]`)).click();
+  };
+
+/** Opens a row's picker, makes the choice (if any) and takes it with "Done". */
+async function pick(page: Page, row: string, choose?: Choice): Promise<void> {
   await page.locator(row).click();
   const sheet = page.locator('ion-modal.picker-sheet:not(.overlay-hidden)');
   await sheet.locator('ion-datetime').waitFor();
-  if (hour) {
-    await sheet.locator('ion-picker-column').first().click();
-    await page.keyboard.type(hour);
-    await page.waitForTimeout(500);
-  }
+  if (choose) await choose(sheet);
   await sheet.locator('.picker-done').click();
   await sheet.waitFor({ state: 'detached' });
 }
@@ -116,24 +131,29 @@ async function fileLeaves(page: Page, t: Texts): Promise<void> {
   await page.locator('.leave-type-select').waitFor();
   await idle(page);
 
-  await chooseType(page, t.sick);
+  // Hours today first; the sick leave then goes on another day of this month, as the backend
+  // refuses a request over one of the same person's standing ones.
+  await chooseType(page, t.hourly);
+  assert.equal(await page.locator('.leave-end-date').count(), 0);
   await pick(page, '.leave-start-date');
-  await pick(page, '.leave-end-date');
+  await pick(page, '.leave-start-time', hourWheel('09'));
+  await pick(page, '.leave-end-time', hourWheel('11'));
+  assert.match(
+    (await page.locator('.leave-end-time .form-item-value').textContent()) ?? '',
+    /^11:\d+ AM$/,
+  );
+  await submit(page, t);
+
+  const today = await page.evaluate(() => new Date().getDate());
+  const sickDay = today > 1 ? today - 1 : today + 1;
+  await chooseType(page, t.sick);
+  await pick(page, '.leave-start-date', calendarDay(sickDay));
+  await pick(page, '.leave-end-date', calendarDay(sickDay));
   await page.locator('.leave-attachment').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet button', { hasText: t.photoLibrary }).click();
   await (await chooser).setFiles({ name: 'note.pdf', mimeType: 'application/pdf', buffer: NOTE });
   await page.locator('.leave-attachment .form-item-value', { hasText: 'note.pdf' }).waitFor();
-  await submit(page, t);
-
-  await chooseType(page, t.hourly);
-  assert.equal(await page.locator('.leave-end-date').count(), 0);
-  await pick(page, '.leave-start-time', '09');
-  await pick(page, '.leave-end-time', '11');
-  assert.match(
-    (await page.locator('.leave-end-time .form-item-value').textContent()) ?? '',
-    /^11:\d+ AM$/,
-  );
   await submit(page, t);
 }
 

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.js';
+import { browserAddress } from './browserAddress.js';
 import { defaultSeedFile, loadSeedSettings } from './seed/settings.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -32,7 +33,7 @@ if (args.has('--no-listen')) {
   await app.close();
   console.log('Demo data ready.');
 } else {
-  const address = await app.listen({ port, host });
+  const address = browserAddress(await app.listen({ port, host }));
   const settings = loadSeedSettings(defaultSeedFile);
   console.log(`Tazel HCM demo backend on ${address}/tazel/`);
   console.log(

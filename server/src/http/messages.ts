@@ -35,6 +35,22 @@ export const messages = {
     en: 'Please choose a valid start and end',
     ar: 'يرجى اختيار بداية ونهاية صحيحتين',
   },
+  leaveEndBeforeStart: {
+    en: 'The end date cannot be before the start date',
+    ar: 'لا يمكن أن يكون تاريخ النهاية قبل تاريخ البداية',
+  },
+  leaveEndNotAfterStart: {
+    en: 'The end time must be after the start time',
+    ar: 'يجب أن يكون وقت النهاية بعد وقت البداية',
+  },
+  leaveHoursOneDay: {
+    en: 'A leave counted in hours must start and end on the same day',
+    ar: 'يجب أن تبدأ الإجازة المحسوبة بالساعات وتنتهي في اليوم نفسه',
+  },
+  leaveOverlaps: {
+    en: 'You already have a pending or approved leave request for this time',
+    ar: 'لديك طلب إجازة معلق أو موافق عليه في هذا الوقت',
+  },
   attachmentRequired: { en: 'Please upload an attachment', ar: 'يرجى تحميل مرفق' },
   notAllowed: {
     en: 'You are not allowed to do this',

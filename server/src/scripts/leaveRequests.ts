@@ -9,7 +9,7 @@ import { text } from '../http/messages.js';
 import { ok } from '../http/reply.js';
 import { requireSession, type Session } from '../http/session.js';
 import { answeredIn } from './answeredIn.js';
-import { parseDayPeriod, parseHourPeriod, type LeavePeriod } from './leaveDates.js';
+import { parseDayPeriod, parseHourPeriod, periodsOverlap, type LeavePeriod } from './leaveDates.js';
 import type { ScriptArea } from './area.js';
 
 interface TypeRow {
@@ -78,6 +78,10 @@ export const leaveRequestScripts: ScriptArea = (app) => {
       WHERE manager_id = ? AND person_id <> ? AND is_terminated = 0
       ORDER BY person_id LIMIT 1`,
   );
+  const listStanding = db.prepare<[number], { startAt: string; endAt: string }>(
+    `SELECT start_at AS startAt, end_at AS endAt FROM leave_requests
+      WHERE person_id = ? AND status IN ('PENDING', 'APPROVED')`,
+  );
   const insertRequest = db.prepare(
     `INSERT INTO leave_requests (person_id, leave_type_id, reason_id, start_at, end_at, duration,
        status, submitted_at, attachment_file, attachment_name)
@@ -121,6 +125,10 @@ export const leaveRequestScripts: ScriptArea = (app) => {
       period: LeavePeriod,
       attachment: { file: string; name: string } | null,
     ) => {
+      // Checked here, with the insert, so that a second tap cannot slip in between.
+      if (listStanding.all(personId).some((standing) => periodsOverlap(period, standing))) {
+        throw new ApiError(409, 'leaveOverlaps');
+      }
       const now = new Date().toISOString().slice(0, 16);
       const managers = findManagers.get(personId);
       const approver = managers?.manager_id ?? null;
@@ -166,7 +174,7 @@ export const leaveRequestScripts: ScriptArea = (app) => {
     const start = readField(req, 'leave_start') ?? '';
     const end = readField(req, 'leave_end') ?? '';
     const period = type.unit === 'HOURS' ? parseHourPeriod(start, end) : parseDayPeriod(start, end);
-    if (!period) throw new ApiError(400, 'leaveDatesInvalid');
+    if (typeof period === 'string') throw new ApiError(400, period);
 
     let reasonId: number | null = null;
     if (type.has_reason_list === 1) {

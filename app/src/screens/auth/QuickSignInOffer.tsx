@@ -2,7 +2,8 @@ import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { errorToast } from '../../shared/toast';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { quickFailureText, quickWords } from './quickSignInWords';
@@ -18,8 +19,8 @@ export function QuickSignInOffer() {
 
   useEffect(() => {
     // A start with a stored session: the menu's switch still needs to know whose it is.
-    const companyId = CacheHelper.getString('companyId');
-    const userId = CacheHelper.getString('userId');
+    const companyId = settings.getString(KEY.companyId);
+    const userId = settings.getString(KEY.userId);
     if (quickSignIn.account === null && companyId && userId) {
       void quickSignIn.sessionRestored(companyId, userId);
     }
