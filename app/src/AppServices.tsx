@@ -19,7 +19,7 @@ export interface AppServices {
   attendance: AttendanceNotifier;
   users: UserProvider;
   /** Signing in with the device's check; lives across logouts, as the kept credential does. */
-  quickSignIn: QuickSignIn;
+  quickSignIn: () => Promise<QuickSignIn>;
   chatStore: () => Promise<ChatStore>;
 }
 

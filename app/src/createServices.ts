@@ -7,7 +7,7 @@ import type { ChatStore } from './services/chat/ChatStore';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from './screens/home/provider/HomeProvider';
-import { QuickSignIn } from './screens/auth/provider/QuickSignIn';
+import type { QuickSignIn } from './screens/auth/provider/QuickSignIn';
 import type { AppConfig } from './shared/config';
 import { navigatorKey } from './shared/navigation';
 import { toaster } from './shared/toast';
@@ -22,14 +22,20 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     return store;
   };
   const api = createApi(new ApiBaseHelper(toaster));
-  const quickSignIn = new QuickSignIn(platform.credentialVault);
+  let quick: Promise<QuickSignIn> | undefined;
+  const quickSignIn = () => {
+    quick ??= import('./screens/auth/provider/QuickSignIn').then(
+      ({ QuickSignIn }) => new QuickSignIn(platform.credentialVault),
+    );
+    return quick;
+  };
   const home = new HomeProvider(
     {
       api,
       network: platform.network,
       chatStore,
       navigator: () => navigatorKey.current,
-      sessionEnded: (forced) => quickSignIn.sessionEnded(forced),
+      sessionEnded: (forced) => quickSignIn().then((q) => q.sessionEnded(forced)),
     },
     lang,
   );

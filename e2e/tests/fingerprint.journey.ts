@@ -198,8 +198,10 @@ export function fingerprintJourneys(lang: Lang) {
         await page.keyboard.press('Tab');
         stops.push(
           await page.evaluate(() => {
+            // Ionic moves the host's aria-label onto the button inside its shadow root.
             const host = document.activeElement?.closest('ion-button');
-            return host?.getAttribute('aria-label') ?? host?.textContent.trim() ?? '';
+            const label = host?.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
+            return label ?? host?.getAttribute('aria-label') ?? host?.textContent.trim() ?? '';
           }),
         );
       }

@@ -1,7 +1,6 @@
 import type { Lang } from './bilingual';
 import { commonTexts } from './texts/common';
 import { sessionTexts } from './texts/session';
-import { quickSignInTexts } from './texts/quickSignIn';
 import { attendanceTexts } from './texts/attendance';
 import { payslipTexts } from './texts/payslip';
 import { peopleTexts } from './texts/people';
@@ -14,7 +13,6 @@ import { chatTexts } from './texts/chat';
 const sets = [
   commonTexts,
   sessionTexts,
-  quickSignInTexts,
   attendanceTexts,
   leaveTexts,
   notificationTexts,

@@ -1,6 +1,8 @@
-import { bilingual } from '../bilingual';
+import { bilingual, type Lang } from '../bilingual';
 
-export const quickSignInTexts = bilingual(
+// Kept apart from the app's text sets: only the fingerprint sign-in's own lazily loaded code
+// reads them, so they stay out of the login screen's first load.
+const quickSignInTexts = bilingual(
   {
     quickOfferTitle: 'Sign in faster next time?',
     quickOfferFingerprint:
@@ -59,3 +61,9 @@ export const quickSignInTexts = bilingual(
     quickNeedsPassword: 'سجّل الخروج ثم سجّل الدخول بكلمة المرور لتفعيل هذا الخيار.',
   },
 );
+
+export type QuickTexts = (typeof quickSignInTexts)['en'];
+
+export function quickTextsFor(lang: Lang): QuickTexts {
+  return quickSignInTexts[lang];
+}

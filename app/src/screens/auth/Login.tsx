@@ -17,17 +17,11 @@ import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { logWarn } from '../../shared/log';
 import { createLoginProvider } from './provider/createLoginProvider';
-import { quickFailureText } from './quickSignInWords';
 
 type Field = 'clientId' | 'userName' | 'password';
 
-// Only a device that keeps someone's sign-in needs these, so they stay out of the first screen.
-const QuickSignInButton = lazy(() =>
-  import('./QuickSignInButton').then((m) => ({ default: m.QuickSignInButton })),
-);
-const QuickSignInHolder = lazy(() =>
-  import('./QuickSignInButton').then((m) => ({ default: m.QuickSignInHolder })),
-);
+// The fingerprint sign-in's code stays out of the first screen: most devices keep no sign-in.
+const QuickSignInActions = lazy(() => import('./QuickSignInButton'));
 
 export function Login() {
   const tr = useTR();
@@ -44,12 +38,6 @@ export function Login() {
   const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
   const [notice, setNotice] = useState<string | null>(null);
   const passwordField = useRef<HTMLIonInputElement>(null);
-  const quick = services.quickSignIn;
-  const quickUsable = useNotifierValue(quick, (q) => q.canUse);
-
-  useEffect(() => {
-    void quick.load();
-  }, [quick]);
 
   useEffect(() => {
     let live = true;
@@ -82,20 +70,6 @@ export function Login() {
     if (deviceId === undefined || isLoading) return;
     setNotice(null);
     void provider.submit({ ...trimmed, deviceId });
-  };
-
-  const onQuickSignIn = async () => {
-    if (deviceId === undefined || isLoading) return;
-    setNotice(null);
-    const result = await quick.signIn(tr.quickPromptSignIn, (kept) =>
-      provider.submit({ ...kept, deviceId }),
-    );
-    if (result.ok) return;
-    if (result.reason === 'refused') {
-      setValues({ clientId: result.clientId, userName: result.userName, password: '' });
-      void passwordField.current?.setFocus();
-    }
-    setNotice(quickFailureText(tr, result));
   };
 
   const input = (
@@ -182,27 +156,22 @@ export function Login() {
             >
               {tr.login}
             </IonButton>
-            {quickUsable && (
-              <Suspense fallback={null}>
-                <QuickSignInButton
-                  quick={quick}
-                  disabled={isLoading || deviceId === undefined}
-                  onUse={() => void onQuickSignIn()}
-                />
-              </Suspense>
-            )}
-          </div>
-          {quickUsable && (
             <Suspense fallback={null}>
-              <QuickSignInHolder
-                quick={quick}
-                onAnotherAccount={() => {
-                  setNotice(null);
-                  void quick.useAnotherAccount();
+              <QuickSignInActions
+                disabled={isLoading || deviceId === undefined}
+                login={(kept) =>
+                  deviceId === undefined
+                    ? Promise.resolve('failed')
+                    : provider.submit({ ...kept, deviceId })
+                }
+                onNotice={setNotice}
+                onRefused={(clientId, userName) => {
+                  setValues({ clientId, userName, password: '' });
+                  void passwordField.current?.setFocus();
                 }}
               />
             </Suspense>
-          )}
+          </div>
         </form>
         {isLoading && (
           <div className="loading-layer" role="status" aria-label={tr.loading}>

@@ -1,17 +1,23 @@
 import { useIonAlert } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { useServices } from '../../AppServices';
-import { useTR } from '../../l10n/TRContext';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import { errorToast } from '../../shared/toast';
 import { useNotifierValue } from '../../shared/useNotifier';
-import { quickFailureText, quickWords } from './quickSignInWords';
+import type { QuickSignIn } from './provider/QuickSignIn';
+import { quickFailureText, quickWords, useQuickTexts } from './quickSignInWords';
+import { useQuickSignIn } from './useQuickSignIn';
 
 /** Asks, once after a sign-in, whether the device's check may sign this person in next time. */
 export function QuickSignInOffer() {
-  const tr = useTR();
-  const { quickSignIn, toaster } = useServices();
+  const quick = useQuickSignIn();
+  return quick ? <Offer quickSignIn={quick} /> : null;
+}
+
+function Offer({ quickSignIn }: { quickSignIn: QuickSignIn }) {
+  const tr = useQuickTexts();
+  const { toaster } = useServices();
   const pending = useNotifierValue(quickSignIn, (q) => q.offerPending);
   const facility = useNotifierValue(quickSignIn, (q) => q.facility);
   const [present, dismiss] = useIonAlert();

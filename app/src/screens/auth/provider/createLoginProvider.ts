@@ -23,6 +23,7 @@ export function createLoginProvider(services: AppServices): LoginProvider {
     openRoot: (companyId) => {
       navigatorKey.current?.replace(routes.root, { companyId });
     },
-    signedIn: (credential, person) => services.quickSignIn.signedIn(credential, person),
+    signedIn: (credential, person) =>
+      services.quickSignIn().then((quick) => quick.signedIn(credential, person)),
   });
 }

@@ -1,19 +1,21 @@
 import { IonItem, IonToggle } from '@ionic/react';
-import { useEffect } from 'react';
 import { useServices } from '../../../AppServices';
-import { useTR } from '../../../l10n/TRContext';
 import { errorToast } from '../../../shared/toast';
 import { useNotifier } from '../../../shared/useNotifier';
-import { quickFailureText, quickWords } from '../../auth/quickSignInWords';
+import type { QuickSignIn } from '../../auth/provider/QuickSignIn';
+import { quickFailureText, quickWords, useQuickTexts } from '../../auth/quickSignInWords';
+import { useQuickSignIn } from '../../auth/useQuickSignIn';
 
 /** The menu's switch for signing in with the device's check; absent where there is none. */
 export function QuickSignInSwitch() {
-  const tr = useTR();
-  const { quickSignIn, toaster } = useServices();
+  const quick = useQuickSignIn();
+  return quick ? <Switch quickSignIn={quick} /> : null;
+}
+
+function Switch({ quickSignIn }: { quickSignIn: QuickSignIn }) {
+  const tr = useQuickTexts();
+  const { toaster } = useServices();
   const quick = useNotifier(quickSignIn);
-  useEffect(() => {
-    void quickSignIn.load();
-  }, [quickSignIn]);
   if (!quick.facility) return null;
 
   const on = quick.isOnForSession;
