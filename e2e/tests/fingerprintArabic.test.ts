@@ -1,3 +1,0 @@
-import { fingerprintJourneys } from './fingerprint.journey.js';
-
-fingerprintJourneys('ar');
