@@ -5,6 +5,7 @@ import type { ChatStore } from './services/chat/ChatStore';
 import type { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import type { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { UserProvider } from './screens/chat_layout/provider/UserProvider';
+import type { QuickSignIn } from './screens/auth/provider/QuickSignIn';
 import type { AppConfig } from './shared/config';
 import type { Session } from './shared/session/Session';
 import type { Toaster } from './shared/toast';
@@ -18,6 +19,8 @@ export interface AppServices {
   home: HomeProvider;
   attendance: AttendanceNotifier;
   users: UserProvider;
+  /** Signing in with the device's check; lives across logouts, as the kept credential does. */
+  quickSignIn: () => Promise<QuickSignIn>;
   chatStore: () => Promise<ChatStore>;
   session: Session;
 }

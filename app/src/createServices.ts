@@ -7,6 +7,7 @@ import type { ChatStore } from './services/chat/ChatStore';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from './screens/home/provider/HomeProvider';
+import type { QuickSignIn } from './screens/auth/provider/QuickSignIn';
 import type { AppConfig } from './shared/config';
 import { navigatorKey } from './shared/navigation';
 import { Session } from './shared/session/Session';
@@ -33,8 +34,22 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     });
   });
   const api = createApi(new ApiBaseHelper(toaster));
+  let quick: Promise<QuickSignIn> | undefined;
+  const quickSignIn = () => {
+    quick ??= import('./screens/auth/provider/QuickSignIn').then(
+      ({ QuickSignIn }) => new QuickSignIn(platform.credentialVault),
+    );
+    return quick;
+  };
   const home = new HomeProvider(
-    { api, session, network: platform.network, chatStore, navigator: () => navigatorKey.current },
+    {
+      api,
+      session,
+      network: platform.network,
+      chatStore,
+      navigator: () => navigatorKey.current,
+      sessionEnded: (forced) => quickSignIn().then((q) => q.sessionEnded(forced)),
+    },
     lang,
   );
   void home.startMonitoring();
@@ -52,6 +67,7 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
       api,
     }),
     users,
+    quickSignIn,
     chatStore,
     session,
   };

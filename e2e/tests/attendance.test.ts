@@ -23,6 +23,13 @@ async function toastSays(page: Page, message: string): Promise<void> {
   await page.locator(`ion-toast.app-toast[message="${message}"]`).waitFor({ state: 'attached' });
 }
 
+/** With an authenticator the shell first offers the fingerprint sign-in; these people decline. */
+async function declineFingerprintOffer(page: Page, notNow: string): Promise<void> {
+  const offer = page.locator('ion-alert.quick-sign-in-offer');
+  await offer.locator('button', { hasText: notNow }).click();
+  await offer.waitFor({ state: 'hidden' });
+}
+
 const panel = (page: Page) => page.locator('.timer-widget');
 const counter = (page: Page) => page.locator('.timer-counter');
 
@@ -69,6 +76,7 @@ interface Journey {
     startBreak: string;
     endBreak: string;
     tooEarly: string;
+    notNow: string;
   };
 }
 
@@ -83,6 +91,7 @@ const journeys: Record<Lang, Journey> = {
       startBreak: 'Break',
       endBreak: 'End Break',
       tooEarly: "You can't check out before 1 minute",
+      notNow: 'Not now',
     },
   },
   ar: {
@@ -95,6 +104,7 @@ const journeys: Record<Lang, Journey> = {
       startBreak: 'استراحه',
       endBreak: 'إنهاءالاستراحه',
       tooEarly: 'لا يمكنك تسجيل الإنصراف قبل مرور دقيقة',
+      notNow: 'ليس الآن',
     },
   },
 };
@@ -112,6 +122,7 @@ test.describe('attendance', () => {
     const sent = clockRequests(page);
     await chooseLanguage(page, origin, lang);
     await signIn(page, origin, user);
+    await declineFingerprintOffer(page, texts.notNow);
     await panel(page).getByText(texts.title).waitFor();
     assert.equal(await counter(page).innerText(), '00:00:00');
     assert.equal(await page.locator('.timer-clock-in').innerText(), '00:00');
@@ -283,6 +294,7 @@ test.describe('attendance by gate code and fingerprint', ENGLISH_ONLY, () => {
     const { page, context, errors } = await openPhone({ geolocation: AMMAN });
     const authenticator = await virtualAuthenticator(context, page, false);
     await signIn(page, origin, 'manager');
+    await declineFingerprintOffer(page, 'Not now');
     await tap(page, 'ion-button.timer-check-in');
     await toastSays(page, 'The biometric check did not succeed');
     assert.equal(await page.locator('.clock-in-sheet .clock-in-location').count(), 0);

@@ -1,4 +1,5 @@
 import type { BiometricPort } from './biometric';
+import type { CredentialVaultPort } from './credentialVault';
 import type { GeocoderPort } from './geocoder';
 import type { KeyValuePort } from './keyValue';
 import type { LocationPort } from './location';
@@ -84,6 +85,7 @@ export interface Platform {
   geocoder: GeocoderPort;
   timeZone: TimeZonePort;
   biometric: BiometricPort;
+  credentialVault: CredentialVaultPort;
   qrScanner: QrScannerPort;
   filePicker: FilePickerPort;
   camera: CameraPort;

@@ -2,6 +2,7 @@ import type { Platform } from '../ports';
 import { webContact } from '../web/contact';
 import { intlTimeZone } from '../web/timeZone';
 import { nativeBiometric } from './biometric';
+import { nativeCredentialVault } from './credentialVault';
 import { nativeGeocoder } from './geocoder';
 import { nativeLocation } from './location';
 import { nativeQrScanner } from './qrScanner';
@@ -32,6 +33,7 @@ export function nativePlatform(probeUrl: () => string): Platform {
     geocoder: nativeGeocoder,
     timeZone: intlTimeZone(),
     biometric: nativeBiometric,
+    credentialVault: nativeCredentialVault(),
     qrScanner: nativeQrScanner,
     filePicker: nativeFilePicker,
     camera: nativeCamera,

@@ -1,6 +1,8 @@
 import type { Platform } from '../ports';
 import { webContact } from './contact';
 import { webBiometric } from './biometric';
+import { lazyCredentialVault } from '../lazyCredentialVault';
+import { localStore } from './localStore';
 import { webGeocoder } from './geocoder';
 import { webLocation } from './location';
 import { webQrScanner } from './qrScanner';
@@ -29,6 +31,9 @@ export function webPlatform(probeUrl: () => string): Platform {
     geocoder: webGeocoder,
     timeZone: intlTimeZone(),
     biometric: webBiometric(preferencesStore),
+    credentialVault: lazyCredentialVault(() =>
+      import('./credentialVault').then((m) => m.webCredentialVault(localStore)),
+    ),
     qrScanner: webQrScanner,
     filePicker: webFilePicker,
     camera: webCamera,

@@ -15,6 +15,7 @@ import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
 import { navigatorKey, routes } from '../../shared/navigation';
 import { useNotifierValue } from '../../shared/useNotifier';
+import { QuickSignInOffer } from '../auth/QuickSignInOffer';
 import { useRootLifecycle } from './useRootLifecycle';
 import { tabDefs } from './tabs';
 import { TabScreen } from './TabScreen';
@@ -36,6 +37,7 @@ export function Root({ companyId }: { companyId: string }) {
   const current = tabs[index] ?? 'home';
   return (
     <IonPage className="root-shell">
+      <QuickSignInOffer />
       <IonHeader>
         <IonToolbar className="root-toolbar">
           <div className="root-bar">

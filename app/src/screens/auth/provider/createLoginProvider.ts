@@ -24,5 +24,7 @@ export function createLoginProvider(services: AppServices): LoginProvider {
       services.session.begin();
       navigatorKey.current?.replace(routes.root, { companyId });
     },
+    signedIn: (credential, person) =>
+      services.quickSignIn().then((quick) => quick.signedIn(credential, person)),
   });
 }

@@ -6,6 +6,7 @@ import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
 import { useNotifier } from '../../../shared/useNotifier';
 import { menuEntries, settingsEntries, type MenuEntry } from './menuEntries';
+import { QuickSignInSwitch } from './QuickSignInSwitch';
 
 /** The menu tab: one entry per feature the user's permissions switch on. */
 export function MenuTab() {
@@ -60,6 +61,7 @@ export function MenuTab() {
       <IonList inset>{visible.map(row)}</IonList>
       <IonList inset>
         {settingsEntries.map(row)}
+        <QuickSignInSwitch />
         <IonItem button className="menu-entry menu-logout" onClick={onLogout}>
           <img
             slot="start"

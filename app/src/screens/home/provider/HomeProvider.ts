@@ -28,6 +28,8 @@ export interface HomeProviderDeps {
   navigator: () => AppNavigator | null;
   /** Bound on chat-store writes at logout: an unreachable store must not hang it. */
   presenceTimeoutMs?: number;
+  /** Told when a session ends; `forced` when the backend signed a terminated account out. */
+  sessionEnded?: (forced: boolean) => Promise<void>;
 }
 
 /**
@@ -146,11 +148,12 @@ export class HomeProvider extends ShellState {
     return this.announcement.announcements;
   }
 
-  async logout(companyId: string | undefined): Promise<void> {
+  async logout(companyId: string | undefined, forced = false): Promise<void> {
     await Promise.all([
       companyId ? this.setOffline(companyId) : undefined,
       this.deps.api.session.logout(),
     ]);
+    await this.deps.sessionEnded?.(forced);
     await settings.clearData();
     this.endShellSession();
     this.resetSessionData();
@@ -168,7 +171,7 @@ export class HomeProvider extends ShellState {
 
   async forceLogout(): Promise<void> {
     if (storedToken() && this.permissions.is_terminated) {
-      await this.logout(settings.getString(KEY.companyId));
+      await this.logout(settings.getString(KEY.companyId), true);
     }
     this.notifyListeners();
   }
