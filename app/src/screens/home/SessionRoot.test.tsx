@@ -19,6 +19,11 @@ beforeEach(async () => {
 });
 
 describe('SessionRoot', () => {
+  it('is the login screen when opened without a session', async () => {
+    renderWithServices(<SessionRoot />, testServices(backend));
+    expect(await screen.findByText('Sign in to your workplace')).toBeInTheDocument();
+  });
+
   it('builds the shell afresh for each sign-in, and listens to notification taps once', async () => {
     await signIn(backend, 'employee');
     const services = testServices(backend);
@@ -45,7 +50,11 @@ describe('SessionRoot', () => {
 
     for (const user of ['manager', 'employee']) {
       await act(() => home.logout(settings.getString(KEY.companyId)));
-      expect(await screen.findByText('Sign in to your workplace')).toBeInTheDocument();
+      // the ended shell is gone; the login screen is another page, where logout sends the person
+      await waitFor(() => {
+        expect(screen.queryByRole('img', { name: 'Tazel HCM' })).toBeNull();
+      });
+      expect(screen.queryByText('Sign in to your workplace')).toBeNull();
       expect(listening.size).toBe(0);
       const signedIn = await signIn(backend, user);
       act(() => {
