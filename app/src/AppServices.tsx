@@ -6,6 +6,7 @@ import type { AttendanceNotifier } from './screens/attendance/provider/Attendanc
 import type { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import type { AppConfig } from './shared/config';
+import type { ThemeController } from './shared/theme/ThemeController';
 import type { Toaster } from './shared/toast';
 
 /** The long-lived objects of one run of the app, created once by `MyApp`. */
@@ -18,6 +19,7 @@ export interface AppServices {
   attendance: AttendanceNotifier;
   users: UserProvider;
   chatStore: () => Promise<ChatStore>;
+  theme: ThemeController;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -8,6 +8,8 @@ import { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { AppConfig } from './shared/config';
 import { navigatorKey } from './shared/navigation';
+import { CacheHelper } from './shared/network/local/CacheHelper';
+import { ThemeController } from './shared/theme/ThemeController';
 import { toaster } from './shared/toast';
 
 /** Creates the run's long-lived objects once; the chat store loads only when first used. */
@@ -39,5 +41,11 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     }),
     users: new UserProvider(chatStore),
     chatStore,
+    theme: new ThemeController({
+      scheme: platform.colorScheme,
+      readChoice: () => CacheHelper.getData('theme'),
+      saveChoice: (choice) => CacheHelper.saveData('theme', choice),
+      root: document.documentElement,
+    }),
   };
 }

@@ -1,4 +1,5 @@
 import type { BiometricPort } from './biometric';
+import type { ColorSchemePort } from './colorScheme';
 import type { GeocoderPort } from './geocoder';
 import type { KeyValuePort } from './keyValue';
 import type { LocationPort } from './location';
@@ -78,6 +79,7 @@ export interface Platform {
   location: LocationPort;
   geocoder: GeocoderPort;
   timeZone: TimeZonePort;
+  colorScheme: ColorSchemePort;
   biometric: BiometricPort;
   qrScanner: QrScannerPort;
   filePicker: FilePickerPort;

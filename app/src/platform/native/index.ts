@@ -1,5 +1,6 @@
 import type { Platform } from '../ports';
 import { intlTimeZone } from '../web/timeZone';
+import { mediaColorScheme } from '../web/colorScheme';
 import { nativeBiometric } from './biometric';
 import { nativeGeocoder } from './geocoder';
 import { nativeLocation } from './location';
@@ -30,6 +31,7 @@ export function nativePlatform(probeUrl: () => string): Platform {
     location: nativeLocation,
     geocoder: nativeGeocoder,
     timeZone: intlTimeZone(),
+    colorScheme: mediaColorScheme(),
     biometric: nativeBiometric,
     qrScanner: nativeQrScanner,
     filePicker: nativeFilePicker,

@@ -21,10 +21,11 @@ import { tabDefs } from './tabs';
 /** The main shell after sign-in: top bar, the current tab, bottom navigation. */
 export function Root({ companyId }: { companyId: string }) {
   const tr = useTR();
-  const { home } = useServices();
+  const { home, theme } = useServices();
   const tabs = useNotifierValue(home, (h) => h.tabs);
   const index = useNotifierValue(home, (h) => h.currentIndex);
   const picture = useNotifierValue(home, (h) => h.userProfile?.PROFILE_PICTURE);
+  const dark = useNotifierValue(theme, (t) => t.isDark);
   useRootLifecycle(companyId);
 
   useEffect(() => {
@@ -41,7 +42,7 @@ export function Root({ companyId }: { companyId: string }) {
           <div className="root-bar">
             <img
               className="root-logo"
-              src="assets/logo.png"
+              src={dark ? 'assets/logo_dark.png' : 'assets/logo.png'}
               alt={tr.appTitle}
               height={32}
               width={120}

@@ -5,6 +5,7 @@ import { navigatorKey } from '../../../shared/navigation';
 import { CacheHelper } from '../../../shared/network/local/CacheHelper';
 import { useNotifier } from '../../../shared/useNotifier';
 import { menuEntries, settingsEntries, type MenuEntry } from './menuEntries';
+import { ThemeEntry } from './ThemeEntry';
 
 /** The menu tab: one entry per feature the user's permissions switch on. */
 export function MenuTab() {
@@ -55,6 +56,7 @@ export function MenuTab() {
       <IonList inset>{visible.map(row)}</IonList>
       <IonList inset>
         {settingsEntries.map(row)}
+        <ThemeEntry />
         <IonItem button className="menu-entry menu-logout" onClick={onLogout}>
           <img
             slot="start"
