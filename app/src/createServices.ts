@@ -1,6 +1,7 @@
 import type { AppServices } from './AppServices';
 import type { Lang } from './l10n/bilingual';
 import type { Platform } from './platform/ports';
+import { createApi } from './api/createApi';
 import { ApiBaseHelper } from './services/api/ApiBaseHelper';
 import type { ChatStore } from './services/chat/ChatStore';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
@@ -8,7 +9,8 @@ import { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { AppConfig } from './shared/config';
 import { navigatorKey } from './shared/navigation';
-import { CacheHelper } from './shared/network/local/CacheHelper';
+import { KEY } from './shared/settings/keys';
+import { settings } from './shared/settings/settings';
 import { ThemeController } from './shared/theme/ThemeController';
 import { toaster } from './shared/toast';
 
@@ -21,7 +23,7 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     );
     return store;
   };
-  const api = new ApiBaseHelper(toaster);
+  const api = createApi(new ApiBaseHelper(toaster));
   const home = new HomeProvider(
     { api, network: platform.network, chatStore, navigator: () => navigatorKey.current },
     lang,
@@ -38,13 +40,14 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
       geocoder: platform.geocoder,
       timeZone: platform.timeZone,
       toaster,
+      api,
     }),
     users: new UserProvider(chatStore),
     chatStore,
     theme: new ThemeController({
       scheme: platform.colorScheme,
-      readChoice: () => CacheHelper.getData('theme'),
-      saveChoice: (choice) => CacheHelper.saveData('theme', choice),
+      readChoice: () => settings.getData(KEY.theme),
+      saveChoice: (choice) => settings.saveData(KEY.theme, choice),
       root: document.documentElement,
     }),
   };

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { JsonConvert } from '../src/generated/json/JsonConvert';
+import { JsonConvert } from '../src/json/JsonConvert';
 import { ChatRoomModel } from '../src/model/chat_room_model';
 import { MessageHelper } from '../src/model/message_helper';
 import type {

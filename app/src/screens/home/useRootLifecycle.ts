@@ -2,7 +2,8 @@ import { useEffect } from 'react';
 import { useServices } from '../../AppServices';
 import { logWarn } from '../../shared/log';
 import { navigatorKey, routes } from '../../shared/navigation';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useTR } from '../../l10n/TRContext';
 
@@ -45,7 +46,7 @@ export function useRootLifecycle(companyId: string): void {
   useEffect(() => {
     void platform.push
       .getToken()
-      .then((token) => CacheHelper.saveData('deviceId', token))
+      .then((token) => settings.saveData(KEY.deviceId, token))
       .catch((e: unknown) => {
         logWarn('no push token:', e);
       });

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { ColorSchemePort } from '../../platform/colorScheme';
 import { preferencesStore } from '../../platform/web/preferences';
 import { CacheHelper } from '../network/local/CacheHelper';
+import { KEY } from '../settings/keys';
+import { settings } from '../settings/settings';
 import { DARK_CLASS, ThemeController } from './ThemeController';
 
 /** The device's setting, switched by the test as a user would in the system settings. */
@@ -27,8 +29,8 @@ function deviceScheme(dark: boolean) {
 function controller(scheme: ColorSchemePort) {
   return new ThemeController({
     scheme,
-    readChoice: () => CacheHelper.getData('theme'),
-    saveChoice: (choice) => CacheHelper.saveData('theme', choice),
+    readChoice: () => settings.getData(KEY.theme),
+    saveChoice: (choice) => settings.saveData(KEY.theme, choice),
     root: document.documentElement,
   });
 }
@@ -61,15 +63,13 @@ describe('ThemeController', () => {
     ['system', true, true],
   ] as const)(
     'a stored "%s" on a device set to dark=%s shows dark=%s',
-    (stored, deviceDark, dark) => {
-      localStorage.setItem('CapacitorStorage.theme', JSON.stringify(stored));
-      return CacheHelper.init({ preferences: preferencesStore, secrets: preferencesStore }).then(
-        () => {
-          const theme = controller(deviceScheme(deviceDark).port);
-          theme.start();
-          expect([theme.choice, darkShown()]).toEqual([stored, dark]);
-        },
-      );
+    async (stored, deviceDark, dark) => {
+      await settings.saveData(KEY.theme, stored);
+      // as the next launch reads the store
+      await CacheHelper.init({ preferences: preferencesStore, secrets: preferencesStore });
+      const theme = controller(deviceScheme(deviceDark).port);
+      theme.start();
+      expect([theme.choice, darkShown()]).toEqual([stored, dark]);
     },
   );
 
@@ -84,13 +84,13 @@ describe('ThemeController', () => {
 
     // The next start reads what was kept.
     await CacheHelper.init({ preferences: preferencesStore, secrets: preferencesStore });
-    expect(CacheHelper.getData('theme')).toBe('light');
+    expect(settings.getData(KEY.theme)).toBe('light');
     await theme.choose('system');
     expect(darkShown()).toBe(true);
   });
 
   it('treats a stored value that is no choice as "system"', async () => {
-    await CacheHelper.saveData('theme', 'sepia');
+    await settings.saveData(KEY.theme, 'sepia');
     const theme = controller(deviceScheme(true).port);
     theme.start();
     expect([theme.choice, darkShown()]).toEqual(['system', true]);

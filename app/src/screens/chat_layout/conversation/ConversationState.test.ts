@@ -2,17 +2,18 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import WebSocket from 'ws';
 import { signIn, startBackend, type Backend, type SignedIn } from '../../../../test/backend';
 import { recordSnapshots } from '../../../../test/chatStoreContract';
-import { JsonConvert } from '../../../generated/json/JsonConvert';
+import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import type { ChatStore, StoreTimestamp } from '../../../services/chat/ChatStore';
 import { DemoChatStore } from '../../../services/chat/demoChatStore';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { messagesCollection, roomPath, roomsCollection } from '../chatPaths';
 import { openRoom } from '../chats/roomsFeed';
 import { fetchChatUsersPage } from '../users/chatUsersPage';
 import { storeLastMessage } from './chatSettings';
-import { sendChatNotice } from './chatNotice';
-import { ConversationState, type ChatNotice } from './ConversationState';
+import { chatApi, type ChatNotice } from '../../../api/chat';
+import { ConversationState } from './ConversationState';
 import type { ConversationValues } from './conversationValues';
 
 let backend: Backend;
@@ -28,9 +29,9 @@ beforeAll(async () => {
   employee = await signIn(backend, 'employee');
   const client = (token: () => string | undefined) =>
     new DemoChatStore({ apiOrigin: backend.origin, token, socket: (url) => new WebSocket(url) });
-  own = client(() => CacheHelper.getString('token'));
+  own = client(() => settings.getString(KEY.token));
   other = client(() => manager.token);
-  const page = await fetchChatUsersPage(2, '');
+  const page = await fetchChatUsersPage(chatApi, 2, '');
   colleagues = (page?.items ?? []).map((user) => ({
     fullName: user.FULL_NAME ?? '',
     personId: user.PERSON_ID ?? '',
@@ -101,11 +102,11 @@ function colleague(n: number): ConversationValues {
 function conversation(
   values: ConversationValues,
   store: ChatStore = own,
-  sendNotice: (n: ChatNotice) => Promise<void> = sendChatNotice,
+  sendNotice: (n: ChatNotice) => Promise<unknown> = (n) => chatApi.sendChatNotice(n),
 ) {
   const state = new ConversationState(values, employee.personId, {
     store,
-    settings: CacheHelper,
+    settings: settings,
     sendNotice,
     ownPicture: () => 'http://pictures.example/me.png',
   });
@@ -126,7 +127,7 @@ const docData = async (store: ChatStore, collection: string) => {
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  for (const key of ['idFrom', 'idTo', 'lastMessageSeen']) await CacheHelper.removeData(key);
+  for (const key of [KEY.idFrom, KEY.idTo, KEY.lastMessageSeen]) await settings.removeData(key);
 });
 
 describe('sending a message', () => {
@@ -148,9 +149,9 @@ describe('sending a message', () => {
     expect(log).toEqual(writes.flatMap((w) => [`start ${w}`, `end ${w}`]));
     expect(state.draft).toBe('');
     expect([
-      CacheHelper.getString('idFrom'),
-      CacheHelper.getString('idTo'),
-      CacheHelper.getBool('lastMessageSeen'),
+      settings.getString(KEY.idFrom),
+      settings.getString(KEY.idTo),
+      settings.getBool(KEY.lastMessageSeen),
     ]).toEqual([me, them, false]);
 
     const lastMessage = {
@@ -176,10 +177,10 @@ describe('sending a message', () => {
     const [theirs] = await docData(other, roomsCollection('demo', them));
     expect(theirs).toMatchObject({
       PERSON_ID: me,
-      FULL_NAME: CacheHelper.getString('fullName'),
+      FULL_NAME: settings.getString(KEY.fullName),
       PROFILE_PICTURE: 'http://pictures.example/me.png',
-      PERSON_INFO_ID: CacheHelper.getString('personInfoId'),
-      ORGANIZATION_ID: CacheHelper.getString('organizationId'),
+      PERSON_INFO_ID: settings.getString(KEY.personInfoId),
+      ORGANIZATION_ID: settings.getString(KEY.organizationId),
       group: 'demo',
       LAST_MESSAGE_MODEL: lastMessage,
     });
@@ -216,7 +217,7 @@ describe('sending a message', () => {
     first.setDraft('third');
     await Promise.all([second, first.send()]);
     await vi.waitFor(() => {
-      expect(CacheHelper.getBool('isFirstMessage')).toBe(false);
+      expect(settings.getBool(KEY.isFirstMessage)).toBe(false);
     });
     const fields = {
       message: 'Hello',
@@ -324,12 +325,12 @@ describe('seen update on each snapshot', () => {
     await other.add(messagesCollection('demo', me, them), { text: 'hi', time: other.now() });
 
     if (lastMessage === 'another room') {
-      await storeLastMessage(CacheHelper, colleague(0).personId, me, false);
+      await storeLastMessage(settings, colleague(0).personId, me, false);
     } else {
       const stored = (await docData(own, roomsCollection('demo', me))).find(
         (d) => d.PERSON_ID === them,
       );
-      await openRoom(JsonConvert.fromJson(ChatRoomModel, stored), CacheHelper, 'demo');
+      await openRoom(JsonConvert.fromJson(ChatRoomModel, stored), settings, 'demo');
     }
     const { store, log } = recorded(own);
     const state = conversation(values, store);

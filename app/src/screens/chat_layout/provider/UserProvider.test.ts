@@ -4,7 +4,8 @@ import { signIn, startBackend, type Backend, type SignedIn } from '../../../../t
 import { recordSnapshots } from '../../../../test/chatStoreContract';
 import { DemoChatStore } from '../../../services/chat/demoChatStore';
 import { presenceCollection, writeLoginPresence } from '../../../services/chat/presence';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { UserProvider } from './UserProvider';
 
 let backend: Backend;
@@ -27,7 +28,7 @@ beforeAll(async () => {
   });
   own = new DemoChatStore({
     apiOrigin: backend.origin,
-    token: () => CacheHelper.getString('token'),
+    token: () => settings.getString(KEY.token),
     socket: (url) => new WebSocket(url),
   });
   stores.push(other, own);
@@ -37,7 +38,7 @@ afterAll(async () => {
   await backend.close();
 });
 beforeEach(async () => {
-  await CacheHelper.saveData('userId', employee.personId);
+  await settings.saveData(KEY.userId, employee.personId);
 });
 
 function counted(provider: UserProvider) {
@@ -131,7 +132,7 @@ describe('UserProvider', () => {
   });
 
   it('refuses to write a status when no user is signed in, and writes nothing', async () => {
-    await CacheHelper.removeData('userId');
+    await settings.removeData(KEY.userId);
     const users = new UserProvider(own);
     const notified = counted(users);
     await expect(users.setOnline('demo')).rejects.toThrow(/no signed-in user/i);

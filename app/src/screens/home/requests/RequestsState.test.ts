@@ -1,9 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
+import {
+  recordingToaster,
+  signIn,
+  startBackend,
+  testApi,
+  type Backend,
+} from '../../../../test/backend';
 import type { PickedFile } from '../../../platform/media';
-import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
-import { Local } from '../../../services/local/Local';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { HttpError, type HttpResponse } from '../../../shared/network/remote/http';
 import { RequestsState, REASONS_WAIT_MS, TYPES_WAIT_MS } from './RequestsState';
 
@@ -56,15 +61,15 @@ function setUp(options: { file?: PickedFile } = {}) {
   const forms: FormData[] = [];
   const waits: number[] = [];
   const state = new RequestsState({
-    api: new ApiBaseHelper(toaster),
+    leaves: testApi(toaster, {
+      postForm: (script, form) => {
+        forms.push(form);
+        return postMultipart(script, form);
+      },
+    }).leaves,
     toaster,
     filePicker: { pickOne: () => Promise.resolve(options.file) },
     camera: { takePhoto: () => Promise.resolve(options.file) },
-    readToken: () => Local.getToken(),
-    postForm: (script, form) => {
-      forms.push(form);
-      return postMultipart(script, form);
-    },
     attachmentMissingText: 'Please upload an attachment',
     delay: (ms) => {
       waits.push(ms);
@@ -112,7 +117,7 @@ describe('RequestsState opening', () => {
 
   it('keeps an empty form when the types cannot be loaded', async () => {
     const { state, toaster } = setUp();
-    await CacheHelper.saveData('token', 'expired');
+    await settings.saveData(KEY.token, 'expired');
     await state.open();
     expect(state.types).toEqual([]);
     expect(state.isBusy).toBe(false);
