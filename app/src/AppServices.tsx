@@ -4,6 +4,7 @@ import type { Api } from './api/createApi';
 import type { ChatStore } from './services/chat/ChatStore';
 import type { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import type { HomeProvider } from './screens/home/provider/HomeProvider';
+import type { UnseenChats } from './screens/chat_layout/provider/UnseenChats';
 import type { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import type { AppConfig } from './shared/config';
 import type { ThemeController } from './shared/theme/ThemeController';
@@ -20,6 +21,7 @@ export interface AppServices {
   users: UserProvider;
   chatStore: () => Promise<ChatStore>;
   theme: ThemeController;
+  unseenChats: UnseenChats;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -5,6 +5,7 @@ import { createApi } from './api/createApi';
 import { ApiBaseHelper } from './services/api/ApiBaseHelper';
 import type { ChatStore } from './services/chat/ChatStore';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
+import { UnseenChats } from './screens/chat_layout/provider/UnseenChats';
 import { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { AppConfig } from './shared/config';
@@ -44,6 +45,7 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     }),
     users: new UserProvider(chatStore),
     chatStore,
+    unseenChats: new UnseenChats(chatStore),
     theme: new ThemeController({
       scheme: platform.colorScheme,
       readChoice: () => settings.getData(KEY.theme),

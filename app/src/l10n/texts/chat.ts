@@ -13,6 +13,7 @@ export const chatTexts = bilingual(
     chatSend: 'Send',
     chatSeen: 'Seen',
     chatNotSeen: 'Not seen yet',
+    chatNewMessage: 'New message',
   },
   {
     chatChats: 'الدردشات',
@@ -26,5 +27,6 @@ export const chatTexts = bilingual(
     chatSend: 'إرسال',
     chatSeen: 'تمت المشاهدة',
     chatNotSeen: 'لم تتم المشاهدة بعد',
+    chatNewMessage: 'رسالة جديدة',
   },
 );

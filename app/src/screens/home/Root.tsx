@@ -21,11 +21,12 @@ import { tabDefs } from './tabs';
 /** The main shell after sign-in: top bar, the current tab, bottom navigation. */
 export function Root({ companyId }: { companyId: string }) {
   const tr = useTR();
-  const { home, theme } = useServices();
+  const { home, theme, unseenChats } = useServices();
   const tabs = useNotifierValue(home, (h) => h.tabs);
   const index = useNotifierValue(home, (h) => h.currentIndex);
   const picture = useNotifierValue(home, (h) => h.userProfile?.PROFILE_PICTURE);
   const dark = useNotifierValue(theme, (t) => t.isDark);
+  const unseen = useNotifierValue(unseenChats, (u) => u.any);
   useRootLifecycle(companyId);
 
   useEffect(() => {
@@ -69,6 +70,9 @@ export function Root({ companyId }: { companyId: string }) {
             >
               <IonIcon aria-hidden="true" icon={tabDefs[id].icon} />
               <IonLabel>{tabDefs[id].label(tr)}</IonLabel>
+              {id === 'chat' && unseen && (
+                <span className="tab-unseen-dot" role="img" aria-label={tr.chatNewMessage} />
+              )}
             </IonTabButton>
           ))}
         </IonTabBar>

@@ -13,7 +13,7 @@ import { useTR } from '../../l10n/TRContext';
  * notifications that open the inbox.
  */
 export function useRootLifecycle(companyId: string): void {
-  const { home, users, platform } = useServices();
+  const { home, users, platform, unseenChats } = useServices();
   const tr = useTR();
   const chat = useNotifierValue(home, (h) => h.permissions.chat);
 
@@ -41,7 +41,11 @@ export function useRootLifecycle(companyId: string): void {
     if (!chat) return;
     users.setOnlineUsers(companyId);
     void users.setOnline(companyId);
-  }, [chat, companyId, users]);
+    unseenChats.follow(companyId, settings.getString(KEY.userId) ?? '');
+    return () => {
+      unseenChats.stop();
+    };
+  }, [chat, companyId, users, unseenChats]);
 
   useEffect(() => {
     void platform.push

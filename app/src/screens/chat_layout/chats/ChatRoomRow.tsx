@@ -2,7 +2,10 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useTR } from '../../../l10n/TRContext';
 import type { ChatRoomModel } from '../../../model/chat_room_model';
+import { Ltr } from '../../../shared/components/Ltr';
 import { PersonRow } from '../PersonRow';
+import { roomTime } from './roomTime';
+import { hasUnseenMessage } from './unseen';
 
 /** A room: the other person, the last message and, for one's own message, whether it was seen. */
 export function ChatRoomRow({
@@ -18,13 +21,26 @@ export function ChatRoomRow({
   const last = room.lastMessageModel;
   const own = last?.idFrom === userId;
   const seen = last?.lastMessageSeen === true;
+  const unseen = hasUnseenMessage(room, userId);
+  const stamp = last?.timeStamp ?? room.timeStamp;
+  const sent = stamp && 'toDate' in stamp ? stamp.toDate() : undefined;
   return (
     <PersonRow
-      className="chat-room-row"
+      className={`chat-room-row ${unseen ? 'chat-room-unseen' : ''}`}
       personId={room.personId}
       name={room.fullName}
       picture={room.profilePicture}
       onOpen={onOpen}
+      end={
+        <div slot="end" className="chat-room-end">
+          {sent && (
+            <time className="chat-room-time" dateTime={sent.toISOString()}>
+              <Ltr>{roomTime(sent, new Date(), tr.lang)}</Ltr>
+            </time>
+          )}
+          {unseen && <span className="chat-unseen-dot" role="img" aria-label={tr.chatNewMessage} />}
+        </div>
+      }
     >
       <p className="chat-last-message">
         {own && (
