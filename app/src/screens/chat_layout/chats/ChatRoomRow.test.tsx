@@ -58,12 +58,13 @@ describe('ChatRoomRow', () => {
     }
   });
 
-  it('shows the hour of a message of today and the day of an older one, left to right', () => {
+  it('shows the hour of a message of today and the day of an older one, in the locale’s order', () => {
     const now = new Date();
     row('2', true, now);
     const today = document.querySelector('.chat-room-time');
     expect(today?.getAttribute('datetime')).toBe(now.toISOString());
-    expect(today?.querySelector('bdi')?.getAttribute('dir')).toBe('ltr');
+    // isolated, in the direction of its own text (an Arabic time reads right to left)
+    expect(today?.querySelector('bdi')?.hasAttribute('dir')).toBe(false);
     expect(today?.textContent).toBe(
       new Intl.DateTimeFormat('ar', { hour: 'numeric', minute: '2-digit' }).format(now),
     );

@@ -2,7 +2,6 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkDoneOutline } from 'ionicons/icons';
 import { useTR } from '../../../l10n/TRContext';
 import type { ChatRoomModel } from '../../../model/chat_room_model';
-import { Ltr } from '../../../shared/components/Ltr';
 import { PersonRow } from '../PersonRow';
 import { roomTime } from './roomTime';
 import { hasUnseenMessage } from './unseen';
@@ -35,7 +34,8 @@ export function ChatRoomRow({
         <div slot="end" className="chat-room-end">
           {sent && (
             <time className="chat-room-time" dateTime={sent.toISOString()}>
-              <Ltr>{roomTime(sent, new Date(), tr.lang)}</Ltr>
+              {/* the locale's own order: "5:06 ص" reads right to left */}
+              <bdi>{roomTime(sent, new Date(), tr.lang)}</bdi>
             </time>
           )}
           {unseen && <span className="chat-unseen-dot" role="img" aria-label={tr.chatNewMessage} />}
