@@ -46,6 +46,25 @@ export const SESSION_KEYS = [
   KEY.personType,
   KEY.organizationId,
 ];
+/** The time of the write, as a chat fixture's data carries it to the store. */
+export const SERVER_TIME = { $type: 'serverTime' } as const;
+
+/** Writes a chat document as the backend itself does, for a person who cannot sign in here. */
+export async function putChatDocument(backend: Backend, path: string, data: object): Promise<void> {
+  const url = `${inject('backendHost')}/chat-documents?origin=${encodeURIComponent(backend.origin)}`;
+  const reply = await fetch(url, { method: 'POST', body: JSON.stringify({ path, data }) });
+  if (!reply.ok) throw new Error(`fixture not written: ${await reply.text()}`);
+}
+
+/** The stored data of a collection's documents, by path, whoever they belong to. */
+export async function storedChatDocuments(
+  backend: Backend,
+  collection: string,
+): Promise<Record<string, unknown>[]> {
+  const query = new URLSearchParams({ origin: backend.origin, collection });
+  const reply = await fetch(`${inject('backendHost')}/chat-documents?${query.toString()}`);
+  return (await reply.json()) as Record<string, unknown>[];
+}
 
 export interface SignedIn {
   token: string;

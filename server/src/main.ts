@@ -27,6 +27,7 @@ const app = await buildServer({
   dataDir,
   ...(hasApp ? { staticDir: appDist } : {}),
   logger: process.env.LOG === '1',
+  ...(process.env.PUBLIC_ORIGIN ? { publicOrigin: process.env.PUBLIC_ORIGIN } : {}),
 });
 
 if (args.has('--no-listen')) {

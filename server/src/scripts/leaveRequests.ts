@@ -1,9 +1,8 @@
-import { randomUUID } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/errors.js';
-import { readField, readFilePart, readIntField } from '../http/fields.js';
+import { readField, readIntField } from '../http/fields.js';
 import { pick } from '../http/lang.js';
 import { text } from '../http/messages.js';
 import { ok } from '../http/reply.js';
@@ -158,7 +157,7 @@ export const leaveRequestScripts: ScriptArea = (app) => {
     },
   );
 
-  app.post('/submit_leave.php', async (req, reply) => {
+  app.post('/submit_leave.php', { config: { acceptsFiles: true } }, async (req, reply) => {
     const session = requireSession(req);
     // Posted without a language: answered in the one the form was opened in.
     const lang = session.preferredLang;
@@ -185,16 +184,14 @@ export const leaveRequestScripts: ScriptArea = (app) => {
 
     let attachment: { file: string; name: string } | null = null;
     if (type.attachment_required === 1) {
-      const part = readFilePart(req, 'attachment');
-      const content = part ? await part.toBuffer() : undefined;
-      if (!part || !content || content.length === 0) {
+      // Received under a name of our own: the client's name never reaches the file system.
+      const received = await app.keepFile(req, 'attachment');
+      if (!received || received.size === 0) {
+        if (received) await rm(join(app.uploadsDir, received.name), { force: true });
         throw new ApiError(400, 'attachmentRequired');
       }
-      // Stored under a name of our own: the client's name never reaches the file system.
-      const file = randomUUID();
-      await mkdir(app.uploadsDir, { recursive: true });
-      await writeFile(join(app.uploadsDir, file), content, { flag: 'wx' });
-      attachment = { file, name: displayName(readField(req, 'attachment_name') ?? part.filename) };
+      const name = displayName(readField(req, 'attachment_name') ?? received.filename);
+      attachment = { file: received.name, name };
     }
 
     try {

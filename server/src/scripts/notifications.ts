@@ -69,7 +69,7 @@ const inboxQueries: Record<Inbox, string> = {
 };
 
 function isInbox(value: string): value is Inbox {
-  return value in inboxQueries;
+  return Object.hasOwn(inboxQueries, value);
 }
 
 /** "HH:MM" of a stored "YYYY-MM-DDTHH:MM" value. */

@@ -7,6 +7,12 @@ import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useTR } from '../../l10n/TRContext';
 
+// The chat store refuses presence writes of an account that has just been closed; that refusal
+// must not surface as an unhandled rejection while the shell signs the account out.
+const presenceFailed = (e: unknown) => {
+  logWarn('presence update failed:', e);
+};
+
 /**
  * What the shell does while it is shown: presence follows the app's foreground state, the
  * push token is kept current, and push messages that arrive in the foreground become local
@@ -23,8 +29,9 @@ export function useRootLifecycle(companyId: string): void {
     void platform.lifecycle
       .onChange((state) => {
         if (!home.permissions.chat) return;
-        if (state === 'resumed') void users.setOnline(companyId);
-        else void users.setOffline(companyId);
+        const write =
+          state === 'resumed' ? users.setOnline(companyId) : users.setOffline(companyId);
+        write.catch(presenceFailed);
       })
       .then((unsubscribe) => {
         if (gone) unsubscribe();
@@ -40,7 +47,7 @@ export function useRootLifecycle(companyId: string): void {
   useEffect(() => {
     if (!chat) return;
     users.setOnlineUsers(companyId);
-    void users.setOnline(companyId);
+    users.setOnline(companyId).catch(presenceFailed);
     unseenChats.follow(companyId, settings.getString(KEY.userId) ?? '');
     return () => {
       unseenChats.stop();

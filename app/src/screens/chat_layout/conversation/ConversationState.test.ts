@@ -1,6 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { signIn, startBackend, type Backend, type SignedIn } from '../../../../test/backend';
+import {
+  putChatDocument,
+  SERVER_TIME,
+  signIn,
+  startBackend,
+  storedChatDocuments,
+  type Backend,
+  type SignedIn,
+} from '../../../../test/backend';
 import { recordSnapshots } from '../../../../test/chatStoreContract';
 import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
@@ -18,19 +26,17 @@ import type { ConversationValues } from './conversationValues';
 
 let backend: Backend;
 let employee: SignedIn;
-let manager: SignedIn;
-/** This app's store, with the stored session; `other` is the manager's app. */
+/** This app's store, with the stored session. */
 let own: DemoChatStore;
-let other: DemoChatStore;
 
 beforeAll(async () => {
   backend = await startBackend();
-  manager = await signIn(backend, 'manager');
   employee = await signIn(backend, 'employee');
-  const client = (token: () => string | undefined) =>
-    new DemoChatStore({ apiOrigin: backend.origin, token, socket: (url) => new WebSocket(url) });
-  own = client(() => settings.getString(KEY.token));
-  other = client(() => manager.token);
+  own = new DemoChatStore({
+    apiOrigin: backend.origin,
+    token: () => settings.getString(KEY.token),
+    socket: (url) => new WebSocket(url),
+  });
   const page = await fetchChatUsersPage(chatApi, 2, '');
   colleagues = (page?.items ?? []).map((user) => ({
     fullName: user.FULL_NAME ?? '',
@@ -44,7 +50,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   own.dispose();
-  other.dispose();
   await backend.close();
 });
 
@@ -161,7 +166,7 @@ describe('sending a message', () => {
       LAST_MESSAGE_SEEN: false,
       TIME_STAMP: aTimestamp,
     };
-    const mine = (await docData(other, roomsCollection('demo', me))).find(
+    const mine = (await storedChatDocuments(backend, roomsCollection('demo', me))).find(
       (d) => d.PERSON_ID === them,
     );
     expect(mine).toMatchObject({
@@ -174,7 +179,7 @@ describe('sending a message', () => {
       group: 'demo',
       LAST_MESSAGE_MODEL: lastMessage,
     });
-    const [theirs] = await docData(other, roomsCollection('demo', them));
+    const [theirs] = await storedChatDocuments(backend, roomsCollection('demo', them));
     expect(theirs).toMatchObject({
       PERSON_ID: me,
       FULL_NAME: settings.getString(KEY.fullName),
@@ -188,7 +193,7 @@ describe('sending a message', () => {
       messagesCollection('demo', me, them),
       messagesCollection('demo', them, me),
     ]) {
-      expect(await docData(other, copy)).toEqual([
+      expect(await storedChatDocuments(backend, copy)).toEqual([
         {
           text: 'Good morning',
           time: aTimestamp,
@@ -317,12 +322,15 @@ describe('seen update on each snapshot', () => {
     const room = (person: string, id: string) => ({
       PERSON_ID: id,
       FULL_NAME: person,
-      TIME_STAMP: other.now(),
+      TIME_STAMP: SERVER_TIME,
       LAST_MESSAGE_MODEL: { LAST_MESSAGE: 'hi', LAST_MESSAGE_SEEN: false, ...last },
     });
-    await other.set(other.doc(roomPath('demo', me, them)), room(values.fullName, them));
-    await other.set(other.doc(roomPath('demo', them, me)), room('me', me));
-    await other.add(messagesCollection('demo', me, them), { text: 'hi', time: other.now() });
+    await putChatDocument(backend, roomPath('demo', me, them), room(values.fullName, them));
+    await putChatDocument(backend, roomPath('demo', them, me), room('me', me));
+    await putChatDocument(backend, `${messagesCollection('demo', me, them)}/hi`, {
+      text: 'hi',
+      time: SERVER_TIME,
+    });
 
     if (lastMessage === 'another room') {
       await storeLastMessage(settings, colleague(0).personId, me, false);
@@ -349,7 +357,7 @@ describe('seen update on each snapshot', () => {
       [me, them],
       [them, me],
     ] as const) {
-      const copy = (await docData(other, roomsCollection('demo', owner))).find(
+      const copy = (await storedChatDocuments(backend, roomsCollection('demo', owner))).find(
         (d) => d.PERSON_ID === person,
       );
       expect(copy?.LAST_MESSAGE_MODEL).toMatchObject({

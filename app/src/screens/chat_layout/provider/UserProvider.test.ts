@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { signIn, startBackend, type Backend, type SignedIn } from '../../../../test/backend';
+import {
+  putChatDocument,
+  signIn,
+  startBackend,
+  type Backend,
+  type SignedIn,
+} from '../../../../test/backend';
 import { recordSnapshots } from '../../../../test/chatStoreContract';
 import { DemoChatStore } from '../../../services/chat/demoChatStore';
 import { presenceCollection, writeLoginPresence } from '../../../services/chat/presence';
@@ -102,8 +108,8 @@ describe('UserProvider', () => {
   it('counts someone never written as offline and skips records without an id', async () => {
     const users = new UserProvider(own);
     users.setOnlineUsers('demo');
-    await other.set(other.doc('companies/demo/users/no-id'), { status: true });
-    await other.set(other.doc('companies/demo/users/with-id'), { id: 'with-id', status: true });
+    await putChatDocument(backend, 'companies/demo/users/no-id', { status: true });
+    await putChatDocument(backend, 'companies/demo/users/with-id', { id: 'with-id', status: true });
     await vi.waitFor(() => {
       expect(users.isOnline('with-id')).toBe(true);
     });
@@ -116,14 +122,14 @@ describe('UserProvider', () => {
     const users = new UserProvider(own);
     users.setOnlineUsers('demo');
     users.setOnlineUsers('demo');
-    await other.set(other.doc('companies/demo/users/again-1'), { id: 'again-1', status: true });
+    await putChatDocument(backend, 'companies/demo/users/again-1', { id: 'again-1', status: true });
     await vi.waitFor(() => {
       expect(users.isOnline('again-1')).toBe(true);
     });
     const notified = counted(users);
     users.setOnlineUsers('demo');
-    await other.set(other.doc('companies/demo/users/again-2'), { id: 'again-2', status: true });
-    await other.set(other.doc('companies/demo/users/again-3'), { id: 'again-3', status: true });
+    await putChatDocument(backend, 'companies/demo/users/again-2', { id: 'again-2', status: true });
+    await putChatDocument(backend, 'companies/demo/users/again-3', { id: 'again-3', status: true });
     await vi.waitFor(() => {
       expect(users.isOnline('again-3')).toBe(true);
     });
