@@ -48,9 +48,9 @@ describe('ChatRoomRow', () => {
   ])('a last message from %s is marked new: %s', (_case, from, seen, marked) => {
     row(from, seen, new Date());
     expect(document.querySelector('.chat-unseen-dot') !== null).toBe(marked);
-    expect(document.querySelector('.chat-room-row')?.classList.contains('chat-room-unseen')).toBe(
-      marked,
-    );
+    expect(
+      document.querySelector('.chat-last-message')?.classList.contains('chat-room-unseen'),
+    ).toBe(marked);
     if (marked) {
       expect(document.querySelector('.chat-unseen-dot')?.getAttribute('aria-label')).toBe(
         TRAr.chatNewMessage,

@@ -25,13 +25,13 @@ export function ChatRoomRow({
   const sent = stamp && 'toDate' in stamp ? stamp.toDate() : undefined;
   return (
     <PersonRow
-      className={`chat-room-row ${unseen ? 'chat-room-unseen' : ''}`}
+      className="chat-room-row"
       personId={room.personId}
       name={room.fullName}
       picture={room.profilePicture}
       onOpen={onOpen}
       end={
-        <div slot="end" className="chat-room-end">
+        <div slot="end" className={`chat-room-end ${unseen ? 'chat-room-unseen' : ''}`}>
           {sent && (
             <time className="chat-room-time" dateTime={sent.toISOString()}>
               {/* the locale's own order: "5:06 ص" reads right to left */}
@@ -42,7 +42,7 @@ export function ChatRoomRow({
         </div>
       }
     >
-      <p className="chat-last-message">
+      <p className={`chat-last-message ${unseen ? 'chat-room-unseen' : ''}`}>
         {own && (
           <IonIcon
             icon={checkmarkDoneOutline}
