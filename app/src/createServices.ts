@@ -5,12 +5,16 @@ import { createApi } from './api/createApi';
 import { ApiBaseHelper } from './services/api/ApiBaseHelper';
 import type { ChatStore } from './services/chat/ChatStore';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
+import { UnseenChats } from './screens/chat_layout/provider/UnseenChats';
 import { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { QuickSignIn } from './screens/auth/provider/QuickSignIn';
 import type { AppConfig } from './shared/config';
 import { navigatorKey } from './shared/navigation';
 import { Session } from './shared/session/Session';
+import { KEY } from './shared/settings/keys';
+import { settings } from './shared/settings/settings';
+import { ThemeController } from './shared/theme/ThemeController';
 import { toaster } from './shared/toast';
 
 /** Creates the run's long-lived objects once; the chat store loads only when first used. */
@@ -70,5 +74,12 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     quickSignIn,
     chatStore,
     session,
+    unseenChats: new UnseenChats(chatStore),
+    theme: new ThemeController({
+      scheme: platform.colorScheme,
+      readChoice: () => settings.getData(KEY.theme),
+      saveChoice: (choice) => settings.saveData(KEY.theme, choice),
+      root: document.documentElement,
+    }),
   };
 }

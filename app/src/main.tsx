@@ -41,6 +41,7 @@ async function main(): Promise<void> {
   }
 
   const services = createServices(config, platform, lang);
+  services.theme.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(

@@ -72,6 +72,7 @@ interface Journey {
     title: string;
     notice: string;
     checkIn: string;
+    checkOut: string;
     required: string;
     startBreak: string;
     endBreak: string;
@@ -87,6 +88,7 @@ const journeys: Record<Lang, Journey> = {
       title: "TODAY'S HOURS",
       notice: 'The program will determine your location',
       checkIn: 'CHECK IN',
+      checkOut: 'CHECK OUT',
       required: 'This field is required',
       startBreak: 'Break',
       endBreak: 'End Break',
@@ -100,6 +102,7 @@ const journeys: Record<Lang, Journey> = {
       title: 'ساعات اليوم',
       notice: 'سوف يقوم البرنامج بتحديد موقعك',
       checkIn: 'تسجيل الوصول',
+      checkOut: 'تسجيل الإنصراف',
       required: 'هذاالحقل مطلوب',
       startBreak: 'استراحه',
       endBreak: 'إنهاءالاستراحه',
@@ -140,6 +143,9 @@ test.describe('attendance', () => {
     await dialog.locator('ion-button', { hasText: texts.checkIn }).click();
     await page.locator('ion-button.timer-check-out').waitFor();
     await dialog.waitFor({ state: 'hidden' });
+    // With the sheet and the dialog gone, a screen reader finds the clock panel's buttons again.
+    await page.locator('.clock-in-sheet').waitFor({ state: 'hidden' });
+    assert.match(await panel(page).ariaSnapshot(), new RegExp(`button "${texts.checkOut}"`));
     assert.equal(sent.length, 1);
     const query = sent[0];
     assert.deepEqual(

@@ -10,6 +10,7 @@ import { notificationTexts } from './texts/notifications';
 import { chatTexts } from './texts/chat';
 import { recordsTexts } from './texts/records';
 import { managerMenuTexts } from './texts/managerMenu';
+import { themeTexts } from './texts/theme';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
 const sets = [
@@ -24,6 +25,7 @@ const sets = [
   chatTexts,
   recordsTexts,
   managerMenuTexts,
+  themeTexts,
 ] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void

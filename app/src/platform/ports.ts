@@ -1,5 +1,6 @@
 import type { BiometricPort } from './biometric';
 import type { CredentialVaultPort } from './credentialVault';
+import type { ColorSchemePort } from './colorScheme';
 import type { GeocoderPort } from './geocoder';
 import type { KeyValuePort } from './keyValue';
 import type { LocationPort } from './location';
@@ -84,6 +85,7 @@ export interface Platform {
   location: LocationPort;
   geocoder: GeocoderPort;
   timeZone: TimeZonePort;
+  colorScheme: ColorSchemePort;
   biometric: BiometricPort;
   credentialVault: CredentialVaultPort;
   qrScanner: QrScannerPort;

@@ -14,6 +14,7 @@ export const chatTexts = bilingual(
     chatSeen: 'Seen',
     chatNotSeen: 'Not seen yet',
     chatUnavailable: 'Chat is not available right now.',
+    chatNewMessage: 'New message',
   },
   {
     chatChats: 'الدردشات',
@@ -28,5 +29,6 @@ export const chatTexts = bilingual(
     chatSeen: 'تمت المشاهدة',
     chatNotSeen: 'لم تتم المشاهدة بعد',
     chatUnavailable: 'الدردشة غير متاحة حالياً.',
+    chatNewMessage: 'رسالة جديدة',
   },
 );

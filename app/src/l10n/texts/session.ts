@@ -24,6 +24,8 @@ export const sessionTexts = bilingual(
     noInternetText: 'Check your connection, then try again.',
     retry: 'Try again',
     welcome: 'Welcome',
+    // between the greeting and the name
+    greetingComma: ', ',
     pullToRefresh: 'Pull to refresh',
     days: 'Days',
     hours: 'Hours',
@@ -67,6 +69,7 @@ export const sessionTexts = bilingual(
     noInternetText: 'تحقق من اتصالك ثم حاول مرة أخرى.',
     retry: 'حاول مرة أخرى',
     welcome: 'مرحباً',
+    greetingComma: '، ',
     pullToRefresh: 'اسحب للتحديث',
     days: 'أيام',
     hours: 'ساعات',

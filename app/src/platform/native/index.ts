@@ -1,6 +1,7 @@
 import type { Platform } from '../ports';
 import { webContact } from '../web/contact';
 import { intlTimeZone } from '../web/timeZone';
+import { mediaColorScheme } from '../web/colorScheme';
 import { nativeBiometric } from './biometric';
 import { nativeCredentialVault } from './credentialVault';
 import { nativeGeocoder } from './geocoder';
@@ -32,6 +33,7 @@ export function nativePlatform(probeUrl: () => string): Platform {
     location: nativeLocation,
     geocoder: nativeGeocoder,
     timeZone: intlTimeZone(),
+    colorScheme: mediaColorScheme(),
     biometric: nativeBiometric,
     credentialVault: nativeCredentialVault(),
     qrScanner: nativeQrScanner,

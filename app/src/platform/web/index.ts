@@ -7,6 +7,7 @@ import { webGeocoder } from './geocoder';
 import { webLocation } from './location';
 import { webQrScanner } from './qrScanner';
 import { intlTimeZone } from './timeZone';
+import { mediaColorScheme } from './colorScheme';
 import { webCamera, webFilePicker, webOpenUrl } from './media';
 import { webCrash } from './crash';
 import { webLifecycle } from './lifecycle';
@@ -30,6 +31,7 @@ export function webPlatform(probeUrl: () => string): Platform {
     location: webLocation,
     geocoder: webGeocoder,
     timeZone: intlTimeZone(),
+    colorScheme: mediaColorScheme(),
     biometric: webBiometric(preferencesStore),
     credentialVault: lazyCredentialVault(() =>
       import('./credentialVault').then((m) => m.webCredentialVault(localStore)),

@@ -63,7 +63,9 @@ export default function TimerWidget() {
       await attendance.breakInOut(breakType === 'breakout' ? 'breakout' : 'breakin');
   };
 
-  const closeAll = () => {
+  // The sheet goes once the dialog has gone: two overlays leaving at the same moment left the
+  // page marked hidden for screen readers.
+  const dialogGone = () => {
     setDialogOpen(false);
     setSheetOpen(false);
   };
@@ -71,7 +73,7 @@ export default function TimerWidget() {
   const locationCheckIn = async () => {
     await attendance.clockInOut(1, gateName, 0);
     setGateName('');
-    closeAll();
+    setDialogOpen(false);
   };
 
   const button = (label: string, busy: boolean, onClick: () => Promise<void>, name: string) =>
@@ -153,7 +155,7 @@ export default function TimerWidget() {
         onGateName={setGateName}
         busy={isLoading}
         onCheckIn={locationCheckIn}
-        onClose={closeAll}
+        onClose={dialogGone}
       />
     </section>
   );

@@ -30,7 +30,12 @@ export function Home() {
       <div className="home-greeting ion-padding-horizontal">
         <h2>
           {tr.welcome}
-          {name ? `, ${name}` : ''}
+          {name && (
+            <>
+              {tr.greetingComma}
+              <bdi>{name}</bdi>
+            </>
+          )}
         </h2>
         {home.userProfile?.JOB_TITLE && <p>{home.userProfile.JOB_TITLE}</p>}
       </div>

@@ -23,10 +23,12 @@ import { TabScreen } from './TabScreen';
 /** The main shell after sign-in: top bar, the current tab, bottom navigation. */
 export function Root({ companyId }: { companyId: string }) {
   const tr = useTR();
-  const { home } = useServices();
+  const { home, theme, unseenChats } = useServices();
   const tabs = useNotifierValue(home, (h) => h.tabs);
   const index = useNotifierValue(home, (h) => h.currentIndex);
   const picture = useNotifierValue(home, (h) => h.userProfile?.PROFILE_PICTURE);
+  const dark = useNotifierValue(theme, (t) => t.isDark);
+  const unseen = useNotifierValue(unseenChats, (u) => u.any);
   useRootLifecycle(companyId);
 
   useEffect(() => {
@@ -43,7 +45,7 @@ export function Root({ companyId }: { companyId: string }) {
           <div className="root-bar">
             <img
               className="root-logo"
-              src="assets/logo.png"
+              src={dark ? 'assets/logo_dark.png' : 'assets/logo.png'}
               alt={tr.appTitle}
               height={32}
               width={120}
@@ -75,6 +77,9 @@ export function Root({ companyId }: { companyId: string }) {
             >
               <IonIcon aria-hidden="true" icon={tabDefs[id].icon} />
               <IonLabel>{tabDefs[id].label(tr)}</IonLabel>
+              {id === 'chat' && unseen && (
+                <span className="tab-unseen-dot" role="img" aria-label={tr.chatNewMessage} />
+              )}
             </IonTabButton>
           ))}
         </IonTabBar>

@@ -18,7 +18,7 @@ const presenceNotWritten = (e: unknown) => {
  * notifications that open the inbox.
  */
 export function useRootLifecycle(companyId: string): void {
-  const { home, users, platform } = useServices();
+  const { home, users, platform, unseenChats } = useServices();
   const tr = useTR();
   const chat = useNotifierValue(home, (h) => h.permissions.chat);
 
@@ -47,7 +47,11 @@ export function useRootLifecycle(companyId: string): void {
     if (!chat) return;
     users.setOnlineUsers(companyId);
     users.setOnline(companyId).catch(presenceNotWritten);
-  }, [chat, companyId, users]);
+    unseenChats.follow(companyId, settings.getString(KEY.userId) ?? '');
+    return () => {
+      unseenChats.stop();
+    };
+  }, [chat, companyId, users, unseenChats]);
 
   useEffect(() => {
     void platform.push

@@ -8,6 +8,14 @@ interface Shown extends ToastRequest {
   key: number;
 }
 
+/** The bar a toast sits above: the tab bar of the page on show; pages the router keeps below it do not count. */
+function visibleTabBar(): HTMLElement | undefined {
+  for (const bar of document.querySelectorAll<HTMLElement>('ion-tab-bar')) {
+    if (bar.closest('.ion-page-hidden') === null && bar.getClientRects().length > 0) return bar;
+  }
+  return undefined;
+}
+
 /** Renders the toasts that state objects ask for, one at a time, at the bottom. */
 export function ToastHost({ channel }: { channel: ToastChannel }) {
   const [queue, setQueue] = useState<Shown[]>([]);
@@ -23,10 +31,10 @@ export function ToastHost({ channel }: { channel: ToastChannel }) {
       key={current?.key}
       isOpen={current !== undefined}
       message={current?.message}
-      color={current?.color}
       position="bottom"
+      positionAnchor={current ? visibleTabBar() : undefined}
       duration={current ? DURATION_MS[current.duration] : 0}
-      cssClass="app-toast"
+      cssClass={`app-toast app-toast-${current?.color ?? 'medium'}`}
       onDidDismiss={() => {
         setQueue((q) => q.slice(1));
       }}

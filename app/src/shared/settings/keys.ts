@@ -34,6 +34,8 @@ export interface SettingTypes {
   lastTimeAlerted: string;
   lastVersionAlerted: string;
   userIgnoredVersion: string;
+  /** "system", "light" or "dark": the theme chosen in the menu. */
+  theme: string;
 }
 
 export type SettingKey = keyof SettingTypes;
@@ -65,6 +67,7 @@ export const KEY: { readonly [K in SettingKey]: K } = {
   lastTimeAlerted: 'lastTimeAlerted',
   lastVersionAlerted: 'lastVersionAlerted',
   userIgnoredVersion: 'userIgnoredVersion',
+  theme: 'theme',
 };
 
 /** Keys whose values live in the secure store instead of the plain preferences. */

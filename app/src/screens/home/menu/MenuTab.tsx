@@ -7,6 +7,7 @@ import { settings } from '../../../shared/settings/settings';
 import { useNotifier } from '../../../shared/useNotifier';
 import { menuEntries, settingsEntries, type MenuEntry } from './menuEntries';
 import { QuickSignInSwitch } from './QuickSignInSwitch';
+import { ThemeEntry } from './ThemeEntry';
 
 /** The menu tab: one entry per feature the user's permissions switch on. */
 export function MenuTab() {
@@ -62,6 +63,7 @@ export function MenuTab() {
       <IonList inset>
         {settingsEntries.map(row)}
         <QuickSignInSwitch />
+        <ThemeEntry />
         <IonItem button className="menu-entry menu-logout" onClick={onLogout}>
           <img
             slot="start"
