@@ -144,7 +144,11 @@ let backend: Backend;
 let token = '';
 beforeAll(async () => {
   // jsdom lays nothing out; the segment bar scrolls its chosen button into view.
-  Element.prototype.scrollTo ??= () => undefined;
+  Object.defineProperty(Element.prototype, 'scrollTo', {
+    value: () => undefined,
+    configurable: true,
+    writable: true,
+  });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   backend = await startBackend();
   token = (await signIn(backend, 'employee')).token;
