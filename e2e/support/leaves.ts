@@ -39,6 +39,8 @@ export const calendarDay =
   (day: number): Choice =>
   async (sheet) => {
     const days = sheet.locator('ion-datetime .calendar-month:nth-child(2) button.calendar-day');
+    // The calendar scrolls to its month as the sheet rises: a tap before it rests hits the next.
+    await sheet.page().waitForTimeout(500);
     await days.and(sheet.locator(`[data-day="${String(day)}"]`)).click();
   };
 

@@ -302,6 +302,10 @@ test.describe('my records', () => {
     await top(page).locator('.leave-type-select', { hasText: t.annual }).waitFor();
     await pick(page, '.leave-start-date', calendarDay(Number(d)));
     await pick(page, '.leave-end-date', calendarDay(Number(d)));
+    const picked = `${String(Number(d))}/${String(Number(m))}/${y ?? ''}`;
+    for (const row of ['.leave-start-date', '.leave-end-date']) {
+      assert.equal((await top(page).locator(`${row} .form-item-value`).innerText()).trim(), picked);
+    }
     const reloaded = page.waitForRequest((r) => r.url().includes('/tazel/leavesManagement.php'));
     await submitLeave(page, t.submitted);
     await reloaded;
