@@ -34,8 +34,12 @@ export async function chooseLanguage(page: Page, origin: string, lang: Lang): Pr
   await page.getByText('يرجى اختيار لغتك').waitFor();
 }
 
-/** The page on top of the stack (Ionic keeps the ones below it in the document). */
-export const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
+/**
+ * The page on top of the stack, as a person sees it: Ionic keeps the pages below in the
+ * document (hidden), and a page it has not yet brought in stays invisible.
+ */
+export const top = (page: Page): Locator =>
+  page.locator('.ion-page:not(.ion-page-hidden):not(.ion-page-invisible)').last();
 
 /** Taps a bottom tab by its label. */
 export async function openTab(page: Page, label: string): Promise<void> {

@@ -9,6 +9,7 @@ import { DemoChatStore } from '../../../services/chat/demoChatStore';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
 import Conversation from './Conversation';
+import { conversationRoute } from '../chatRoutes';
 import { conversationLink } from './conversationValues';
 
 let backend: Backend;
@@ -35,7 +36,7 @@ function renderConversation(group: string, personId: string) {
   const link = conversationLink({ fullName: 'Omar Yousef Al-Khatib', personId, group });
   return renderWithServices(
     <Routes location={link}>
-      <Route path="/conversation" element={<Conversation />} />
+      <Route path={conversationRoute} element={<Conversation />} />
     </Routes>,
     services,
   );

@@ -1,6 +1,5 @@
 import { IonContent, IonPage, IonToast } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useLocation } from 'react-router-dom';
 import { useServices } from '../../../AppServices';
 import { useTR } from '../../../l10n/TRContext';
 import type { ChatStore } from '../../../services/chat/ChatStore';
@@ -17,6 +16,7 @@ import { ConversationHeader } from './ConversationHeader';
 import { ConversationState } from './ConversationState';
 import { readConversationValues, type ConversationValues } from './conversationValues';
 import { MessageList } from './MessageList';
+import { useOwnAddress } from './ownAddress';
 
 const SCROLL_MS = 300;
 
@@ -92,8 +92,8 @@ function ConversationView({
 /** A conversation with one colleague, opened with their values in the address. */
 export default function Conversation() {
   const tr = useTR();
-  const search = useLocation().search;
-  const values = useMemo(() => readConversationValues(search), [search]);
+  const { personId, search } = useOwnAddress();
+  const values = useMemo(() => readConversationValues(personId, search), [personId, search]);
   const userId = settings.getString(KEY.userId);
   const { store, failed } = useChatStore();
   if (!values || !userId || failed) {

@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { matchPath } from 'react-router-dom';
+import { conversationRoute } from '../chatRoutes';
 import { conversationLink, readConversationValues } from './conversationValues';
+import { ownSearch } from './ownAddress';
 import { messageTime } from './messageTime';
 
 describe('message time', () => {
@@ -26,16 +29,38 @@ describe('conversation address', () => {
       personType: 'EMP',
     };
     const link = conversationLink(values);
-    expect(link.startsWith('/conversation?')).toBe(true);
-    expect(readConversationValues(link.slice(link.indexOf('?')))).toEqual(values);
+    expect(link.startsWith('/conversation/1002?')).toBe(true);
+    const [pathname, search] = link.split('?');
+    const personId = matchPath(conversationRoute, pathname ?? '')?.params.personId;
+    expect(readConversationValues(personId, `?${search ?? ''}`)).toEqual(values);
+  });
+
+  it('keeps a person id that is a path inside its own path segment', () => {
+    const link = conversationLink({ fullName: 'x', personId: '1002/messages', group: 'demo' });
+    const personId = matchPath(conversationRoute, link.split('?')[0] ?? '')?.params.personId;
+    expect(personId).toBe('1002/messages');
+    expect(readConversationValues(personId, '?group=demo')).toBeUndefined();
   });
 
   it.each([
-    ['no person', '?group=demo&name=x'],
-    ['no company', '?id=1002'],
-    ['a person id that is a path', '?id=1002/messages&group=demo'],
-    ['a company id that is a path', '?id=1002&group=demo/users'],
-  ])('names nobody with %s', (_label, search) => {
-    expect(readConversationValues(search)).toBeUndefined();
+    ['no person', undefined, '?group=demo&name=x'],
+    ['a blank person', ' ', '?group=demo'],
+    ['no company', '1002', '?name=x'],
+    ['a person id that is a path', '1002/messages', '?group=demo'],
+    ['a company id that is a path', '1002', '?group=demo/users'],
+  ])('names nobody with %s', (_label, personId, search) => {
+    expect(readConversationValues(personId, search)).toBeUndefined();
+  });
+});
+
+describe("a conversation page's own address", () => {
+  const own = '?name=Omar&group=demo';
+  it.each([
+    ['its own address', '/conversation/1002', '?name=Omar+Y&group=demo', '?name=Omar+Y&group=demo'],
+    ['the list it goes back to', '/root', '', own],
+    ["another colleague's conversation", '/conversation/1003', '?name=Lina&group=demo', own],
+    ['a page opened above it', '/payslip', '?month=3', own],
+  ])('with %s showing', (_label, pathname, search, expected) => {
+    expect(ownSearch('1002', { pathname, search }, own)).toBe(expected);
   });
 });
