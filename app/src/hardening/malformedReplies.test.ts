@@ -75,6 +75,7 @@ function objects() {
     chatEnabled: () => false,
     startPresenceListener: () => undefined,
     openRoot: () => undefined,
+    incompleteReplyText: () => 'incomplete',
   });
   const platform = webPlatform(() => DioHelper.baseUrl);
   const attendance = testAttendance(platform, toaster);
