@@ -41,7 +41,11 @@ describe('JsonConvert conversion rules', () => {
     ['a nested key holding a list', { name: 'n', child: [] }, { name: 'n' }],
     ['a list key holding an object', { name: 'n', tags: { a: 1 } }, { name: 'n' }],
     ['a text key holding an object', { name: { first: 'a' }, count: 2 }, { count: 2 }],
-    ['a nested text holding an object', { child: { title: {} }, count: 2 }, { child: {}, count: 2 }],
+    [
+      'a nested text holding an object',
+      { child: { title: {} }, count: 2 },
+      { child: {}, count: 2 },
+    ],
     ['a list item of the wrong shape', { tags: ['a', {}, 'b'] }, { tags: ['a', 'b'] }],
   ])('leaves out only %s, keeping the rest', (_label, json, expected) => {
     expect(JsonConvert.fromJson(Sample, json)).toEqual(expected);
