@@ -248,7 +248,11 @@ const scripts: Script[] = [
       expect(home.payslip.isSlipsLoading).toBe(false);
     },
     failed: ({ home }) => {
-      expect([home.foundSlips, home.payslip.isSearched]).toEqual([[], false]);
+      expect([home.foundSlips, home.payslip.isSearched, home.payslip.isSearchFailed]).toEqual([
+        [],
+        true,
+        true,
+      ]);
     },
   },
   {
