@@ -79,6 +79,12 @@ export class PayslipState extends ChangeNotifier {
     // A slip opened after this one must not be shown this one's lines.
     const request = ++this.detailsRequest;
     this.slipDetails = [];
+    // An address that does not name a slip has no lines to ask for.
+    if ([payrollName, String(month), String(year)].includes('')) {
+      this.isDetailsLoading = false;
+      this.notifyListeners();
+      return;
+    }
     this.isDetailsLoading = true;
     this.notifyListeners();
     const result = await this.api.getPayslipDetails(payrollName, month, year);
