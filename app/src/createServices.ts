@@ -52,6 +52,7 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
       network: platform.network,
       chatStore,
       navigator: () => navigatorKey.current,
+      toaster,
       sessionEnded: (forced) => quickSignIn().then((q) => q.sessionEnded(forced)),
     },
     lang,

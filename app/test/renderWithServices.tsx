@@ -19,12 +19,18 @@ export function testServices(backend: Backend, lang: Lang = 'en'): AppServices {
   );
 }
 
-export function renderWithServices(ui: ReactNode, services: AppServices, lang: Lang = 'en') {
+export function renderWithServices(
+  ui: ReactNode,
+  services: AppServices,
+  lang: Lang = 'en',
+  /** The address the screen is opened at. */
+  at = '/',
+) {
   return render(
     <AppServicesContext.Provider value={services}>
       <TRContext.Provider value={lookupTR(lang)}>
         <IonApp>
-          <MemoryRouter>{ui}</MemoryRouter>
+          <MemoryRouter initialEntries={[at]}>{ui}</MemoryRouter>
         </IonApp>
       </TRContext.Provider>
     </AppServicesContext.Provider>,

@@ -293,9 +293,27 @@ test.describe('attendance by gate code and fingerprint', ENGLISH_ONLY, () => {
     const bare = await openPhone({ geolocation: AMMAN });
     await signIn(bare.page, origin, 'manager');
     await tap(bare.page, 'ion-button.timer-check-in');
-    await toastSays(bare.page, 'This device has no biometric check or screen lock set up');
+    await toastSays(
+      bare.page,
+      'This browser cannot check who you are. Turn on a screen lock or fingerprint for this device, or use the app on your phone.',
+    );
     assert.equal(await bare.page.locator('.clock-in-sheet .clock-in-location').count(), 0);
     await bare.context.close();
+
+    // Opened on the loopback IP address, where browsers refuse the check even with an
+    // authenticator: the message names the address where it works.
+    const byIp = await openPhone({ geolocation: AMMAN });
+    await virtualAuthenticator(byIp.context, byIp.page, true);
+    const ipOrigin = origin.replace('//localhost:', '//127.0.0.1:');
+    await signIn(byIp.page, ipOrigin, 'manager');
+    await declineFingerprintOffer(byIp.page, 'Not now');
+    await tap(byIp.page, 'ion-button.timer-check-in');
+    await toastSays(
+      byIp.page,
+      `Browsers check who you are only at a named address, not an IP address. Open \u2068${origin}/\u2069 and try again.`,
+    );
+    assert.equal(await byIp.page.locator('.clock-in-sheet .clock-in-location').count(), 0);
+    await byIp.context.close();
 
     const { page, context, errors } = await openPhone({ geolocation: AMMAN });
     const authenticator = await virtualAuthenticator(context, page, false);

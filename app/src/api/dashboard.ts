@@ -3,6 +3,7 @@ import { readPermissions, type Permissions } from '../model/menu_permissions';
 import { UserProfileEntity } from '../model/user_profile_entity';
 import type { ApiBaseHelper } from '../services/api/ApiBaseHelper';
 import { replyMap } from '../shared/network/remote/envelope';
+import { integerOf } from '../shared/values';
 import { storedDeviceId, storedLang, storedToken } from '../shared/settings/settings';
 import { otherStatus, postQuery, unreadable } from './call';
 import { ok, type Result } from './result';
@@ -35,8 +36,9 @@ export function dashboardApi(base: ApiBaseHelper) {
         if (reply.status !== 200) return otherStatus(reply);
         const body = replyMap(reply.data);
         const permissions = readPermissions(body.menu);
-        const count = body.count;
-        if (!permissions || typeof count !== 'number' || !Number.isInteger(count)) {
+        // Integer text ("3") is the integer, as many backends send numbers.
+        const count = integerOf(body.count);
+        if (!permissions || count === undefined) {
           return unreadable('menu.php', 'reply without its count or flags');
         }
         return ok({ count, permissions });

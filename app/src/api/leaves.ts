@@ -17,19 +17,21 @@ const postForm: FormPoster = (script, form) => DioHelper.postData(script, form);
 /** Leave types and their reasons, the leaves overview and the leave request itself. */
 export function leavesApi(base: ApiBaseHelper, post: FormPoster = postForm) {
   return {
-    getLeavesType() {
+    getLeavesType(signal?: AbortSignal) {
       return base.post(
         'leave_types.php',
         { token: storedToken(), lang: storedLang() },
         LeavesTypeEntity,
+        signal,
       );
     },
 
-    getLeavesTypeReasons(leaveManagementId: string) {
+    getLeavesTypeReasons(leaveManagementId: string, signal?: AbortSignal) {
       return base.post(
         'leave_type_description.php',
         { token: storedToken(), lang: storedLang(), leave_management_id: leaveManagementId },
         LeavesTypeReasonsEntity,
+        signal,
       );
     },
 

@@ -75,6 +75,7 @@ function objects() {
     chatEnabled: () => false,
     startPresenceListener: () => undefined,
     openRoot: () => undefined,
+    incompleteReplyText: () => 'incomplete',
   });
   const platform = webPlatform(() => DioHelper.baseUrl);
   const attendance = testAttendance(platform, toaster);
@@ -247,7 +248,11 @@ const scripts: Script[] = [
       expect(home.payslip.isSlipsLoading).toBe(false);
     },
     failed: ({ home }) => {
-      expect([home.foundSlips, home.payslip.isSearched]).toEqual([[], false]);
+      expect([home.foundSlips, home.payslip.isSearched, home.payslip.isSearchFailed]).toEqual([
+        [],
+        true,
+        true,
+      ]);
     },
   },
   {

@@ -37,11 +37,24 @@ describe('JsonConvert conversion rules', () => {
   });
 
   it.each([
-    ['a nested key holding text', { child: 'oops' }],
-    ['a nested key holding a list', { child: [] }],
-    ['a list key holding an object', { tags: { a: 1 } }],
-    ['a text key holding an object', { name: { first: 'a' } }],
-  ])('rejects %s as a conversion error', (_label, json) => {
+    ['a nested key holding text', { name: 'n', child: 'oops' }, { name: 'n' }],
+    ['a nested key holding a list', { name: 'n', child: [] }, { name: 'n' }],
+    ['a list key holding an object', { name: 'n', tags: { a: 1 } }, { name: 'n' }],
+    ['a text key holding an object', { name: { first: 'a' }, count: 2 }, { count: 2 }],
+    [
+      'a nested text holding an object',
+      { child: { title: {} }, count: 2 },
+      { child: {}, count: 2 },
+    ],
+    ['a list item of the wrong shape', { tags: ['a', {}, 'b'] }, { tags: ['a', 'b'] }],
+  ])('leaves out only %s, keeping the rest', (_label, json, expected) => {
+    expect(JsonConvert.fromJson(Sample, json)).toEqual(expected);
+  });
+
+  it.each([
+    ['text', 'oops'],
+    ['a list', []],
+  ])('rejects a reply that is %s as a conversion error', (_label, json) => {
     expect(() => JsonConvert.fromJson(Sample, json)).toThrow(ConversionError);
   });
 
@@ -70,6 +83,20 @@ describe('DashboardEntity', () => {
       balance_days: '12',
       title: 'Annual',
       show: true,
+    });
+  });
+
+  it('keeps every card when one card has an object as its title', () => {
+    const entity = JsonConvert.fromJson(DashboardEntity, {
+      status: 1,
+      data: {
+        accrued_leaves: { balance_days: 12, title: { en: 'Annual' }, show: true },
+        sick_leaves: { balance_days: 3, title: 'Sick', show: true },
+      },
+    });
+    expect(entity.data).toEqual({
+      accrued_leaves: { balance_days: '12', show: true },
+      sick_leaves: { balance_days: '3', title: 'Sick', show: true },
     });
   });
 

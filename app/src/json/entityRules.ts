@@ -1,3 +1,4 @@
+import { logWarn } from '../shared/log';
 import { integerOf, isObject } from '../shared/values';
 
 /** A value in a reply that does not have the shape its entity expects. */
@@ -62,12 +63,27 @@ export function list<T>(item: Rule<T>, key?: string): Rule<T[]> {
       if (value === null || value === undefined) return undefined;
       if (!Array.isArray(value)) throw new ConversionError(path, 'a list');
       return value.flatMap((v, i) => {
-        const read = item.read(v, `${path}[${i}]`);
+        const read = leniently(item, v, `${path}[${i}]`);
         return read === undefined ? [] : [read];
       });
     },
     write: (value) => value.map((v) => item.write(v)),
   };
+}
+
+/**
+ * One odd value inside a reply is left out (and logged) rather than discarding the whole reply:
+ * the step that needs the value finds it missing and says so, the others keep the rest. Only
+ * a reply that is no map at all stays a conversion error.
+ */
+function leniently<T>(rule: Rule<T>, value: unknown, path: string): T | undefined {
+  try {
+    return rule.read(value, path);
+  } catch (e) {
+    if (!(e instanceof ConversionError)) throw e;
+    logWarn('reply value left out:', e.message);
+    return undefined;
+  }
 }
 
 type Fields = Record<string, Rule<unknown>>;
@@ -94,7 +110,7 @@ export function entity<F extends Fields>(name: string, fields: F, key?: string):
       const out: Record<string, unknown> = {};
       for (const [field, rule] of Object.entries(fields)) {
         const jsonKey = rule.key ?? field;
-        const read = rule.read(value[jsonKey], `${path}.${jsonKey}`);
+        const read = leniently(rule, value[jsonKey], `${path}.${jsonKey}`);
         if (read !== undefined) out[field] = read;
       }
       return out as EntityOf<F>;

@@ -1,4 +1,4 @@
-import type { BiometricFailure } from './biometric';
+import type { DeviceCheckFailure } from './biometric';
 
 /** What a person types at login, kept so that a verified check can sign them in again. */
 export interface KeptCredential {
@@ -23,7 +23,7 @@ export interface CredentialHolder {
 export type VaultFacility = 'fingerprint' | 'face' | 'screenLock' | 'any';
 
 /** `missing`: nothing is kept, or what is kept can no longer be read. */
-export type VaultFailure = BiometricFailure | 'missing';
+export type VaultFailure = DeviceCheckFailure | 'missing';
 
 export type VaultOutcome<T> = { ok: true; value: T } | { ok: false; reason: VaultFailure };
 

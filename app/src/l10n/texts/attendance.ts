@@ -18,7 +18,14 @@ export const attendanceTexts = bilingual(
       'Your location could not be determined. Allow location access and try again.',
     clockRequestFailed: 'The request could not be sent. Please try again.',
     biometricReason: 'Confirm that it is you',
-    biometricUnavailable: 'This device has no biometric check or screen lock set up',
+    biometricUnavailable:
+      'This phone has no fingerprint or screen lock set up. Set one up in its settings, then try again.',
+    biometricBrowserUnsupported:
+      'This browser cannot check who you are. Turn on a screen lock or fingerprint for this device, or use the app on your phone.',
+    biometricOpenAt:
+      'Browsers check who you are only at a named address, not an IP address. Open {address} and try again.',
+    biometricOpenByName:
+      'Browsers check who you are only at a secure, named address. Open the app by its name over https, then try again.',
     biometricFailed: 'The biometric check did not succeed',
     attendanceOptions: 'Attendance options',
     qrScanIn: 'Scan the gate code to check in',
@@ -49,7 +56,14 @@ export const attendanceTexts = bilingual(
     locationUnavailable: 'تعذر تحديد موقعك. اسمح بالوصول إلى الموقع ثم حاول مرة أخرى.',
     clockRequestFailed: 'تعذر إرسال الطلب. يرجى المحاولة مرة أخرى.',
     biometricReason: 'أكد هويتك',
-    biometricUnavailable: 'لا يوجد على هذا الجهاز تحقق بيومتري أو قفل شاشة',
+    biometricUnavailable:
+      'لم يتم إعداد بصمة أو قفل شاشة على هذا الهاتف. قم بإعداد أحدهما من الإعدادات ثم حاول مرة أخرى.',
+    biometricBrowserUnsupported:
+      'لا يستطيع هذا المتصفح التحقق من هويتك. فعّل قفل الشاشة أو البصمة على هذا الجهاز، أو استخدم التطبيق على هاتفك.',
+    biometricOpenAt:
+      'تتحقق المتصفحات من هويتك فقط على عنوان باسم، لا على عنوان IP. افتح {address} ثم حاول مرة أخرى.',
+    biometricOpenByName:
+      'تتحقق المتصفحات من هويتك فقط على عنوان آمن باسم. افتح التطبيق باسمه عبر https ثم حاول مرة أخرى.',
     biometricFailed: 'لم ينجح التحقق البيومتري',
     attendanceOptions: 'خيارات الحضور',
     qrScanIn: 'امسح رمز البوابة لتسجيل الوصول',

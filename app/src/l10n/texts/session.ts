@@ -10,6 +10,8 @@ export const sessionTexts = bilingual(
     showPassword: 'Show password',
     hidePassword: 'Hide password',
     fieldRequired: 'This field is required',
+    loginReplyIncomplete:
+      'The server did not send everything needed to sign you in. Try again later or tell your administrator.',
     language: 'Language',
     tabHome: 'Home',
     tabMenu: 'Menu',
@@ -55,6 +57,8 @@ export const sessionTexts = bilingual(
     showPassword: 'إظهار كلمة المرور',
     hidePassword: 'إخفاء كلمة المرور',
     fieldRequired: 'هذاالحقل مطلوب',
+    loginReplyIncomplete:
+      'لم يرسل الخادم كل ما يلزم لتسجيل دخولك. حاول مرة أخرى لاحقاً أو أبلغ مسؤول النظام.',
     language: 'اللغة',
     tabHome: 'الرئيسية',
     tabMenu: 'القائمة',

@@ -3,7 +3,7 @@ import {
   BiometryError,
   BiometryErrorType,
 } from '@aparajita/capacitor-biometric-auth';
-import type { BiometricFailure, BiometricPort } from '../biometric';
+import type { BiometricPort, DeviceCheckFailure } from '../biometric';
 import { logWarn } from '../../shared/log';
 
 const unavailableCodes = new Set<BiometryErrorType>([
@@ -19,14 +19,14 @@ const cancelledCodes = new Set<BiometryErrorType>([
   BiometryErrorType.systemCancel,
 ]);
 
-function failureOf(e: unknown): BiometricFailure {
+function failureOf(e: unknown): DeviceCheckFailure {
   if (!(e instanceof BiometryError)) return 'failed';
   if (unavailableCodes.has(e.code)) return 'unavailable';
   return cancelledCodes.has(e.code) ? 'cancelled' : 'failed';
 }
 
 /** The device's biometrics, with its screen lock accepted where no biometric is enrolled. */
-export const nativeBiometric: BiometricPort = {
+export const nativeBiometric: BiometricPort<DeviceCheckFailure> = {
   async authenticate(reason) {
     try {
       const status = await BiometricAuth.checkBiometry();

@@ -1,6 +1,7 @@
 import type { BiometricOutcome, BiometricPort } from '../biometric';
 import type { KeyValuePort } from '../keyValue';
 import { logWarn } from '../../shared/log';
+import { refusedAddress } from './namedAddress';
 import { creationOptions, hasPlatformAuthenticator, requestOptions, verified } from './webAuthn';
 
 const CREDENTIAL_KEY = 'webAuthnCredentialId';
@@ -33,7 +34,9 @@ async function assert(credentialId: string): Promise<BiometricOutcome> {
 export function webBiometric(store: KeyValuePort): BiometricPort {
   return {
     async authenticate() {
-      if (!(await hasPlatformAuthenticator())) return { ok: false, reason: 'unavailable' };
+      const refused = refusedAddress(window.location);
+      if (refused) return { ok: false, reason: 'addressRefused', ...refused };
+      if (!(await hasPlatformAuthenticator())) return { ok: false, reason: 'browserUnsupported' };
       const known = await store.get(CREDENTIAL_KEY);
       try {
         return known ? await assert(known) : await register(store);

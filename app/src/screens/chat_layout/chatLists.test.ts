@@ -55,7 +55,7 @@ describe('colleagues list', () => {
 });
 
 describe('rooms list', () => {
-  it('lists the rooms latest first, leaving out one it cannot read', async () => {
+  it('lists the rooms latest first, one with an odd last message without it', async () => {
     const rooms = roomsList();
     rooms.start(store, roomsCollection('demo', userId), ROOMS_QUERY);
     const write = (other: string, data: Record<string, unknown>) =>
@@ -66,10 +66,11 @@ describe('rooms list', () => {
       });
     await write('1020', { FULL_NAME: 'first' });
     await write('1021', { FULL_NAME: 'second' });
-    await write('1022', { LAST_MESSAGE_MODEL: 'not a map' });
+    await write('1022', { FULL_NAME: 'third', LAST_MESSAGE_MODEL: 'not a map' });
     await vi.waitFor(() => {
-      expect(rooms.items.map((r) => r.value.fullName)).toEqual(['second', 'first']);
+      expect(rooms.items.map((r) => r.value.fullName)).toEqual(['third', 'second', 'first']);
     });
+    expect(rooms.items[0]?.value.lastMessageModel).toBeUndefined();
     expect(rooms.failed).toBe(false);
     rooms.close();
   });

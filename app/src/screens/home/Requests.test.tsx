@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { signIn, startBackend, type Backend } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
+import { recordRequests } from '../../../test/requestLog';
 import { toaster, type ToastRequest } from '../../shared/toast';
+import { TYPES_WAIT_MS } from './requests/RequestsState';
 import Requests from './Requests';
 
 let backend: Backend;
@@ -57,5 +59,18 @@ describe('Requests', () => {
     });
     expect(document.querySelector('.leave-result')).toBeNull();
     detach();
+  });
+
+  it('asks for nothing and shows nothing once the screen is left during its wait', async () => {
+    const shown: ToastRequest[] = [];
+    const detach = toaster.attach((request) => shown.push(request));
+    const requests = recordRequests();
+    const { unmount } = renderWithServices(<Requests />, testServices(backend), 'en');
+    unmount();
+    await new Promise((resolve) => setTimeout(resolve, TYPES_WAIT_MS + 300));
+    vi.restoreAllMocks();
+    detach();
+    expect(requests.urls).toEqual([]);
+    expect(shown).toEqual([]);
   });
 });

@@ -1,8 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn, startBackend, type Backend } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
+import { urlOf } from '../../../test/brokenReplies';
 import { recordRequests } from '../../../test/requestLog';
+import { toaster, type ToastRequest } from '../../shared/toast';
 import type { Lang } from '../../l10n/bilingual';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
@@ -84,5 +86,40 @@ describe('PaySlip', () => {
     fireEvent.click(screen.getByText('البحث').closest('ion-button') as HTMLElement);
     expect(await screen.findByText('لم يتم العثور على قسائم رواتب')).toBeInTheDocument();
     expect(document.querySelectorAll('.slip-card')).toHaveLength(0);
+  });
+
+  it("shows a failed search's message and no slips, never another period's", async () => {
+    const shown: ToastRequest[] = [];
+    const detach = toaster.attach((request) => shown.push(request));
+    await openPaySlip('en');
+    fireEvent.click(screen.getByText('Month / Year'));
+    await pickPeriod(11, 1, 'Select');
+    fireEvent.click(screen.getByText('Search').closest('ion-button') as HTMLElement);
+    await waitFor(() => {
+      expect(document.querySelectorAll('.slip-card')).toHaveLength(1);
+    });
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+      urlOf(input).includes('/payslip.php')
+        ? Promise.resolve(
+            new Response(JSON.stringify({ status: 0, msg: 'Payroll is closing, try later' }), {
+              status: 503,
+            }),
+          )
+        : realFetch(input, init),
+    );
+    fireEvent.click(screen.getByText('Month / Year'));
+    await pickPeriod(2, 1, 'Select');
+    expect(await screen.findByText(`March / ${String(thisYear - 1)}`)).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Search').closest('ion-button') as HTMLElement);
+    expect(
+      await screen.findByText('The slips of this month could not be loaded. Search again.'),
+    ).toBeInTheDocument();
+    spy.mockRestore();
+    detach();
+    expect(document.querySelectorAll('.slip-card')).toHaveLength(0);
+    expect(shown).toEqual([
+      { message: 'Payroll is closing, try later', color: 'danger', duration: 'short' },
+    ]);
   });
 });

@@ -52,7 +52,7 @@ export default function PaySlip() {
       {payslip.isSlipsLoading ? (
         <LoadingView />
       ) : slips.length === 0 ? (
-        <EmptyState text={tr.noSlipsFound} />
+        <EmptyState text={payslip.isSearchFailed ? tr.payslipSearchFailed : tr.noSlipsFound} />
       ) : (
         slips.map((slip) => (
           <SlipCard

@@ -1,5 +1,5 @@
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
@@ -7,24 +7,63 @@ import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { Ltr } from '../../shared/components/Ltr';
 import { PageLayout } from '../../shared/components/PageLayout';
+import { routes } from '../../shared/navigation';
 import { useNotifier } from '../../shared/useNotifier';
+import { monthNames } from './monthNames';
 import './payslip.css';
+
+interface SlipAddress {
+  payroll: string;
+  month: string;
+  year: string;
+}
+
+function slipOf(search: string): SlipAddress {
+  const query = new URLSearchParams(search);
+  return {
+    payroll: query.get('payroll') ?? '',
+    month: query.get('month') ?? '',
+    year: query.get('year') ?? '',
+  };
+}
+
+const sameSlip = (a: SlipAddress, b: SlipAddress) =>
+  a.payroll === b.payroll && a.month === b.month && a.year === b.year;
+
+/**
+ * The slip this page was opened for. While the page is being left the address is another
+ * page's; the slip stays the one opened, so that nothing is asked for that address.
+ */
+function useOpenedSlip(): SlipAddress {
+  const location = useLocation();
+  const [slip, setSlip] = useState(() => slipOf(location.search));
+  if (location.pathname === routes.payslipDetails) {
+    const addressed = slipOf(location.search);
+    if (!sameSlip(addressed, slip)) {
+      setSlip(addressed);
+      return addressed;
+    }
+  }
+  return slip;
+}
 
 /** The sections of one payslip, each with its lines. */
 export default function PayslipDetails() {
   const tr = useTR();
   const { payslip } = useServices().home;
   useNotifier(payslip);
-  const query = new URLSearchParams(useLocation().search);
-  const payroll = query.get('payroll') ?? '';
-  const month = query.get('month') ?? '';
-  const year = query.get('year') ?? '';
+  const { payroll, month, year } = useOpenedSlip();
   useEffect(() => {
     void payslip.getPayslipDetails(payroll, month, year);
   }, [payslip, payroll, month, year]);
+  const monthName = monthNames(tr)[Number(month) - 1] ?? month;
 
   return (
     <PageLayout title={tr.paySlipDetails} contentClass="payslip-page">
+      <div className="slip-of">
+        <h2 className="slip-of-payroll">{payroll}</h2>
+        <p className="slip-of-period">{`${monthName} ${year}`}</p>
+      </div>
       {payslip.isDetailsLoading ? (
         <LoadingView />
       ) : payslip.slipDetails.length === 0 ? (

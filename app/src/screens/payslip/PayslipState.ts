@@ -1,7 +1,9 @@
 import type { PayslipsApi } from '../../api/payslips';
 import type { SlipDetailsModel } from '../../model/slip_details_model';
 import type { SlipModel } from '../../model/slip_model';
+import { messageOf } from '../../api/call';
 import { ChangeNotifier } from '../../shared/notifier';
+import { errorToast, type Toaster } from '../../shared/toast';
 
 /** The month and year that the search sends: offset 0 is the current year. */
 export function searchPeriod(monthIndex: number, yearOffset: number, now = new Date()) {
@@ -21,6 +23,8 @@ export class PayslipState extends ChangeNotifier {
   isSlipsLoading = false;
   isSlipsLoaded = false;
   isSearched = false;
+  /** The last search failed: its period shows that, and no slips. */
+  isSearchFailed = false;
   selectedMonthIndex = lastPaidPeriod().monthIndex;
   selectedYearOffset = lastPaidPeriod().yearOffset;
   slipDetails: SlipDetailsModel[] = [];
@@ -28,7 +32,10 @@ export class PayslipState extends ChangeNotifier {
 
   private detailsRequest = 0;
 
-  constructor(private readonly api: PayslipsApi) {
+  constructor(
+    private readonly api: PayslipsApi,
+    private readonly toaster: Toaster,
+  ) {
     super();
   }
 
@@ -54,10 +61,12 @@ export class PayslipState extends ChangeNotifier {
     this.notifyListeners();
     const period = searchPeriod(this.selectedMonthIndex, this.selectedYearOffset);
     const result = await this.api.searchPayslips(period.run_month, period.run_year);
-    if (result.ok) {
-      this.foundSlips = result.value;
-      this.isSearched = true;
-    }
+    // A failed search shows no slips under the period asked for: never another period's.
+    this.foundSlips = result.ok ? result.value : [];
+    this.isSearched = true;
+    this.isSearchFailed = !result.ok;
+    const msg = result.ok ? undefined : messageOf(result.error);
+    if (msg) this.toaster.show(errorToast(msg));
     this.isSlipsLoading = false;
     this.notifyListeners();
   }
@@ -70,6 +79,12 @@ export class PayslipState extends ChangeNotifier {
     // A slip opened after this one must not be shown this one's lines.
     const request = ++this.detailsRequest;
     this.slipDetails = [];
+    // An address that does not name a slip has no lines to ask for.
+    if ([payrollName, String(month), String(year)].includes('')) {
+      this.isDetailsLoading = false;
+      this.notifyListeners();
+      return;
+    }
     this.isDetailsLoading = true;
     this.notifyListeners();
     const result = await this.api.getPayslipDetails(payrollName, month, year);
@@ -85,6 +100,7 @@ export class PayslipState extends ChangeNotifier {
     this.foundSlips = [];
     this.isSlipsLoaded = false;
     this.isSearched = false;
+    this.isSearchFailed = false;
     this.slipDetails = [];
     ({ monthIndex: this.selectedMonthIndex, yearOffset: this.selectedYearOffset } =
       lastPaidPeriod());

@@ -33,15 +33,16 @@ export class ApiBaseHelper {
   /**
    * POSTs `body` as JSON to `script` and converts the reply. HTTP errors that carry a reply
    * show its `msg` once; platform and conversion failures are logged; anything else is a
-   * programming fault and propagates.
+   * programming fault and propagates. A call ended by `signal` shows nothing.
    */
   async post<F extends Fields>(
     script: string,
     body: Record<string, unknown>,
     entity: EntityDef<F>,
+    signal?: AbortSignal,
   ): Promise<Result<EntityOf<F>>> {
     const result = await attempt(script, async () => {
-      const reply = await this.http.request('POST', DioHelper.baseUrl + script, { body });
+      const reply = await this.http.request('POST', DioHelper.baseUrl + script, { body, signal });
       return JsonConvert.fromJson(entity, reply.data);
     });
     const msg = result.ok ? undefined : messageOf(result.error);

@@ -8,6 +8,7 @@ import {
 } from '../../../../test/backend';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
+import { TRAr } from '../../../l10n/tr';
 import { LoginProvider, type LoginProviderDeps } from './LoginProvider';
 
 let backend: Backend;
@@ -35,6 +36,7 @@ function setUp(overrides: Partial<LoginProviderDeps> = {}) {
     chatEnabled: () => true,
     startPresenceListener: (clientId) => listeners.push(clientId),
     openRoot: (companyId) => opened.push(companyId),
+    incompleteReplyText: () => TRAr.loginReplyIncomplete,
     ...overrides,
   });
   const states: boolean[] = [];
@@ -129,20 +131,34 @@ describe('LoginProvider.submit', () => {
     expect(states.at(-1)).toBe(false);
   });
 
-  it.each([['PERSON_ID'], ['ENTITY_ID'], ['TOKEN'], ['isManager']])(
-    'writes nothing when the reply lacks %s',
-    async (field) => {
-      rewriteLoginReply((body) => {
-        body.data = Object.fromEntries(Object.entries(body.data).filter(([key]) => key !== field));
-      });
-      const { provider, opened, toaster, states } = setUp();
-      await provider.submit(employee);
-      for (const key of SESSION_KEYS) expect(settings.getData(key), key).toBeUndefined();
-      expect(opened).toEqual([]);
-      expect(toaster.shown).toEqual([]);
-      expect(states.at(-1)).toBe(false);
-    },
-  );
+  it.each([
+    ['lacks PERSON_ID', (data: Record<string, unknown>) => delete data.PERSON_ID],
+    ['lacks ENTITY_ID', (data: Record<string, unknown>) => delete data.ENTITY_ID],
+    ['lacks TOKEN', (data: Record<string, unknown>) => delete data.TOKEN],
+    ['lacks isManager', (data: Record<string, unknown>) => delete data.isManager],
+    ['has an object as TOKEN', (data: Record<string, unknown>) => (data.TOKEN = { v: 1 })],
+  ])('writes nothing and says why when the reply %s', async (_label, edit) => {
+    rewriteLoginReply((body) => edit(body.data));
+    const { provider, opened, toaster, states } = setUp();
+    await expect(provider.submit(employee)).resolves.toBe('failed');
+    for (const key of SESSION_KEYS) expect(settings.getData(key), key).toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(toaster.shown).toEqual([
+      { message: TRAr.loginReplyIncomplete, color: 'danger', duration: 'long' },
+    ]);
+    expect(states.at(-1)).toBe(false);
+  });
+
+  it('signs in when a field the session does not keep is odd', async () => {
+    rewriteLoginReply((body) => {
+      body.data.USER_ID = { id: 7 };
+    });
+    const { provider, opened, toaster } = setUp();
+    await expect(provider.submit(employee)).resolves.toBe('signedIn');
+    expect(opened).toEqual(['demo']);
+    expect(settings.getData(KEY.token)).toEqual(expect.any(String));
+    expect(toaster.shown).toEqual([]);
+  });
 
   it('stays on the login screen when the reply has no data', async () => {
     rewriteLoginReply((body) => {

@@ -22,6 +22,8 @@ export interface LoginProviderDeps {
   startPresenceListener: (clientId: string) => void;
   /** Replaces the login screen by the main shell. */
   openRoot: (companyId: string) => void;
+  /** Said when the server's reply lacks a part of the session, in the language shown now. */
+  incompleteReplyText: () => string;
   /** Told of each sign-in, with the values that made it, for the fingerprint offer. */
   signedIn?: (credential: KeptCredential, person: SignedInPerson) => Promise<void>;
 }
@@ -95,6 +97,7 @@ export class LoginProvider extends ChangeNotifier {
     const session = sessionOf(result.value.data);
     if (!session) {
       logWarn('login.php: reply without the whole session');
+      this.deps.toaster.show(errorToast(this.deps.incompleteReplyText(), 'long'));
       this.finishWithFailure();
       return 'failed';
     }

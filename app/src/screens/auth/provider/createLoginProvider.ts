@@ -1,4 +1,6 @@
 import type { AppServices } from '../../../AppServices';
+import { currentLanguage } from '../../../l10n/language';
+import { lookupTR } from '../../../l10n/tr';
 import { writeLoginPresence } from '../../../services/chat/presence';
 import { navigatorKey, routes } from '../../../shared/navigation';
 import { withTimeout } from '../../../shared/withTimeout';
@@ -20,6 +22,7 @@ export function createLoginProvider(services: AppServices): LoginProvider {
     startPresenceListener: (clientId) => {
       services.users.setOnlineUsers(clientId);
     },
+    incompleteReplyText: () => lookupTR(currentLanguage() ?? 'en').loginReplyIncomplete,
     openRoot: (companyId) => {
       services.session.begin();
       navigatorKey.current?.replace(routes.root, { companyId });

@@ -115,6 +115,31 @@ describe('HomeProvider', () => {
     expect(home.isMenuLoading).toBe(false);
   });
 
+  it('reads a count sent as integer text as the integer, and refuses any other count', async () => {
+    await signIn(backend, 'employee');
+    const realFetch = globalThis.fetch;
+    const cases: [unknown, number, boolean][] = [
+      ['3', 3, true],
+      [' 12 ', 12, true],
+      ['3.5', 0, false],
+      ['three', 0, false],
+    ];
+    const seen: [unknown, number, boolean][] = [];
+    for (const [count] of cases) {
+      const { home } = provider();
+      const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
+        const reply = await realFetch(input, init);
+        const body = (await reply.json()) as Record<string, unknown>;
+        body.count = count;
+        return new Response(JSON.stringify(body), { status: 200 });
+      });
+      await home.getUserMenu();
+      spy.mockRestore();
+      seen.push([count, home.notificationCount, home.permissions.chat]);
+    }
+    expect(seen).toEqual(cases);
+  });
+
   it('keeps the dashboard figures as text and clears its flag', async () => {
     await signIn(backend, 'employee');
     const { home } = provider();

@@ -19,6 +19,7 @@ import { PayslipState } from '../../payslip/PayslipState';
 import { dropStaleReplies } from '../../../shared/session/dropStaleReplies';
 import { Session } from '../../../shared/session/Session';
 import { ShellState } from './ShellState';
+import { toaster as appToaster, type Toaster } from '../../../shared/toast';
 
 export interface HomeProviderDeps {
   api: Pick<Api, 'session' | 'dashboard' | 'leaves' | 'payslips' | 'announcements' | 'people'>;
@@ -29,6 +30,8 @@ export interface HomeProviderDeps {
   navigator: () => AppNavigator | null;
   /** Bound on chat-store writes at logout: an unreachable store must not hang it. */
   presenceTimeoutMs?: number;
+  /** Shows the server's message of a failed search; the app's toaster when not given. */
+  toaster?: Toaster;
   /** Told when a session ends; `forced` when the backend signed a terminated account out. */
   sessionEnded?: (forced: boolean) => Promise<void>;
 }
@@ -58,7 +61,7 @@ export class HomeProvider extends ShellState {
     const api = dropStaleReplies(deps.api, session);
     super(api.dashboard, deps.network, initialLang, session);
     this.api = api;
-    this.payslip = this.own(new PayslipState(api.payslips));
+    this.payslip = this.own(new PayslipState(api.payslips, deps.toaster ?? appToaster));
     this.leaves = this.own(new LeavesOverviewState(api.leaves));
     this.announcement = this.own(new AnnouncementState(api.announcements));
     this.team = this.own(new MyEmployeesState(api.people));

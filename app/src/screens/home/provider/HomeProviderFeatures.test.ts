@@ -82,10 +82,11 @@ describe('payslip search', () => {
     expect(home.foundSlips).toEqual([]);
   });
 
-  it('keeps the shown list when the search fails', async () => {
+  it('shows no slips, and the failure, when the search fails', async () => {
     const home = provider();
     await home.search();
-    expect(home.payslip.isSearched).toBe(false);
+    expect([home.payslip.isSearched, home.payslip.isSearchFailed]).toEqual([true, true]);
+    expect(home.foundSlips).toEqual([]);
     expect(home.payslip.isSlipsLoading).toBe(false);
   });
 

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   recordingToaster,
   signIn,
@@ -6,6 +6,7 @@ import {
   testApi,
   type Backend,
 } from '../../../../test/backend';
+import { recordRequests } from '../../../../test/requestLog';
 import type { PickedFile } from '../../../platform/media';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
@@ -56,14 +57,17 @@ const note: PickedFile = {
   blob: new Blob(['%PDF-1.4 doctor note']),
 };
 
-function setUp(options: { file?: PickedFile } = {}) {
+function setUp(options: { file?: PickedFile; delay?: (ms: number) => Promise<void> } = {}) {
   const toaster = recordingToaster();
   const forms: FormData[] = [];
+  /** The result text shown as each form left. */
+  const resultsWhenSent: string[] = [];
   const waits: number[] = [];
-  const state = new RequestsState({
+  const state: RequestsState = new RequestsState({
     leaves: testApi(toaster, {
       postForm: (script, form) => {
         forms.push(form);
+        resultsWhenSent.push(state.result);
         return postMultipart(script, form);
       },
     }).leaves,
@@ -73,10 +77,10 @@ function setUp(options: { file?: PickedFile } = {}) {
     attachmentMissingText: 'Please upload an attachment',
     delay: (ms) => {
       waits.push(ms);
-      return Promise.resolve();
+      return options.delay?.(ms) ?? Promise.resolve();
     },
   });
-  return { state, toaster, forms, waits };
+  return { state, toaster, forms, waits, resultsWhenSent };
 }
 
 async function choose(state: RequestsState, name: string): Promise<void> {
@@ -127,6 +131,72 @@ describe('RequestsState opening', () => {
   });
 });
 
+describe('RequestsState after its screen is gone', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  /** A delay that waits until the test lets it go, as the screen's real waits do. */
+  function heldWaits() {
+    const held: (() => void)[] = [];
+    return {
+      delay: () =>
+        new Promise<void>((resolve) => {
+          held.push(resolve);
+        }),
+      release: () => {
+        for (const resolve of held.splice(0)) resolve();
+      },
+    };
+  }
+
+  it('asks for no types and no reasons once disposed during their waits', async () => {
+    const requests = recordRequests();
+    const waits = heldWaits();
+    const first = setUp({ delay: waits.delay });
+    const opened = first.state.open();
+    first.state.dispose();
+    waits.release();
+    await opened;
+    expect(requests.urls).toEqual([]);
+
+    const second = setUp({ delay: waits.delay });
+    const typesLoaded = second.state.open();
+    waits.release();
+    await typesLoaded;
+    const reasons = choose(second.state, 'Sick Leave');
+    second.state.dispose();
+    waits.release();
+    await reasons;
+    vi.restoreAllMocks();
+    expect(requests.urls.map((u) => u.pathname.split('/').at(-1))).toEqual(['leave_types.php']);
+    expect([...first.toaster.shown, ...second.toaster.shown]).toEqual([]);
+  });
+
+  it('cancels the types request in flight and shows nothing of it', async () => {
+    const aborted: boolean[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      (_input, init) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () => {
+            aborted.push(true);
+            reject(new DOMException('aborted', 'AbortError'));
+          });
+        }),
+    );
+    const { state, toaster } = setUp();
+    const opened = state.open();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(state.isLoadingTypes).toBe(true);
+    state.dispose();
+    await opened;
+    vi.restoreAllMocks();
+    expect(aborted).toEqual([true]);
+    expect(toaster.shown).toEqual([]);
+    expect(state.types).toEqual([]);
+  });
+});
+
 describe('RequestsState submitting', () => {
   const result = 'Your leave request has been submitted';
 
@@ -154,7 +224,7 @@ describe('RequestsState submitting', () => {
       ],
     },
     {
-      case: 'an hour-based type sends date and time, an end without a date, and its reason',
+      case: 'an hour-based type sends date and time, an end on the start day, and its reason',
       type: 'Hourly Permission',
       steps: (s) => {
         s.setStartDate({ year: 2024, month: 3, day: 5 });
@@ -166,19 +236,19 @@ describe('RequestsState submitting', () => {
         ['token', token],
         ['leave_management_id', type],
         ['leave_start', '5/3/2024 9:5'],
-        ['leave_end', ' 14:30'],
+        ['leave_end', '5/3/2024 14:30'],
         ['leave_reason_id', reason],
         ['leave_types', 'HOURS'],
       ],
     },
     {
-      case: 'an hour-based end carries an end date picked earlier under a day-based type',
+      case: 'an hour-based end does not carry the hidden end date of a day-based type',
       type: 'Hourly Permission',
       steps: async (s) => {
         // Another day than the case above: the backend refuses overlapping requests.
         await choose(s, 'Annual Leave');
         s.setStartDate({ year: 2024, month: 3, day: 6 });
-        s.setEndDate({ year: 2024, month: 3, day: 6 });
+        s.setEndDate({ year: 2024, month: 3, day: 7 });
         await choose(s, 'Hourly Permission');
         s.setStartTime({ hour: 8, minute: 0 });
         s.setEndTime({ hour: 10, minute: 15 });
@@ -243,6 +313,35 @@ describe('RequestsState submitting', () => {
         reason: state.selectedReason.reasonId ?? '',
       }),
     );
+    expect(state.result).toBe(result);
+    expect(state.isBusy).toBe(false);
+  });
+
+  it('clears the last result as a submission starts, so a refused one shows none', async () => {
+    const { state, toaster, resultsWhenSent } = setUp();
+    await state.open();
+    await choose(state, 'Annual Leave');
+    state.setStartDate({ year: 2024, month: 6, day: 2 });
+    state.setEndDate({ year: 2024, month: 6, day: 3 });
+    await state.submit();
+    expect(state.result).toBe(result);
+    // The same days again: the backend refuses a request that overlaps a pending one.
+    await state.submit();
+    expect(resultsWhenSent).toEqual(['', '']);
+    expect(state.result).toBe('');
+    expect(toaster.shown.map((t) => t.message)).toEqual([
+      'You already have a pending or approved leave request for this time',
+    ]);
+  });
+
+  it('sends one request however often the button is tapped while it is on its way', async () => {
+    const { state, forms } = setUp();
+    await state.open();
+    await choose(state, 'Annual Leave');
+    state.setStartDate({ year: 2024, month: 7, day: 1 });
+    state.setEndDate({ year: 2024, month: 7, day: 2 });
+    await Promise.all([state.submit(), state.submit(), state.submit()]);
+    expect(forms).toHaveLength(1);
     expect(state.result).toBe(result);
     expect(state.isBusy).toBe(false);
   });

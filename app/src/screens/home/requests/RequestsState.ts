@@ -29,15 +29,24 @@ export interface RequestsDeps {
   attachmentMissingText: string;
   /** Told when the backend took a request: the lists of requests are out of date. */
   submitted?: () => void;
-  delay?: (ms: number) => Promise<void>;
+  delay?: (ms: number, signal: AbortSignal) => Promise<void>;
 }
 
 export const TYPES_WAIT_MS = 500;
 export const REASONS_WAIT_MS = 1000;
 
-const wait = (ms: number) =>
+/** A wait that ends early, and quietly, when the screen is gone. */
+const wait = (ms: number, signal: AbortSignal) =>
   new Promise<void>((resolve) => {
-    setTimeout(resolve, ms);
+    const timer = setTimeout(resolve, ms);
+    signal.addEventListener(
+      'abort',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
   });
 
 /** Day/month/year without leading zeros, as the backend reads it: 5/3/2024. */
@@ -80,13 +89,25 @@ export class RequestsState extends ChangeNotifier {
 
   private file: Blob | undefined;
   private reasonsFor = 0;
+  /** Ends the waits and requests of the screen when it is gone. */
+  private readonly screen = new AbortController();
 
   constructor(private readonly deps: RequestsDeps) {
     super();
   }
 
+  private isGone(): boolean {
+    return this.screen.signal.aborted;
+  }
+
   private delay(ms: number): Promise<void> {
-    return (this.deps.delay ?? wait)(ms);
+    return (this.deps.delay ?? wait)(ms, this.screen.signal);
+  }
+
+  /** The screen is gone: nothing more is asked for, and nothing more is shown. */
+  override dispose(): void {
+    this.screen.abort();
+    super.dispose();
   }
 
   get isBusy(): boolean {
@@ -100,9 +121,11 @@ export class RequestsState extends ChangeNotifier {
   /** Loads the types and selects the first; resolves once its reasons are in too. */
   async open(): Promise<void> {
     await this.delay(TYPES_WAIT_MS);
+    if (this.isGone()) return;
     this.isLoadingTypes = true;
     this.notifyListeners();
-    const reply = await this.deps.leaves.getLeavesType();
+    const reply = await this.deps.leaves.getLeavesType(this.screen.signal);
+    if (this.isGone()) return;
     const loaded = reply.ok ? (reply.value.data ?? []) : [];
     let reasons: Promise<void> | undefined;
     const first = loaded[0];
@@ -134,10 +157,13 @@ export class RequestsState extends ChangeNotifier {
   private async loadReasons(type: LeavesTypeData, ticket: number): Promise<void> {
     await this.delay(REASONS_WAIT_MS);
     // A reply for a type the user has since left must not replace the current reasons.
-    if (ticket !== this.reasonsFor) return;
+    if (ticket !== this.reasonsFor || this.isGone()) return;
     this.isLoadingReasons = true;
     this.notifyListeners();
-    const reply = await this.deps.leaves.getLeavesTypeReasons(type.leaveManagementId ?? '');
+    const reply = await this.deps.leaves.getLeavesTypeReasons(
+      type.leaveManagementId ?? '',
+      this.screen.signal,
+    );
     if (reply.ok && ticket === this.reasonsFor) {
       this.reasons = [...(reply.value.data ?? [])];
       this.selectedReason = this.reasons[0] ?? {};
@@ -196,7 +222,11 @@ export class RequestsState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The form's fields, in the order the backend expects them. */
+  /**
+   * The form's fields, in the order the backend expects them. An hour-based request lies
+   * within its start day, whose date its end carries too: the end date row is hidden for such
+   * a type, and a date left there by a day-based type must not be sent unseen.
+   */
   async buildForm(): Promise<FormData> {
     const type = this.selectedType;
     const days = type.unitOfMeasure === 'DAYS';
@@ -207,7 +237,7 @@ export class RequestsState extends ChangeNotifier {
       'leave_start',
       days ? this.startDateText : `${this.startDateText} ${this.startTimeText}`,
     );
-    form.append('leave_end', days ? this.endDateText : `${this.endDateText} ${this.endTimeText}`);
+    form.append('leave_end', days ? this.endDateText : `${this.startDateText} ${this.endTimeText}`);
     form.append(
       'leave_reason_id',
       type.hasReasonList === 1 ? (this.selectedReason.reasonId ?? '') : '',
@@ -220,14 +250,18 @@ export class RequestsState extends ChangeNotifier {
     return form;
   }
 
+  /** Sends the request; a tap while one is on its way does nothing. */
   async submit(): Promise<void> {
+    if (this.isSubmitting) return;
     if (this.selectedType.attachmentRequired === 1 && !this.filePath) {
       this.deps.toaster.show(errorToast(this.deps.attachmentMissingText));
       return;
     }
-    const form = await this.buildForm();
+    // The text of an earlier request must not pass for this one's outcome.
+    this.result = '';
     this.isSubmitting = true;
     this.notifyListeners();
+    const form = await this.buildForm();
     const result = await this.deps.leaves.submitLeaves(form);
     if (result.ok) {
       this.result = result.value;

@@ -14,7 +14,7 @@ export type HttpErrorKind =
   | 'connect-timeout'
   | 'receive-timeout'
   | 'network'
-  /** The session that sent the request ended before the reply came. */
+  /** The session or the screen that sent the request ended before the reply came. */
   | 'cancelled';
 
 /** An error of the HTTP client. `response` is set when the server answered. */
@@ -60,6 +60,8 @@ export interface HttpClientOptions {
 export interface RequestOptions {
   query?: Query;
   body?: Body;
+  /** Ends the request early, as when the screen that asked is gone. */
+  signal?: AbortSignal;
 }
 
 function withQuery(url: string, query: Query | undefined): string {
@@ -129,17 +131,20 @@ export class HttpClient {
     }
     const abort = new AbortController();
     const scope = (this.options.scope ?? sessionRequests).signal;
+    const ends = opts.signal ? [scope, opts.signal] : [scope];
     const cancel = () => {
       abort.abort();
     };
-    scope.addEventListener('abort', cancel);
+    if (opts.signal?.aborted) throw new HttpError('cancelled', 'the request was cancelled');
+    for (const end of ends) end.addEventListener('abort', cancel);
     try {
       return await this.send(method, full, headers, body, abort);
     } catch (e) {
       if (scope.aborted) throw new HttpError('cancelled', 'the session ended');
+      if (opts.signal?.aborted) throw new HttpError('cancelled', 'the request was cancelled');
       throw e;
     } finally {
-      scope.removeEventListener('abort', cancel);
+      for (const end of ends) end.removeEventListener('abort', cancel);
     }
   }
 
