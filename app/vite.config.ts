@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.js';
 import { ionicReactSplit } from './build/ionicReactSplit.js';
 import { startupPreloadPlugin } from './build/startupPreload.js';
+import { webAppPlugin } from './build/webApp.js';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -18,6 +19,7 @@ export default defineConfig({
     react(),
     contentSecurityPolicyPlugin(here('public/config.json')),
     startupPreloadPlugin(),
+    webAppPlugin(),
   ],
   base: './',
   server: {

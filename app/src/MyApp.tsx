@@ -83,6 +83,7 @@ export function MyApp({ services }: { services: AppServices }) {
     void platform.appUpdate.promptIfOutdated({
       title: tr.updateTitle,
       message: tr.updateMessage,
+      newVersion: tr.newVersion,
       update: tr.updateNow,
       later: tr.updateLater,
     });

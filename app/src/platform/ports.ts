@@ -55,10 +55,16 @@ export interface LifecyclePort {
 }
 
 export interface AppUpdatePort {
-  /** Shows the store's upgrade prompt when a newer version is published; nothing otherwise. */
+  /**
+   * Shows an upgrade prompt when a newer version is out: on a device the store's, in the
+   * browser the app's own once a new version has been downloaded. Called again with new texts
+   * (another language), it only takes them.
+   */
   promptIfOutdated(texts: {
     title: string;
     message: string;
+    /** The browser's prompt: the new version is already on the device. */
+    newVersion: string;
     update: string;
     later: string;
   }): Promise<void>;

@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { webAppUpdate } from './appUpdate';
 import { webBiometric } from './biometric';
 import { webGeocoder } from './geocoder';
 import { webLocation } from './location';
@@ -23,7 +24,7 @@ export function webPlatform(probeUrl: () => string): Platform {
     badge: { isSupported: () => Promise.resolve(false), clear: () => Promise.resolve() },
     network: webNetwork(probeUrl),
     lifecycle: webLifecycle,
-    appUpdate: { promptIfOutdated: () => Promise.resolve() },
+    appUpdate: webAppUpdate(),
     location: webLocation,
     geocoder: webGeocoder,
     timeZone: intlTimeZone(),
