@@ -39,9 +39,9 @@ export interface Phone {
   consoleLines: string[];
 }
 
-// The browser reports each refused request (4xx/5xx) on the console by itself; the app
-// handles them, so they are not errors of the app.
-const BROWSER_NETWORK_NOISE = /^Failed to load resource/;
+// The browser reports each refused request (4xx/5xx) and each web socket it could not open on
+// the console by itself; the app handles them, so they are not errors of the app.
+const BROWSER_NETWORK_NOISE = /^(Failed to load resource|WebSocket connection to '[^']*' failed)/;
 
 /** A phone-sized, touch-enabled browser context with one page. */
 export async function openPhone(

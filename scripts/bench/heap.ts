@@ -1,6 +1,8 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { signIn } from '../../e2e/support/session.js';
 
+const WARM_UP_MINUTES = 15;
+
 export interface HeapRun {
   /** Simulated minutes the counter ran between the two readings. */
   minutes: number;
@@ -85,7 +87,8 @@ export async function heapGrowth(
     await clockIn(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
-    await runCounter(page, 5);
+    // V8 compiles the tick's code to faster forms during the first minutes; that is not growth.
+    await runCounter(page, WARM_UP_MINUTES);
     const first = await collectedHeap(cdp);
     await runCounter(page, minutes);
     const last = await collectedHeap(cdp);

@@ -15,6 +15,7 @@ import { navigatorKey, routes } from '../../shared/navigation';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { logWarn } from '../../shared/log';
+import { preloadRoot } from '../home/LazyRoot';
 import { createLoginProvider } from './provider/createLoginProvider';
 
 type Field = 'clientId' | 'userName' | 'password';
@@ -62,6 +63,7 @@ export function Login() {
     if (!trimmed.clientId || !trimmed.userName || !trimmed.password) return;
     // The device id travels with the login; until it is known nothing is sent.
     if (deviceId === undefined || isLoading) return;
+    preloadRoot();
     void provider.submit({ ...trimmed, deviceId });
   };
 

@@ -11,6 +11,11 @@ import { useTR } from '../../l10n/TRContext';
  * push token is kept current, and push messages that arrive in the foreground become local
  * notifications that open the inbox.
  */
+/** Presence is a courtesy to colleagues: a store that refuses it (an ended session) is noted only. */
+function presenceNotWritten(e: unknown): void {
+  logWarn('presence not written:', e);
+}
+
 export function useRootLifecycle(companyId: string): void {
   const { home, users, platform } = useServices();
   const tr = useTR();
@@ -22,8 +27,9 @@ export function useRootLifecycle(companyId: string): void {
     void platform.lifecycle
       .onChange((state) => {
         if (!home.permissions.chat) return;
-        if (state === 'resumed') void users.setOnline(companyId);
-        else void users.setOffline(companyId);
+        const written =
+          state === 'resumed' ? users.setOnline(companyId) : users.setOffline(companyId);
+        written.catch(presenceNotWritten);
       })
       .then((unsubscribe) => {
         if (gone) unsubscribe();
@@ -39,7 +45,7 @@ export function useRootLifecycle(companyId: string): void {
   useEffect(() => {
     if (!chat) return;
     users.setOnlineUsers(companyId);
-    void users.setOnline(companyId);
+    users.setOnline(companyId).catch(presenceNotWritten);
   }, [chat, companyId, users]);
 
   useEffect(() => {

@@ -100,6 +100,14 @@ export class LoginProvider extends ChangeNotifier {
       return;
     }
     const clientId = String(session.companyId);
+    this.isLoading = false;
+    // The shell opens at once; the presence record follows it rather than holding it up (the
+    // chat store's code and connection come first).
+    this.deps.openRoot(clientId);
+    await this.announcePresence(clientId, session);
+  }
+
+  private async announcePresence(clientId: string, session: Session): Promise<void> {
     try {
       await this.deps.writePresence(clientId, String(session.userId), String(session.fullName));
     } catch (e) {
@@ -108,8 +116,6 @@ export class LoginProvider extends ChangeNotifier {
       logWarn('presence record not written:', e);
     }
     if (this.deps.chatEnabled()) this.deps.startPresenceListener(clientId);
-    this.isLoading = false;
-    this.deps.openRoot(clientId);
   }
 
   /** Stores the whole session or, when the store refuses a write, none of it. */
