@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { patchPackage, rewriteImports, splitModules } from './ionicReactSplit';
+import { patchPackage, rewriteImports, splitModules, withoutLateElements } from './ionicReactSplit';
 
 const barrel = readFileSync(createRequire(import.meta.url).resolve('@ionic/react'), 'utf8');
 const modules = splitModules(barrel);
@@ -48,6 +48,22 @@ describe('ionicReactSplit', () => {
       /const createRoutingComponent = \(tagName, customElement, defineAll\) => \{\n\s*defineAll\(\);/,
     );
     expect(patched).not.toMatch(/createRoutingComponent\('[\w-]+', \w+\$1\)/);
+  });
+
+  it('leaves the late wrappers elements out of the package module, and only those', () => {
+    const patched = withoutLateElements(patchPackage(barrel));
+    for (const tag of [
+      'ion-tab-bar',
+      'ion-tab-button',
+      'ion-back-button',
+      'ion-item',
+      'ion-card',
+    ]) {
+      expect(patched).not.toContain(`'@ionic/core/components/${tag}.js'`);
+    }
+    for (const tag of ['ion-button', 'ion-input', 'ion-router-outlet', 'ion-app', 'ion-content']) {
+      expect(patched).toContain(`'@ionic/core/components/${tag}.js'`);
+    }
   });
 
   it.each([

@@ -36,6 +36,13 @@ const LATE_NAMES = [
   'IonBreadcrumb',
   'IonRouterLink',
 ];
+const LATE_TAGS = new Set(
+  LATE_NAMES.map((name) =>
+    name.replace(/[A-Z]/g, (c, i: number) => `${i ? '-' : ''}${c.toLowerCase()}`),
+  ),
+);
+const CORE_COMPONENT_IMPORT =
+  /^import \{([^}]*)\} from '@ionic\/core\/components\/(ion-[\w-]+)\.js';$/gm;
 const IONICONS_ICON = 'ionicons/components/ion-icon.js';
 const CORE_ICON = '@ionic/core/components/ion-icon.js';
 const PLAIN =
@@ -147,6 +154,21 @@ export function patchPackage(code: string): string {
     .replace(ROUTING_DEFINE, '$1, defineAll) => {\n$2defineAll();');
 }
 
+/**
+ * The package module without its imports of the elements that only the late wrappers use. The
+ * bundler places a module in the chunk of every module that imports it, used or not: imported
+ * here, those elements would load with the login screen although only Home renders them. Their
+ * wrappers here are dropped as unused; should one be used after all, its element is missing and
+ * it fails at once.
+ */
+export function withoutLateElements(code: string): string {
+  return code.replace(CORE_COMPONENT_IMPORT, (whole, list: string, tag: string) => {
+    if (!LATE_TAGS.has(tag)) return whole;
+    const locals = list.split(',').map((s) => (s.split(/\s+as\s+/)[1] ?? s).trim());
+    return `const ${locals.map((name) => `${name} = undefined`).join(', ')};`;
+  });
+}
+
 export function ionicReactSplit(): Plugin {
   const barrelPath = createRequire(import.meta.url).resolve('@ionic/react');
   const modules = splitModules(readFileSync(barrelPath, 'utf8'));
@@ -169,7 +191,8 @@ export function ionicReactSplit(): Plugin {
       return id.startsWith(PREFIX) ? (modules.get(id.slice(PREFIX.length)) ?? null) : null;
     },
     transform(code, id) {
-      if (id === barrelPath || id === LATE) return { code: patchPackage(code), map: null };
+      if (id === barrelPath) return { code: withoutLateElements(patchPackage(code)), map: null };
+      if (id === LATE) return { code: patchPackage(code), map: null };
       if (id.includes('node_modules') || !/\.[jt]sx?$/.test(id) || !code.includes('@ionic/react')) {
         return null;
       }

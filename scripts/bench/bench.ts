@@ -8,7 +8,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { findChromium, launchBrowser } from '../../e2e/support/browser.js';
 import { fillLogin, DEMO_CLIENT, DEMO_PASSWORD } from '../../e2e/support/session.js';
 import { startStack } from '../../e2e/support/stack.js';
@@ -47,7 +47,8 @@ function freePort(): Promise<number> {
 }
 
 /** Signs in on a cold cache and sums the transferred sizes of every script loaded until Home shows. */
-async function signInCountingScripts(page: Page, origin: string): Promise<number> {
+async function signInCountingScripts(context: BrowserContext, origin: string): Promise<number> {
+  const page = await context.newPage();
   const sizes: Promise<number>[] = [];
   page.on('requestfinished', (request) => {
     if (request.resourceType() === 'script') {
@@ -61,11 +62,17 @@ async function signInCountingScripts(page: Page, origin: string): Promise<number
   return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
 }
 
+async function signInThere(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await fillLogin(page, DEMO_CLIENT, 'employee', DEMO_PASSWORD);
+  await page.locator(HOME_READY).waitFor();
+  await page.waitForLoadState('networkidle');
+}
+
 interface Lighthouses {
   login: Scores;
   loginThrottled: Scores;
   home: Scores;
-  homeScripts: number;
   launchMs: number;
 }
 
@@ -93,10 +100,10 @@ async function lighthouseRuns(origin: string): Promise<Lighthouses> {
       keepStorage: false,
     });
     const page = context.pages()[0] ?? (await context.newPage());
-    const homeScripts = await signInCountingScripts(page, origin);
+    await signInThere(page, origin);
     const home = await scores(origin, port, { throttling: 'simulate', keepStorage: true });
     const launchMs = await launchToHome(context, origin);
-    return { login, loginThrottled, home, homeScripts, launchMs };
+    return { login, loginThrottled, home, launchMs };
   } finally {
     await context.close();
     rmSync(profile, { recursive: true, force: true });
@@ -105,13 +112,14 @@ async function lighthouseRuns(origin: string): Promise<Lighthouses> {
 
 interface Measures {
   first: FirstScreen;
+  homeScripts: number;
   lighthouse: Lighthouses;
   signInMs: number;
   signInSlowMs: number;
   heap: Awaited<ReturnType<typeof heapGrowth>>;
 }
 
-function print({ first, lighthouse, signInMs, signInSlowMs, heap }: Measures): void {
+function print({ first, homeScripts, lighthouse, signInMs, signInSlowMs, heap }: Measures): void {
   const { login, loginThrottled, home } = lighthouse;
   const paints = (s: Scores) => `${s.fcp} / ${s.lcp} / ${s.tbt} ms`;
   const score = (name: string, value: number, target = SCORE_TARGET) =>
@@ -126,8 +134,8 @@ function print({ first, lighthouse, signInMs, signInSlowMs, heap }: Measures): v
         `≤ ${FIRST_SCREEN_TARGET_KB} kB`,
         first.gzipBytes <= FIRST_SCREEN_TARGET_KB * 1000,
       ),
-      row('  as transferred (brotli)', kB(first.transferBytes)),
-      row('JS transferred when Home shows (brotli)', kB(lighthouse.homeScripts)),
+      row('  as transferred', kB(first.transferBytes)),
+      row('JS transferred until Home shows', kB(homeScripts)),
       score('Lighthouse mobile performance, Login', login.performance),
       row('  Login FCP / LCP / TBT (simulated)', paints(login)),
       score(
@@ -183,6 +191,9 @@ async function main(): Promise<void> {
     const firstContext = await fresh();
     const first = await loadLoginScreen(await firstContext.newPage(), stack.origin);
     await firstContext.close();
+    const homeContext = await fresh();
+    const homeScripts = await signInCountingScripts(homeContext, stack.origin);
+    await homeContext.close();
     const lighthouse = await lighthouseRuns(stack.origin);
     const timed = async (cpuRate: number) => {
       const context = await fresh();
@@ -195,9 +206,10 @@ async function main(): Promise<void> {
     const signInMs = await timed(1);
     const signInSlowMs = await timed(4);
     const heap = await heapGrowth(browser, stack.origin, HEAP_MINUTES);
-    print({ first, lighthouse, signInMs, signInSlowMs, heap });
-    for (const s of first.scripts)
-      console.log(`  ${s.path}  ${kB(s.gzipBytes)} gzip, ${kB(s.transferBytes)} brotli`);
+    print({ first, homeScripts, lighthouse, signInMs, signInSlowMs, heap });
+    for (const s of first.scripts) {
+      console.log(`  ${s.path}  ${kB(s.gzipBytes)} gzip, ${kB(s.transferBytes)} transferred`);
+    }
   } finally {
     await browser.close();
     await stack.close();

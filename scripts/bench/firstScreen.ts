@@ -6,7 +6,7 @@ export interface LoadedScript {
   path: string;
   /** Bytes of the body when the server is asked for gzip, as it sends them. */
   gzipBytes: number;
-  /** Bytes of the body the browser received (the encoding it negotiated, brotli here). */
+  /** Bytes of the body the browser received, in the encoding it negotiated. */
   transferBytes: number;
 }
 
