@@ -42,7 +42,7 @@ export default tseslint.config(
   },
   {
     // node:test's describe/it return promises that the runner itself awaits.
-    files: ['e2e/**/*.ts', 'scripts/**/*.ts'],
+    files: ['scripts/**/*.ts'],
     rules: {
       '@typescript-eslint/no-floating-promises': [
         'error',

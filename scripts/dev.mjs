@@ -5,7 +5,8 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const children = [
   spawn(process.execPath, ['server/bin/start.mjs'], { cwd: root, stdio: 'inherit' }),
-  spawn('npm', ['run', 'dev', '-w', 'app', '--', '--host', '127.0.0.1'], {
+  // By name, not IP: WebAuthn (the break's identity check) refuses IP addresses.
+  spawn('npm', ['run', 'dev', '-w', 'app', '--', '--host', 'localhost'], {
     cwd: root,
     stdio: 'inherit',
   }),

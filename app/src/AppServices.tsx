@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Platform } from './platform/ports';
-import type { ApiBaseHelper } from './services/api/ApiBaseHelper';
+import type { Api } from './api/createApi';
 import type { ChatStore } from './services/chat/ChatStore';
 import type { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import type { HomeProvider } from './screens/home/provider/HomeProvider';
@@ -13,7 +13,7 @@ export interface AppServices {
   config: AppConfig;
   platform: Platform;
   toaster: Toaster;
-  api: ApiBaseHelper;
+  api: Api;
   home: HomeProvider;
   attendance: AttendanceNotifier;
   users: UserProvider;

@@ -14,7 +14,8 @@ import { LazyRoot } from './screens/home/LazyRoot';
 import { LoadingView } from './shared/components/LoadingView';
 import { ToastHost } from './shared/components/ToastHost';
 import { navigatorKey, routes } from './shared/navigation';
-import { CacheHelper } from './shared/network/local/CacheHelper';
+import { KEY } from './shared/settings/keys';
+import { settings } from './shared/settings/settings';
 import { toaster } from './shared/toast';
 import { useNotifierValue } from './shared/useNotifier';
 
@@ -42,7 +43,7 @@ function NavigatorBinding() {
 
 /** The shell route on its own, as reached after login: the company comes from the session. */
 function RootRoute() {
-  const companyId = CacheHelper.getString('companyId');
+  const companyId = settings.getString(KEY.companyId);
   return companyId ? <LazyRoot companyId={companyId} /> : <Login />;
 }
 

@@ -1,6 +1,7 @@
 import type { AppServices } from './AppServices';
 import type { Lang } from './l10n/bilingual';
 import type { Platform } from './platform/ports';
+import { createApi } from './api/createApi';
 import { ApiBaseHelper } from './services/api/ApiBaseHelper';
 import type { ChatStore } from './services/chat/ChatStore';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
@@ -19,7 +20,7 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     );
     return store;
   };
-  const api = new ApiBaseHelper(toaster);
+  const api = createApi(new ApiBaseHelper(toaster));
   const home = new HomeProvider(
     { api, network: platform.network, chatStore, navigator: () => navigatorKey.current },
     lang,
@@ -36,6 +37,7 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
       geocoder: platform.geocoder,
       timeZone: platform.timeZone,
       toaster,
+      api,
     }),
     users: new UserProvider(chatStore),
     chatStore,

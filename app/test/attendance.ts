@@ -1,3 +1,5 @@
+import { attendanceApi } from '../src/api/attendance';
+import { notificationsApi } from '../src/api/notifications';
 import type { Platform } from '../src/platform/ports';
 import { intlTimeZone } from '../src/platform/web/timeZone';
 import { AttendanceNotifier } from '../src/screens/attendance/provider/AttendanceNotifier';
@@ -15,5 +17,6 @@ export function testAttendance(platform: Platform, toaster: Toaster): Attendance
     geocoder: platform.geocoder,
     timeZone: intlTimeZone('Asia/Riyadh'),
     toaster,
+    api: { attendance: attendanceApi, notifications: notificationsApi },
   });
 }

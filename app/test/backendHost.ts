@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { TestProject } from 'vitest/node';
 import { buildServer } from '../../server/src/app';
@@ -7,6 +7,12 @@ declare module 'vitest' {
   export interface ProvidedContext {
     backendHost: string;
   }
+}
+
+async function jsonBody(req: IncomingMessage): Promise<{ path: string; data: unknown }> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of req) chunks.push(chunk as Buffer);
+  return JSON.parse(Buffer.concat(chunks).toString('utf8')) as { path: string; data: unknown };
 }
 
 /**
@@ -35,6 +41,19 @@ export default async function setup(project: TestProject) {
         await backends.get(origin)?.close();
         backends.delete(origin);
         res.end('{}');
+      } else if (url.pathname === '/chat-documents') {
+        // Chat fixtures of people who cannot sign in, and a look at every person's documents:
+        // the backend's own access to its store, past the per-person rule.
+        const server = backends.get(url.searchParams.get('origin') ?? '');
+        if (!server) throw new Error('no such backend');
+        if (req.method === 'POST') {
+          const { path, data } = await jsonBody(req);
+          server.chatDocuments.put(path, data);
+          res.end('{}');
+        } else {
+          const docs = server.chatDocuments.list(url.searchParams.get('collection') ?? '');
+          res.end(JSON.stringify(docs.map((d) => d.data)));
+        }
       } else {
         res.statusCode = 404;
         res.end();

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { JsonConvert } from '../src/generated/json/JsonConvert';
+import { JsonConvert } from '../src/json/JsonConvert';
 import { ChatRoomModel } from '../src/model/chat_room_model';
 import { MessageHelper } from '../src/model/message_helper';
 import type {
@@ -11,10 +11,12 @@ import type {
 import { presenceCollection, writeLoginPresence } from '../src/services/chat/presence';
 
 export interface ContractStores {
-  /** Two clients of one store, both allowed under companies/{companyId}. */
+  /** Two clients of one store, both acting for one person of companies/{companyId}. */
   writer: ChatStore;
   reader: ChatStore;
   companyId: string;
+  /** That person: their own tree is where both clients may read and write anything. */
+  ownerId: string;
   stop(): Promise<void>;
 }
 
@@ -53,8 +55,10 @@ export function describeChatStoreContract(name: string, start: () => Promise<Con
       await stores.stop();
     });
 
+    // A collection of its own for each test, deep in the owner's rooms.
     const freshRooms = () => {
-      rooms = `${presenceCollection(stores.companyId)}/${uniqueId()}/chats`;
+      const ownRooms = `${presenceCollection(stores.companyId)}/${stores.ownerId}/chats`;
+      rooms = `${ownRooms}/${uniqueId()}/messages`;
       return rooms;
     };
 
@@ -94,7 +98,7 @@ export function describeChatStoreContract(name: string, start: () => Promise<Con
 
     it('keeps the id and name written at login when the status is merged in', async () => {
       const { writer, companyId } = stores;
-      const userId = uniqueId();
+      const userId = stores.ownerId;
       await writeLoginPresence(writer, companyId, userId, 'Sara Ali');
       const ref = writer.doc(`${presenceCollection(companyId)}/${userId}`);
       await writer.set(ref, { status: false }, { merge: true });

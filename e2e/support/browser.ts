@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 
 export function findChromium(): string {
   const configured = process.env.CHROME_PATH;
@@ -16,19 +16,25 @@ export function findChromium(): string {
   throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+/** Flags that keep the system Chromium from reaching out on its own while a journey runs. */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The phone every journey runs on: 390×844, touch, in the demo company's time zone. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'en-US',
+  timezoneId: 'Asia/Riyadh',
+} satisfies BrowserContextOptions;
 
 export interface Phone {
   context: BrowserContext;
@@ -39,27 +45,16 @@ export interface Phone {
   consoleLines: string[];
 }
 
+export interface PhoneOptions {
+  geolocation?: { latitude: number; longitude: number };
+}
+
 // The browser reports each refused request (4xx/5xx) and each web socket it could not open on
 // the console by itself; the app handles them, so they are not errors of the app.
 const BROWSER_NETWORK_NOISE = /^(Failed to load resource|WebSocket connection to '[^']*' failed)/;
 
-/** A phone-sized, touch-enabled browser context with one page. */
-export async function openPhone(
-  browser: Browser,
-  options: { geolocation?: { latitude: number; longitude: number } } = {},
-): Promise<Phone> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Riyadh',
-    ...(options.geolocation
-      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
-      : {}),
-  });
-  const page = await context.newPage();
+/** Starts collecting the console lines and errors of a context's page. */
+export function watchPhone(context: BrowserContext, page: Page): Phone {
   const errors: string[] = [];
   const consoleLines: string[] = [];
   page.on('console', (message) => {
@@ -72,4 +67,20 @@ export async function openPhone(
     errors.push(`${error.name}: ${error.message}`);
   });
   return { context, page, errors, consoleLines };
+}
+
+/** A phone of its own (a new browser context with one page), opening the app at `baseURL`. */
+export async function openPhone(
+  browser: Browser,
+  baseURL: string,
+  options: PhoneOptions = {},
+): Promise<Phone> {
+  const context = await browser.newContext({
+    ...PHONE,
+    baseURL,
+    ...(options.geolocation
+      ? { geolocation: options.geolocation, permissions: ['geolocation'] }
+      : {}),
+  });
+  return watchPhone(context, await context.newPage());
 }

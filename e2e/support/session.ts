@@ -1,4 +1,5 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
+import type { Lang } from './fixtures.js';
 
 export const DEMO_CLIENT = 'demo';
 export const DEMO_PASSWORD = 'demo1234';
@@ -21,6 +22,18 @@ export async function fillLogin(page: Page, clientId: string, userName: string, 
   await page.locator('input[name="password"]').fill(password);
   await page.locator('.login-form ion-button[type="submit"]').click();
 }
+
+/** Switches the login screen to `lang` and waits until it shows in it (English is the default). */
+export async function chooseLanguage(page: Page, origin: string, lang: Lang): Promise<void> {
+  if (lang === 'en') return;
+  await page.goto(origin);
+  await page.getByRole('button', { name: 'Language' }).click();
+  await page.locator('ion-button', { hasText: 'Arabic' }).click();
+  await page.getByText('يرجى اختيار لغتك').waitFor();
+}
+
+/** The page on top of the stack (Ionic keeps the ones below it in the document). */
+export const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
 /** Taps a bottom tab by its label. */
 export async function openTab(page: Page, label: string): Promise<void> {

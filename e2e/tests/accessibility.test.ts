@@ -1,12 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone } from '../support/browser.js';
+import type { Page } from '@playwright/test';
+import type { Phone } from '../support/browser.js';
+import { ENGLISH_ONLY, test, type Lang } from '../support/fixtures.js';
 import { openMenuEntry, openTab, signIn } from '../support/session.js';
-import { startStack, type Stack } from '../support/stack.js';
-
-type Lang = 'en' | 'ar';
+import type { Stack } from '../support/stack.js';
 
 const texts = {
   en: {
@@ -22,17 +20,6 @@ const texts = {
     entries: ['قسيمة الراتب', 'دليل الموظف', 'موظفيّ', 'الإعلانات', 'الإشعارات'],
   },
 } as const;
-
-let stack: Stack;
-let browser: Browser;
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-  await stack.close();
-});
 
 /** Serious and critical findings of axe on what the page shows now, one line each. */
 async function findings(page: Page, screen: string): Promise<string[]> {
@@ -75,9 +62,8 @@ function iconButtons(
   })()`);
 }
 
-async function journey(lang: Lang): Promise<string[]> {
+async function journey(phone: Phone, stack: Stack, lang: Lang): Promise<string[]> {
   const t = texts[lang];
-  const phone = await openPhone(browser);
   const { page } = phone;
   const problems: string[] = [];
   let iconOnly = 0;
@@ -107,18 +93,19 @@ async function journey(lang: Lang): Promise<string[]> {
     await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
     await page.locator('.root-shell:not(.ion-page-hidden)').waitFor();
   }
-  await phone.context.close();
   // The language button, the back buttons and the clock panel's icons at least were looked at.
   assert.ok(iconOnly >= t.entries.length + 1, `${iconOnly} icon-only buttons seen`);
   return problems;
 }
 
-describe('accessibility', () => {
-  for (const lang of ['en', 'ar'] as const) {
-    it(`has no serious or critical finding and no unnamed icon button on the main screens (${lang})`, async () => {
-      assert.deepEqual(await journey(lang), []);
-    });
-  }
+test.describe('accessibility', () => {
+  test('has no serious or critical finding and no unnamed icon button on the main screens', async ({
+    phone,
+    stack,
+    lang,
+  }) => {
+    assert.deepEqual(await journey(phone, stack, lang), []);
+  });
 });
 
 /** Elements of the clock panel whose content does not fit: wider than their box, or out of the panel. */
@@ -141,9 +128,11 @@ function clipped(page: Page): Promise<string[]> {
   })()`);
 }
 
-describe('text size', () => {
-  it('grows the clock panel text with the reader’s text size without cutting any of it', async () => {
-    const phone = await openPhone(browser);
+test.describe('text size', ENGLISH_ONLY, () => {
+  test('grows the clock panel text with the reader’s text size without cutting any of it', async ({
+    phone,
+    stack,
+  }) => {
     const { page } = phone;
     await signIn(page, stack.origin, 'employee');
     const counter = page.locator('.timer-widget .timer-counter');
@@ -166,6 +155,5 @@ describe('text size', () => {
       (el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).fontSize),
     );
     assert.ok(lines < 2, `the counter takes ${lines.toFixed(1)} font sizes of height`);
-    await phone.context.close();
   });
 });

@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, openPhone, type Phone } from '../support/browser.js';
-import { openMenuEntry, signIn, storedSettings } from '../support/session.js';
-import { startStack, type Stack } from '../support/stack.js';
+import type { BrowserContext, Page } from '@playwright/test';
+import type { Phone, PhoneOptions } from '../support/browser.js';
+import { ENGLISH_ONLY, test, type Lang } from '../support/fixtures.js';
+import { chooseLanguage, openMenuEntry, signIn, storedSettings } from '../support/session.js';
 
-let stack: Stack;
-let browser: Browser;
-/** WebAuthn wants a host name for its relying party, so the app is opened as localhost. */
-let origin: string;
-
-before(async () => {
-  stack = await startStack();
-  origin = stack.origin.replace('127.0.0.1', 'localhost');
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-  await stack.close();
-});
+type OpenPhone = (options?: PhoneOptions) => Promise<Phone>;
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 
@@ -68,8 +54,12 @@ async function tap(page: Page, selector: string): Promise<void> {
 }
 
 /** A gate's code and QR picture as a manager sees them on the generator page. */
-async function printedGate(index: number): Promise<{ code: string; picture: string }> {
-  const manager = await openPhone(browser);
+async function printedGate(
+  openPhone: OpenPhone,
+  origin: string,
+  index: number,
+): Promise<{ code: string; picture: string }> {
+  const manager = await openPhone();
   await signIn(manager.page, origin, 'manager');
   await openMenuEntry(manager.page, 'Menu', 'QR Generator');
   await manager.page.locator('.qr-gate img').nth(2).waitFor();
@@ -81,14 +71,13 @@ async function printedGate(index: number): Promise<{ code: string; picture: stri
   return { code, picture };
 }
 
-async function openPhoneAt(geolocation = AMMAN): Promise<Phone> {
-  const phone = await openPhone(browser, { geolocation });
+async function openPhoneAt(openPhone: OpenPhone): Promise<Phone> {
+  const phone = await openPhone({ geolocation: AMMAN });
   await phone.page.clock.install();
   return phone;
 }
 
 interface Journey {
-  lang: 'en' | 'ar';
   user: string;
   texts: {
     title: string;
@@ -101,9 +90,8 @@ interface Journey {
   };
 }
 
-const journeys: Journey[] = [
-  {
-    lang: 'en',
+const journeys: Record<Lang, Journey> = {
+  en: {
     user: 'employee',
     texts: {
       title: "TODAY'S HOURS",
@@ -115,8 +103,7 @@ const journeys: Journey[] = [
       tooEarly: "You can't check out before 1 minute",
     },
   },
-  {
-    lang: 'ar',
+  ar: {
     user: 'manager',
     texts: {
       title: 'ساعات اليوم',
@@ -128,94 +115,96 @@ const journeys: Journey[] = [
       tooEarly: 'لا يمكنك تسجيل الإنصراف قبل مرور دقيقة',
     },
   },
-];
+};
 
-async function chooseArabic(page: Page): Promise<void> {
-  await page.goto(origin);
-  await page.getByRole('button', { name: 'Language' }).click();
-  await page.locator('ion-button', { hasText: 'Arabic' }).click();
-  await page.getByText('يرجى اختيار لغتك').waitFor();
-}
+test.describe('attendance', () => {
+  test('clocks in through the gate dialog, takes a break and clocks out after one minute', async ({
+    openPhone,
+    stack,
+    lang,
+  }) => {
+    const { origin } = stack;
+    const { user, texts } = journeys[lang];
+    const { page, context, errors } = await openPhoneAt(openPhone);
+    await virtualAuthenticator(context, page, true);
+    const sent = clockRequests(page);
+    await chooseLanguage(page, origin, lang);
+    await signIn(page, origin, user);
+    await panel(page).getByText(texts.title).waitFor();
+    assert.equal(await counter(page).innerText(), '00:00:00');
+    assert.equal(await page.locator('.timer-clock-in').innerText(), '00:00');
 
-describe('attendance', () => {
-  for (const { lang, user, texts } of journeys) {
-    it(`clocks in through the gate dialog, takes a break and clocks out after one minute (${lang})`, async () => {
-      const { page, context, errors } = await openPhoneAt();
-      await virtualAuthenticator(context, page, true);
-      const sent = clockRequests(page);
-      if (lang === 'ar') await chooseArabic(page);
-      await signIn(page, origin, user);
-      await panel(page).getByText(texts.title).waitFor();
-      assert.equal(await counter(page).innerText(), '00:00:00');
-      assert.equal(await page.locator('.timer-clock-in').innerText(), '00:00');
+    await tap(page, 'ion-button.timer-check-in');
+    await page.locator('.clock-in-sheet .clock-in-qr').waitFor();
+    await tap(page, '.clock-in-sheet .clock-in-location');
+    const dialog = page.locator('.gate-dialog');
+    await dialog.getByText(texts.notice).waitFor();
+    await dialog.locator('ion-button', { hasText: texts.checkIn }).click();
+    await dialog.getByText(texts.required).waitFor();
+    assert.equal(sent.length, 0);
 
-      await tap(page, 'ion-button.timer-check-in');
-      await page.locator('.clock-in-sheet .clock-in-qr').waitFor();
-      await tap(page, '.clock-in-sheet .clock-in-location');
-      const dialog = page.locator('.gate-dialog');
-      await dialog.getByText(texts.notice).waitFor();
-      await dialog.locator('ion-button', { hasText: texts.checkIn }).click();
-      await dialog.getByText(texts.required).waitFor();
-      assert.equal(sent.length, 0);
+    await dialog.locator('input[name="gateName"]').fill('Main Gate');
+    await dialog.locator('ion-button', { hasText: texts.checkIn }).click();
+    await page.locator('ion-button.timer-check-out').waitFor();
+    await dialog.waitFor({ state: 'hidden' });
+    assert.equal(sent.length, 1);
+    const query = sent[0];
+    assert.deepEqual(
+      [query?.get('type'), query?.get('lat'), query?.get('lng'), query?.get('clientName')],
+      ['clockin', String(AMMAN.latitude), String(AMMAN.longitude), 'Main Gate'],
+    );
+    assert.deepEqual(
+      [
+        query?.get('timezone'),
+        query?.get('timeZoneName'),
+        query?.get('timeZoneOffset'),
+        query?.get('lang'),
+      ],
+      ['Asia/Riyadh', 'GMT+3', '3:00:00.000000', lang],
+    );
+    assert.notEqual(await page.locator('.timer-clock-in').innerText(), '00:00');
 
-      await dialog.locator('input[name="gateName"]').fill('Main Gate');
-      await dialog.locator('ion-button', { hasText: texts.checkIn }).click();
-      await page.locator('ion-button.timer-check-out').waitFor();
-      await dialog.waitFor({ state: 'hidden' });
-      assert.equal(sent.length, 1);
-      const query = sent[0];
-      assert.deepEqual(
-        [query?.get('type'), query?.get('lat'), query?.get('lng'), query?.get('clientName')],
-        ['clockin', String(AMMAN.latitude), String(AMMAN.longitude), 'Main Gate'],
-      );
-      assert.deepEqual(
-        [
-          query?.get('timezone'),
-          query?.get('timeZoneName'),
-          query?.get('timeZoneOffset'),
-          query?.get('lang'),
-        ],
-        ['Asia/Riyadh', 'GMT+3', '3:00:00.000000', lang],
-      );
-      assert.notEqual(await page.locator('.timer-clock-in').innerText(), '00:00');
+    const started = await counterSeconds(page);
+    await page.clock.runFor(5000);
+    assert.ok((await counterSeconds(page)) >= started + 5, 'the counter runs');
 
-      const started = await counterSeconds(page);
-      await page.clock.runFor(5000);
-      assert.ok((await counterSeconds(page)) >= started + 5, 'the counter runs');
+    await tap(page, 'ion-button.timer-break');
+    await page.locator('ion-button.timer-break', { hasText: texts.endBreak }).waitFor();
+    await tap(page, 'ion-button.timer-break');
+    await page
+      .locator('ion-button.timer-break', { hasText: new RegExp(`^${texts.startBreak}$`) })
+      .waitFor();
 
-      await tap(page, 'ion-button.timer-break');
-      await page.locator('ion-button.timer-break', { hasText: texts.endBreak }).waitFor();
-      await tap(page, 'ion-button.timer-break');
-      await page
-        .locator('ion-button.timer-break', { hasText: new RegExp(`^${texts.startBreak}$`) })
-        .waitFor();
+    await page.clock.runFor(30000);
+    assert.ok((await counterSeconds(page)) < 60);
+    await tap(page, 'ion-button.timer-check-out');
+    await toastSays(page, texts.tooEarly);
+    assert.equal(sent.length, 1);
 
-      await page.clock.runFor(30000);
-      assert.ok((await counterSeconds(page)) < 60);
-      await tap(page, 'ion-button.timer-check-out');
-      await toastSays(page, texts.tooEarly);
-      assert.equal(sent.length, 1);
+    await page.clock.runFor(30000);
+    assert.ok((await counterSeconds(page)) >= 60);
+    await tap(page, 'ion-button.timer-check-out');
+    await page.locator('ion-button.timer-check-in').waitFor();
+    assert.equal(sent.length, 2);
+    assert.equal(sent[1]?.get('type'), 'clockout');
+    assert.notEqual(await page.locator('.timer-clock-out').innerText(), '00:00');
+    const settings = await storedSettings(page);
+    assert.deepEqual([settings.CLOCK_TYPE, settings.CHECKIN_TYPE], ['0', 'false']);
+    await page.screenshot({ path: `/tmp/e2e-attendance-${lang}.png` });
+    assert.deepEqual(errors, []);
+  });
+});
 
-      await page.clock.runFor(30000);
-      assert.ok((await counterSeconds(page)) >= 60);
-      await tap(page, 'ion-button.timer-check-out');
-      await page.locator('ion-button.timer-check-in').waitFor();
-      assert.equal(sent.length, 2);
-      assert.equal(sent[1]?.get('type'), 'clockout');
-      assert.notEqual(await page.locator('.timer-clock-out').innerText(), '00:00');
-      const settings = await storedSettings(page);
-      assert.deepEqual([settings.CLOCK_TYPE, settings.CHECKIN_TYPE], ['0', 'false']);
-      await page.screenshot({ path: `/tmp/e2e-attendance-${lang}.png` });
-      assert.deepEqual(errors, []);
-      await context.close();
-    });
-  }
-
-  it('clocks in and out with a gate code typed on the scanner page', async () => {
-    const { code } = await printedGate(0);
+test.describe('attendance by gate code and fingerprint', ENGLISH_ONLY, () => {
+  test('clocks in and out with a gate code typed on the scanner page', async ({
+    openPhone,
+    stack,
+  }) => {
+    const { origin } = stack;
+    const { code } = await printedGate(openPhone, origin, 0);
     assert.match(code, /^tazel-gate:v1:demo:\d+:[0-9a-f]+:/);
 
-    const { page, context, errors } = await openPhoneAt();
+    const { page, errors } = await openPhoneAt(openPhone);
     const sent = clockRequests(page);
     await signIn(page, origin, 'employee');
     await tap(page, 'ion-button.timer-check-in');
@@ -246,14 +235,17 @@ describe('attendance', () => {
       ['clockin', 'clockout'],
     );
     assert.deepEqual(errors, []);
-    await context.close();
   });
 
-  it('clocks in with a gate code read from the camera in the page', async () => {
-    const { code, picture } = await printedGate(1);
+  test('clocks in with a gate code read from the camera in the page', async ({
+    openPhone,
+    stack,
+  }) => {
+    const { origin } = stack;
+    const { code, picture } = await printedGate(openPhone, origin, 1);
     assert.ok(picture.startsWith('data:image/png'));
 
-    const { page, context, errors } = await openPhone(browser, { geolocation: AMMAN });
+    const { page, context, errors } = await openPhone({ geolocation: AMMAN });
     // The camera is a canvas showing the printed code, streamed as the back camera would be.
     // (A script text, so that nothing the test runner adds to functions reaches the page.)
     await context.addInitScript(`
@@ -285,10 +277,13 @@ describe('attendance', () => {
       [['clockin', code]],
     );
     assert.deepEqual(errors, []);
-    await context.close();
   });
 
-  it('asks a user with a fingerprint set for the biometric check and stops when it fails', async () => {
+  test('asks a user with a fingerprint set for the biometric check and stops when it fails', async ({
+    openPhone,
+    stack,
+  }) => {
+    const { origin } = stack;
     stack.server.db
       .prepare(
         `UPDATE people SET has_finger_print = 1
@@ -296,14 +291,14 @@ describe('attendance', () => {
       )
       .run('manager');
 
-    const bare = await openPhone(browser, { geolocation: AMMAN });
+    const bare = await openPhone({ geolocation: AMMAN });
     await signIn(bare.page, origin, 'manager');
     await tap(bare.page, 'ion-button.timer-check-in');
     await toastSays(bare.page, 'This device has no biometric check or screen lock set up');
     assert.equal(await bare.page.locator('.clock-in-sheet .clock-in-location').count(), 0);
     await bare.context.close();
 
-    const { page, context, errors } = await openPhone(browser, { geolocation: AMMAN });
+    const { page, context, errors } = await openPhone({ geolocation: AMMAN });
     const authenticator = await virtualAuthenticator(context, page, false);
     await signIn(page, origin, 'manager');
     await tap(page, 'ion-button.timer-check-in');
@@ -325,6 +320,5 @@ describe('attendance', () => {
     await toastSays(page, 'The biometric check did not succeed');
     assert.equal(await page.locator('.clock-in-sheet').isVisible(), false);
     assert.deepEqual(errors, []);
-    await context.close();
   });
 });

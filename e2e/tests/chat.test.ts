@@ -1,3 +1,139 @@
-import { chatJourneys } from './chat.journey.js';
+import assert from 'node:assert/strict';
+import type { Locator, Page } from '@playwright/test';
+import { test, type Lang } from '../support/fixtures.js';
+import { openTab, top } from '../support/session.js';
 
-chatJourneys('en');
+const texts = {
+  en: {
+    chat: 'Chat',
+    chats: 'Chats',
+    users: 'Users',
+    online: 'Online',
+    offline: 'Offline',
+    noChats: 'There is no chats yet',
+    noMessages: 'There is no messages yet',
+    searchByName: 'Search by name',
+    typeMessage: 'Type your message...',
+    employee: 'Sara Khalil Haddad',
+    manager: 'Omar Yousef Al-Khatib',
+    managerSearch: 'Omar Yousef',
+  },
+  ar: {
+    chat: 'دردشة',
+    chats: 'الدردشات',
+    users: 'المستخدمين',
+    online: 'متصل الأن',
+    offline: 'غير متصل',
+    noChats: 'لا توجد محادثات حتى الآن',
+    noMessages: 'لا توجد رسائل حتى الآن',
+    searchByName: 'البحث عن طريق الاسم',
+    typeMessage: 'اكتب رسالتك٫٫٫',
+    employee: 'سارة خليل حداد',
+    manager: 'عمر يوسف الخطيب',
+    managerSearch: 'عمر يوسف',
+  },
+} as const;
+
+async function openChatTab(page: Page, lang: Lang, segment: 'chats' | 'users') {
+  const t = texts[lang];
+  await openTab(page, t.chat);
+  await page.locator('ion-segment-button', { hasText: t[segment] }).click();
+}
+
+/** Makes the page report itself hidden or shown again, as a phone does when the app leaves. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  // A script text, so that nothing the test's compiler adds to functions reaches the page.
+  await page.evaluate(`
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });
+    document.dispatchEvent(new Event('visibilitychange'));
+  `);
+}
+
+async function send(page: Page, text: string) {
+  await top(page).locator('.composer-input textarea').fill(text);
+  await top(page).locator('ion-button.composer-send').click();
+  await top(page).locator('.message-own .message-text', { hasText: text }).waitFor();
+}
+
+/** Whether a message row sits on the end side of the screen (right in English, left in Arabic). */
+async function atEndSide(row: Locator, lang: Lang): Promise<boolean> {
+  const box = await row.boundingBox();
+  const width = row.page().viewportSize()?.width ?? 0;
+  assert.ok(box);
+  const onRight = box.x + box.width / 2 > width / 2;
+  return lang === 'ar' ? !onRight : onRight;
+}
+
+test.describe('chat', () => {
+  test('two colleagues chat live, with seen marks and presence', async ({ phoneOf, lang }) => {
+    const t = texts[lang];
+    const manager = await phoneOf('manager');
+    const employee = await phoneOf('employee');
+    const m = manager.page;
+    const e = employee.page;
+
+    await openChatTab(m, lang, 'chats');
+    await m.getByText(t.noChats).waitFor();
+
+    // The employee finds the manager among the colleagues and writes first.
+    await openChatTab(e, lang, 'users');
+    await e.locator('.chat-users-search input').fill(t.managerSearch);
+    const managerRow = e.locator('.chat-user-row', { hasText: t.manager });
+    await managerRow.locator('.presence', { hasText: t.online }).waitFor();
+    await managerRow.click();
+    const header = top(e).locator('.conversation-toolbar');
+    await header.locator('.conversation-name', { hasText: t.manager }).waitFor();
+    await header.locator('.presence', { hasText: t.online }).waitFor();
+    await header.locator('.chat-picture-online').waitFor();
+    await top(e).getByText(t.noMessages).waitFor();
+    assert.equal(
+      await top(e).locator('.composer-input textarea').getAttribute('placeholder'),
+      t.typeMessage,
+    );
+    await send(e, 'Hello from Sara');
+    assert.equal(await atEndSide(top(e).locator('.message-row.message-own'), lang), true);
+    await e.screenshot({ path: `/tmp/e2e-chat-conversation-${lang}.png` });
+
+    // The room appears live in the manager's list; the employee's mark waits grey.
+    const roomAtManager = m.locator('.chat-room-row', { hasText: t.employee });
+    await roomAtManager.locator('.chat-last-message', { hasText: 'Hello from Sara' }).waitFor();
+    assert.equal(await roomAtManager.locator('.chat-seen-mark').count(), 0);
+    await top(e).locator('ion-back-button').click();
+    await openChatTab(e, lang, 'chats');
+    const roomAtEmployee = e.locator('.chat-room-row', { hasText: t.manager });
+    await roomAtEmployee.locator('.chat-seen-mark.chat-unseen').waitFor();
+
+    // Opening the room marks the message seen, and the sender's mark follows live.
+    await roomAtManager.click();
+    const received = top(m).locator('.message-row.message-other', {
+      hasText: 'Hello from Sara',
+    });
+    await received.waitFor();
+    assert.equal(await atEndSide(received, lang), false);
+    await roomAtEmployee.locator('.chat-seen-mark.chat-seen').waitFor();
+    await e.screenshot({ path: `/tmp/e2e-chat-list-${lang}.png` });
+
+    // The reply arrives live in the employee's open conversation.
+    await roomAtEmployee.click();
+    await send(m, 'Hi Sara');
+    await top(e).locator('.message-other .message-text', { hasText: 'Hi Sara' }).waitFor();
+    assert.deepEqual(await top(e).locator('.message-text').allInnerTexts(), [
+      'Hello from Sara',
+      'Hi Sara',
+    ]);
+    assert.match(
+      (await top(e).locator('.message-time').first().innerText()).trim(),
+      /^\d+ \S+ \d{1,2}:\d{2}/,
+    );
+
+    // Presence follows the manager's app leaving the foreground and coming back.
+    const presence = top(e).locator('.conversation-toolbar .presence');
+    await setVisibility(m, 'hidden');
+    await presence.filter({ hasText: t.offline }).waitFor();
+    await setVisibility(m, 'visible');
+    await presence.filter({ hasText: t.online }).waitFor();
+
+    assert.deepEqual(manager.errors, []);
+    assert.deepEqual(employee.errors, []);
+  });
+});

@@ -2,22 +2,33 @@ import assert from 'node:assert/strict';
 import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, openPhone } from '../support/browser.js';
-import { signIn } from '../support/session.js';
-import { appDist, startStack, type Stack } from '../support/stack.js';
+import type { Page } from '@playwright/test';
+import { openPhone } from '../support/browser.js';
+import { test, type Lang } from '../support/fixtures.js';
+import { chooseLanguage, signIn } from '../support/session.js';
+import { appDist, startStack } from '../support/stack.js';
 
-let browser: Browser;
+const TEXTS: Record<
+  Lang,
+  { noInternet: string; retry: string; newVersion: string; update: string; signIn: string }
+> = {
+  en: {
+    noInternet: 'No internet connection',
+    retry: 'Try again',
+    newVersion: 'A new version is available',
+    update: 'Update',
+    signIn: 'Sign in to your workplace',
+  },
+  ar: {
+    noInternet: 'لا يوجد اتصال بالإنترنت',
+    retry: 'حاول مرة أخرى',
+    newVersion: 'يتوفر إصدار جديد',
+    update: 'تحديث',
+    signIn: 'سجّل الدخول إلى جهة عملك',
+  },
+};
 
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-});
-
-/** Resolves once the page's service worker is active: the app is stored. */
+/** Resolves once the page's service worker is active: the app is stored on the device. */
 async function stored(page: Page): Promise<void> {
   await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null);
 }
@@ -33,68 +44,58 @@ function cachedPaths(page: Page): Promise<string[]> {
   });
 }
 
-describe('offline', () => {
-  let stack: Stack;
-  before(async () => {
-    stack = await startStack();
-  });
-  after(async () => {
-    await stack.close();
-  });
+test('after a visit the app starts offline on its no-internet screen, and the gate decides once back online', async ({
+  phone,
+  stack,
+  lang,
+}) => {
+  const { page, context, errors } = phone;
+  await chooseLanguage(page, stack.origin, lang);
+  await signIn(page, stack.origin, 'employee');
+  await stored(page);
+  // Every lazy page's code is kept for an outage, and nothing of the backend.
+  const cached = await cachedPaths(page);
+  const chunks = readdirSync(`${appDist}assets`).filter(
+    (f) => f.endsWith('.js') && !f.startsWith('native-'),
+  );
+  assert.deepEqual(
+    chunks.filter((f) => !cached.includes(`/assets/${f}`)),
+    [],
+  );
+  assert.ok(cached.includes('/index.html'));
+  assert.deepEqual(
+    cached.filter((path) => path.startsWith('/tazel/')),
+    [],
+  );
 
-  it('starts without the network after a visit, shows the no-internet screen, and the gate decides once back online', async () => {
-    const { page, errors, context } = await openPhone(browser);
-    await signIn(page, stack.origin, 'employee');
-    await stored(page);
-    const cached = await cachedPaths(page);
-    // Every lazy page's code is kept, and nothing of the backend.
-    const chunks = readdirSync(`${appDist}assets`).filter(
-      (f) => f.endsWith('.js') && !f.startsWith('native-'),
-    );
-    assert.deepEqual(
-      chunks.filter((f) => !cached.includes(`/assets/${f}`)),
-      [],
-    );
-    assert.ok(cached.includes('/index.html'));
-    assert.deepEqual(
-      cached.filter((path) => path.startsWith('/tazel/')),
-      [],
-    );
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByText(TEXTS[lang].noInternet).waitFor();
+  assert.equal(await page.locator('ion-button', { hasText: TEXTS[lang].retry }).count(), 1);
+  assert.equal(await page.locator('html').getAttribute('dir'), lang === 'ar' ? 'rtl' : 'ltr');
 
-    await context.setOffline(true);
-    await page.reload();
-    await page.getByText('No internet connection').waitFor();
-    assert.equal(await page.locator('ion-button', { hasText: 'Try again' }).count(), 1);
-
-    await context.setOffline(false);
-    await page.locator('.root-shell').waitFor();
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  await context.setOffline(false);
+  await page.locator('.root-shell').waitFor();
+  assert.deepEqual(errors, []);
 });
 
-describe('a new version', () => {
-  // A copy of the build that the test can change, as a deployment does.
+test('a new deployment is offered with its prompt and taken on Update', async ({
+  browser,
+  lang,
+}) => {
+  // A copy of the build that the test changes, as a deployment does.
   const appDir = mkdtempSync(join(tmpdir(), 'tazel-app-'));
-  let stack: Stack;
-  before(async () => {
-    cpSync(appDist, appDir, { recursive: true });
-    stack = await startStack({ appDir });
-  });
-  after(async () => {
-    await stack.close();
-    rmSync(appDir, { recursive: true, force: true });
-  });
-
-  it('is offered with "A new version is available" and taken on Update', async () => {
-    const { page, errors, context } = await openPhone(browser);
+  cpSync(appDist, appDir, { recursive: true });
+  const stack = await startStack({ appDir });
+  const { page, context, errors } = await openPhone(browser, stack.origin);
+  try {
+    await chooseLanguage(page, stack.origin, lang);
     await page.goto(stack.origin);
     await stored(page);
-    const firstWorker = await page.evaluate(
-      async () => (await navigator.serviceWorker.ready).active?.scriptURL,
-    );
+    // A repeat visit: the page now runs under the stored version.
+    await page.reload();
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
     await page.evaluate(() => {
-      sessionStorage.setItem('before-update', 'yes');
       (window as { beforeUpdate?: true }).beforeUpdate = true;
     });
     appendFileSync(join(appDir, 'sw.js'), '\n// a new version\n');
@@ -102,16 +103,22 @@ describe('a new version', () => {
       await (await navigator.serviceWorker.ready).update();
     });
     const prompt = page.locator('ion-alert.new-version-alert');
-    await prompt.getByText('A new version is available').waitFor();
-    await prompt.locator('button', { hasText: 'Update' }).click();
+    await prompt.getByText(TEXTS[lang].newVersion).waitFor();
+    await prompt.locator('button', { hasText: TEXTS[lang].update }).click();
     // The page reloads under the new worker.
     await page.waitForFunction(async () => {
       const registration = await navigator.serviceWorker.ready;
-      return registration.waiting === null && navigator.serviceWorker.controller !== null;
+      return (
+        !(window as { beforeUpdate?: true }).beforeUpdate &&
+        registration.waiting === null &&
+        navigator.serviceWorker.controller !== null
+      );
     });
-    await page.getByText('Sign in to your workplace').waitFor();
-    assert.ok(firstWorker);
+    await page.getByText(TEXTS[lang].signIn).waitFor();
     assert.deepEqual(errors, []);
+  } finally {
     await context.close();
-  });
+    await stack.close();
+    rmSync(appDir, { recursive: true, force: true });
+  }
 });

@@ -1,17 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
-import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../../server/src/app.js';
-import { launchBrowser, openPhone, type Phone } from '../support/browser.js';
+import type { Locator, Page } from '@playwright/test';
+import { openPhone, type Phone } from '../support/browser.js';
+import { ENGLISH_ONLY, test } from '../support/fixtures.js';
 import {
   DEMO_PASSWORD,
   openMenuEntry,
   openTab,
   signIn,
   storedSettings,
+  top,
 } from '../support/session.js';
-import { appDist } from '../support/stack.js';
+import { startStack, type Stack } from '../support/stack.js';
 
 // Texts a colleague or HR could type into the backend, carrying markup and scripts. Shown by the
 // app, they must stay text: no element made from them, no script run.
@@ -20,22 +19,21 @@ const JOB = '<script>window.__ran=2</script>Chief <i>Tester</i>';
 const TITLE = '<svg onload="window.__ran=3">Notice</svg>';
 const BODY = '<img src=x onerror="window.__ran=4"><a href="javascript:window.__ran=5">link</a>';
 
-let server: FastifyInstance;
+let stack: Stack;
 let origin: string;
-let browser: Browser;
 const serverLines: string[] = [];
 const realWrite = process.stdout.write.bind(process.stdout);
 
 function insertRow(table: string, row: Record<string, unknown>): void {
   const keys = Object.keys(row);
-  server.db
+  stack.server.db
     .prepare(`INSERT INTO ${table} (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`)
     .run(...keys.map((k) => row[k]));
 }
 
 /** Adds, beside a member of the manager's team, a colleague and an announcement with markup. */
 function seedPayloads(): void {
-  const db = server.db;
+  const db = stack.server.db;
   const member = db
     .prepare(
       `SELECT p.* FROM people p JOIN users u ON u.person_id = p.manager_id
@@ -71,8 +69,6 @@ function seedPayloads(): void {
   });
 }
 
-const top = (page: Page): Locator => page.locator('.ion-page:not(.ion-page-hidden)').last();
-
 /** The payload is on screen as text, and nothing of it became an element or ran. */
 async function inert(page: Page, where: Locator, text: string): Promise<void> {
   await where.getByText(text, { exact: false }).first().waitFor();
@@ -83,34 +79,32 @@ async function inert(page: Page, where: Locator, text: string): Promise<void> {
   );
 }
 
-before(async () => {
-  // The server's log goes to standard output; keep each line to look for secrets in it.
-  process.stdout.write = (chunk: string | Uint8Array, ...rest: never[]) => {
-    const text = String(chunk);
-    if (!text.startsWith('{"level"')) return realWrite(chunk, ...rest);
-    serverLines.push(text);
-    return true;
-  };
-  server = await buildServer({ dbPath: ':memory:', staticDir: appDist, logger: true });
-  await server.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  origin = `http://127.0.0.1:${address.port}`;
-  seedPayloads();
-  browser = await launchBrowser();
-});
-after(async () => {
-  process.stdout.write = realWrite;
-  await browser.close();
-  await server.close();
-});
-
-describe('security', () => {
+// The three steps share one backend, whose log they read, and one signed-in phone.
+test.describe('security', ENGLISH_ONLY, () => {
+  test.describe.configure({ mode: 'serial' });
   let manager: Phone;
   let token = '';
 
-  it('shows names, job titles and announcements with markup as inert text', async () => {
-    manager = await openPhone(browser);
+  test.beforeAll(async ({ browser }) => {
+    // The server's log goes to standard output; keep each line to look for secrets in it.
+    process.stdout.write = (chunk: string | Uint8Array, ...rest: never[]) => {
+      const text = String(chunk);
+      if (!text.startsWith('{"level"')) return realWrite(chunk, ...rest);
+      serverLines.push(text);
+      return true;
+    };
+    stack = await startStack({ logger: true });
+    origin = stack.origin;
+    seedPayloads();
+    manager = await openPhone(browser, origin);
+  });
+  test.afterAll(async () => {
+    process.stdout.write = realWrite;
+    await manager.context.close();
+    await stack.close();
+  });
+
+  test('shows names, job titles and announcements with markup as inert text', async () => {
     const { page } = manager;
     await signIn(page, origin, 'manager');
     token = (await storedSettings(page)).token ?? '';
@@ -144,7 +138,7 @@ describe('security', () => {
     assert.deepEqual(manager.errors, []);
   });
 
-  it('never prints the token or the password, in the browser console or the server log', () => {
+  test('never prints the token or the password, in the browser console or the server log', () => {
     assert.ok(token, 'the journey above signed in');
     const lines = [...manager.consoleLines, ...serverLines];
     assert.ok(serverLines.length > 10, 'the server logged its requests');
@@ -158,7 +152,7 @@ describe('security', () => {
     }
   });
 
-  it('serves a content security policy that refuses other origins', async () => {
+  test('serves a content security policy that refuses other origins', async () => {
     const { page } = manager;
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
@@ -170,6 +164,5 @@ describe('security', () => {
       fetch('http://127.0.0.2:9/elsewhere').catch(() => undefined);
     })`);
     assert.equal(refused, 'connect-src');
-    await manager.context.close();
   });
 });

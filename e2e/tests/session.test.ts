@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, openPhone } from '../support/browser.js';
+import { ENGLISH_ONLY, test } from '../support/fixtures.js';
 import { fillLogin, openTab, signIn, storedSettings } from '../support/session.js';
-import { startStack, type Stack } from '../support/stack.js';
 
 const VISIBLE_LOGIN = '.login-form >> visible=true';
 
-let stack: Stack;
-let browser: Browser;
-
-before(async () => {
-  stack = await startStack();
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser.close();
-  await stack.close();
-});
-
-describe('session', () => {
-  it('starts in English and switches the login screen to Arabic, right to left', async () => {
-    const { page, errors, context } = await openPhone(browser);
+// Each of these starts in English, the app's first language, and switches on its own.
+test.describe('session', ENGLISH_ONLY, () => {
+  test('starts in English and switches the login screen to Arabic, right to left', async ({
+    phone,
+    stack,
+  }) => {
+    const { page, errors } = phone;
     await page.goto(stack.origin);
     await page.getByText('Sign in to your workplace').waitFor();
     assert.equal(await page.locator('html').getAttribute('dir'), 'ltr');
@@ -34,11 +23,13 @@ describe('session', () => {
     assert.equal((await storedSettings(page)).lang, '"ar"');
     await page.screenshot({ path: '/tmp/e2e-language-ar.png' });
     assert.deepEqual(errors, []);
-    await context.close();
   });
 
-  it('keeps the entered values and shows the server message on a wrong password', async () => {
-    const { page, errors, context } = await openPhone(browser);
+  test('keeps the entered values and shows the server message on a wrong password', async ({
+    phone,
+    stack,
+  }) => {
+    const { page, errors } = phone;
     await page.goto(stack.origin);
     await fillLogin(page, 'demo', 'employee', 'wrong-password');
     const toast = page.locator('ion-toast.app-toast');
@@ -47,11 +38,13 @@ describe('session', () => {
     assert.equal(await page.locator('input[name="userName"]').inputValue(), 'employee');
     assert.equal(await page.locator('.loading-layer').count(), 0);
     assert.deepEqual(errors, []);
-    await context.close();
   });
 
-  it('signs in to the shell, cannot go back to the login, and a reload goes straight to the shell', async () => {
-    const { page, errors, context } = await openPhone(browser);
+  test('signs in to the shell, cannot go back to the login, and a reload goes straight to the shell', async ({
+    phone,
+    stack,
+  }) => {
+    const { page, errors } = phone;
     await signIn(page, stack.origin, 'employee');
     const tabs = page.locator('ion-tab-button');
     await page.locator('ion-tab-button', { hasText: 'Chat' }).waitFor();
@@ -68,11 +61,13 @@ describe('session', () => {
     await page.locator('.root-shell').waitFor();
     assert.equal(await page.locator(VISIBLE_LOGIN).count(), 0);
     assert.deepEqual(errors, []);
-    await context.close();
   });
 
-  it('runs in Arabic after choosing it in the menu, sending "ar" with requests', async () => {
-    const { page, errors, context } = await openPhone(browser);
+  test('runs in Arabic after choosing it in the menu, sending "ar" with requests', async ({
+    phone,
+    stack,
+  }) => {
+    const { page, errors } = phone;
     await signIn(page, stack.origin, 'employee');
     const langs: string[] = [];
     page.on('request', (request) => {
@@ -89,11 +84,10 @@ describe('session', () => {
     assert.ok(langs.includes('ar'), `menu.php lang values: ${langs.join(',')}`);
     await page.screenshot({ path: '/tmp/e2e-shell-ar.png' });
     assert.deepEqual(errors, []);
-    await context.close();
   });
 
-  it('logs out, clearing the store, and starts in English again', async () => {
-    const { page, errors, context } = await openPhone(browser);
+  test('logs out, clearing the store, and starts in English again', async ({ phone, stack }) => {
+    const { page, errors } = phone;
     await signIn(page, stack.origin, 'employee');
     await openTab(page, 'Menu');
     await page.locator('.menu-tab ion-item', { hasText: 'Logout' }).click();
@@ -106,27 +100,27 @@ describe('session', () => {
     await page.getByText('Sign in to your workplace').waitFor();
     assert.equal(await page.locator('html').getAttribute('dir'), 'ltr');
     assert.deepEqual(errors, []);
-    await context.close();
   });
 
-  it('signs a terminated account out as soon as its menu arrives', async () => {
-    const { page, errors, context } = await openPhone(browser);
+  test('signs a terminated account out as soon as its menu arrives', async ({ phone, stack }) => {
+    const { page, errors } = phone;
     await page.goto(stack.origin);
     await fillLogin(page, 'demo', 'terminated', 'demo1234');
     await page.locator(VISIBLE_LOGIN).waitFor();
     await page.waitForFunction(() => !localStorage.getItem('CapacitorStorage.token'));
     assert.deepEqual(errors, []);
-    await context.close();
   });
 
-  it('shows the no-internet screen while offline and decides again when the network returns', async () => {
-    const { page, errors, context } = await openPhone(browser);
+  test('shows the no-internet screen while offline and decides again when the network returns', async ({
+    phone,
+    stack,
+  }) => {
+    const { page, errors, context } = phone;
     await signIn(page, stack.origin, 'employee');
     await context.setOffline(true);
     await page.getByText('No internet connection').waitFor();
     await context.setOffline(false);
     await page.locator('.root-shell').waitFor();
     assert.deepEqual(errors, []);
-    await context.close();
   });
 });

@@ -9,9 +9,10 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium, launchBrowser } from '../../e2e/support/browser.js';
+import { CHROMIUM_ARGS, PHONE, findChromium } from '../../e2e/support/browser.js';
 import { fillLogin, DEMO_CLIENT, DEMO_PASSWORD } from '../../e2e/support/session.js';
 import { startStack } from '../../e2e/support/stack.js';
+import { launchBrowser } from './browser.js';
 import { kB, loadLoginScreen, type FirstScreen } from './firstScreen.js';
 import { heapGrowth } from './heap.js';
 import { scores, type Scores } from './lighthouse.js';
@@ -25,13 +26,6 @@ const CLS_TARGET = 0.02;
 const SIGN_IN_TARGET_MS = 800;
 const HEAP_TARGET_MB = 0.2;
 const HEAP_MINUTES = Number(process.env.BENCH_HEAP_MINUTES ?? 60);
-const PHONE = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
-
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -82,14 +76,7 @@ async function lighthouseRuns(origin: string): Promise<Lighthouses> {
   const profile = mkdtempSync(join(tmpdir(), 'tazel-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
-    args: [
-      `--remote-debugging-port=${port}`,
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [`--remote-debugging-port=${port}`, ...CHROMIUM_ARGS],
     ...PHONE,
   });
   try {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { launchBrowser } from '../../e2e/support/browser.js';
+import { PHONE } from '../../e2e/support/browser.js';
 import { startStack, type Stack } from '../../e2e/support/stack.js';
+import { launchBrowser } from './browser.js';
 import { kB, loadLoginScreen } from './firstScreen.js';
 
 // What the login screen may load, every script counted as the browser fetched it. Growing past
@@ -22,12 +23,7 @@ after(async () => {
 });
 
 test('the login screen loads no more JavaScript than its budget', async () => {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(PHONE);
   try {
     const { scripts, gzipBytes } = await loadLoginScreen(await context.newPage(), stack.origin);
     assert.ok(

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
+import { PHONE } from '../../e2e/support/browser.js';
 import { signIn } from '../../e2e/support/session.js';
 
 const WARM_UP_MINUTES = 15;
@@ -72,9 +73,7 @@ export async function heapGrowth(
   minutes: number,
 ): Promise<HeapRun> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
+    ...PHONE,
     geolocation: { latitude: 31.9539, longitude: 35.9106 },
     permissions: ['geolocation'],
     serviceWorkers: 'block',

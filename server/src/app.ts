@@ -3,12 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { openDatabase } from './db.js';
 import { registerBodyParsers } from './http/bodyParsers.js';
+import { defaultUploadLimits, registerUploads, type UploadLimits } from './http/uploads.js';
 import { registerErrorHandling } from './http/errorHandling.js';
 import { requestLogFields } from './http/logging.js';
+import { registerSecurityHeaders } from './http/securityHeaders.js';
 import './http/decorations.js';
 import { defaultSeedFile, loadSeedSettings } from './seed/settings.js';
 import { isSeeded, seedDatabase } from './seed/index.js';
@@ -29,6 +32,7 @@ import { approvalScripts } from './scripts/approvals.js';
 import { attendanceScripts } from './scripts/attendance.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
+import { ChatDocuments } from './chatstore/chatDocuments.js';
 import { chatStoreRoute } from './chatstore/route.js';
 import { chatScripts } from './scripts/chat.js';
 
@@ -65,6 +69,15 @@ export interface ServerOptions {
   logger?: boolean;
   /** Adds POST /tazel/__slow?ms=… for client time-out tests. */
   slowRoutes?: boolean;
+  /** Bounds on uploaded files; the defaults suit the demo. */
+  uploads?: Partial<UploadLimits>;
+  /**
+   * The origin people reach this backend at, for the links in replies (pictures, attachment
+   * downloads). Without it, the loopback name the caller used.
+   */
+  publicOrigin?: string;
+  /** A request, body included, must arrive within this time (60 s). */
+  requestTimeoutMs?: number;
 }
 
 // the Vite dev server, and the Android app's web view (Capacitor serves it from https://localhost)
@@ -73,7 +86,14 @@ const DEV_ORIGINS = ['http://localhost:5173', 'http://127.0.0.1:5173', 'https://
 const STATIC_TEXT = /^(text\/(html|css|javascript)|application\/javascript|image\/svg\+xml)/;
 
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const requestTimeout = opts.requestTimeoutMs ?? 60_000;
   const app = Fastify({
+    // A body that trickles in (a byte every few seconds) holds a connection no longer than this.
+    requestTimeout,
+    http: {
+      headersTimeout: Math.min(requestTimeout, 20_000),
+      connectionsCheckingInterval: Math.min(requestTimeout / 2, 5_000),
+    },
     logger: opts.logger
       ? {
           serializers: { req: requestLogFields },
@@ -93,9 +113,25 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   if (!isSeeded(db)) await seedDatabase(db, loadSeedSettings(opts.seedFile ?? defaultSeedFile));
+  app.decorate('chatDocuments', new ChatDocuments(db));
+  app.decorate(
+    'publicOrigin',
+    opts.publicOrigin === undefined ? undefined : new URL(opts.publicOrigin).origin,
+  );
 
   await app.register(cors, { origin: DEV_ORIGINS, methods: ['GET', 'POST'] });
-  await registerBodyParsers(app);
+  await registerSecurityHeaders(app, opts.staticDir);
+  // Limits are set per script (login.php); nothing is limited by default.
+  await app.register(rateLimit, { global: false });
+  registerBodyParsers(app);
+  const attachmentsOf = db
+    .prepare<[number], string>(
+      'SELECT attachment_file FROM leave_requests WHERE person_id = ? AND attachment_file IS NOT NULL',
+    )
+    .pluck();
+  await registerUploads(app, { ...defaultUploadLimits, ...opts.uploads }, (personId) =>
+    attachmentsOf.all(personId),
+  );
   registerErrorHandling(app, opts.staticDir !== undefined);
 
   for (const area of opts.slowRoutes ? [...scripts, slowScripts] : scripts) {

@@ -2,6 +2,7 @@ import { existsSync, mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.js';
+import { browserAddress } from './browserAddress.js';
 import { defaultSeedFile, loadSeedSettings } from './seed/settings.js';
 
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
@@ -26,13 +27,14 @@ const app = await buildServer({
   dataDir,
   ...(hasApp ? { staticDir: appDist } : {}),
   logger: process.env.LOG === '1',
+  ...(process.env.PUBLIC_ORIGIN ? { publicOrigin: process.env.PUBLIC_ORIGIN } : {}),
 });
 
 if (args.has('--no-listen')) {
   await app.close();
   console.log('Demo data ready.');
 } else {
-  const address = await app.listen({ port, host });
+  const address = browserAddress(await app.listen({ port, host }));
   const settings = loadSeedSettings(defaultSeedFile);
   console.log(`Tazel HCM demo backend on ${address}/tazel/`);
   console.log(

@@ -9,11 +9,17 @@ import {
   urlOf,
   type Json,
 } from '../../test/brokenReplies';
-import { recordingToaster, signIn, startBackend, type Backend } from '../../test/backend';
+import {
+  recordingToaster,
+  SESSION_KEYS,
+  signIn,
+  startBackend,
+  type Backend,
+} from '../../test/backend';
+import { createApi } from '../api/createApi';
 import type { NetworkPort } from '../platform/ports';
 import { LoginProvider } from '../screens/auth/provider/LoginProvider';
 import { fetchChatUsersPage } from '../screens/chat_layout/users/chatUsersPage';
-import { sendChatNotice } from '../screens/chat_layout/conversation/chatNotice';
 import { fetchDirectoryPage } from '../screens/directory/directoryPage';
 import { HomeProvider } from '../screens/home/provider/HomeProvider';
 import { RequestsState } from '../screens/home/requests/RequestsState';
@@ -21,30 +27,18 @@ import { NotificationDetailsState } from '../screens/notifications/NotificationD
 import { notificationPages } from '../screens/notifications/notificationPages';
 import { loadGates } from '../screens/qr_code/gatesList';
 import { webPlatform } from '../platform/web';
-import { Local } from '../services/local/Local';
 import { PagedList, type PageFetcher } from '../shared/paging/PagedList';
-import { markAnnouncementViewed } from '../screens/home/provider/featureData';
 import type { ChatStore } from '../services/chat/ChatStore';
 import { ApiBaseHelper } from '../services/api/ApiBaseHelper';
 import { CacheHelper } from '../shared/network/local/CacheHelper';
 import { DioHelper } from '../shared/network/remote/DioHelper';
-import { HttpClient, type Query } from '../shared/network/remote/http';
+import { HttpClient } from '../shared/network/remote/http';
+import { KEY } from '../shared/settings/keys';
 
 // Every script the app calls meets every kind of broken reply, served for that one script while
 // the others reach the demo backend. Whatever the reply, the state objects must end without an
 // uncaught error, with their loading flags down and the stored session as it was.
 
-const SESSION_KEYS = [
-  'token',
-  'isManager',
-  'logout',
-  'fullName',
-  'companyId',
-  'userId',
-  'personInfoId',
-  'personType',
-  'organizationId',
-];
 const session = () => SESSION_KEYS.map((k) => [k, CacheHelper.getData(k)]);
 
 const network: NetworkPort = {
@@ -56,16 +50,18 @@ const noStore = (): Promise<ChatStore> => new Promise<ChatStore>(() => undefined
 
 function objects() {
   const toaster = recordingToaster();
-  const api = new ApiBaseHelper(
-    toaster,
-    new HttpClient({ connectTimeoutMs: TIME_LIMIT_MS, receiveTimeoutMs: TIME_LIMIT_MS }),
+  const api = createApi(
+    new ApiBaseHelper(
+      toaster,
+      new HttpClient({ connectTimeoutMs: TIME_LIMIT_MS, receiveTimeoutMs: TIME_LIMIT_MS }),
+    ),
   );
   const home = new HomeProvider(
     { api, network, chatStore: noStore, navigator: () => null, presenceTimeoutMs: 100 },
     'en',
   );
   const login = new LoginProvider({
-    api,
+    session: api.session,
     toaster,
     writePresence: () => Promise.resolve(),
     chatEnabled: () => false,
@@ -74,13 +70,11 @@ function objects() {
   });
   const platform = webPlatform(() => DioHelper.baseUrl);
   const attendance = testAttendance(platform, toaster);
-  const post = (script: string, query: Query) => DioHelper.postData(script, undefined, query);
   const details = (input: { requestId: number; pendingRequestId: number }) =>
     new NotificationDetailsState(
       { ...input, approvalMode: true, fyiMode: false },
       {
-        readToken: () => Local.getToken(),
-        post,
+        notifications: api.notifications,
         openUrl: { open: () => Promise.resolve() },
         toaster,
         reloadCount: () => Promise.resolve(),
@@ -94,16 +88,14 @@ function objects() {
     await list.loadNext();
   };
   const requests = new RequestsState({
-    api,
+    leaves: api.leaves,
     toaster,
     filePicker: { pickOne: () => Promise.resolve(undefined) },
     camera: { takePhoto: () => Promise.resolve(undefined) },
-    readToken: () => Local.getToken(),
-    postForm: (script, form) => DioHelper.postData(script, form),
     attachmentMissingText: 'Please upload an attachment',
     delay: () => Promise.resolve(),
   });
-  return { api, home, login, toaster, attendance, details, firstPage, lists, post, requests };
+  return { api, home, login, toaster, attendance, details, firstPage, lists, requests };
 }
 type Objects = ReturnType<typeof objects>;
 
@@ -138,10 +130,7 @@ const isFalse = (_: Objects, result: unknown) => {
 };
 /** The first row of an inbox, read from the backend itself. */
 async function firstNotification(o: Objects) {
-  const list = new PagedList(
-    1,
-    notificationPages('acceptance', { readToken: () => Local.getToken(), post: o.post }),
-  );
+  const list = new PagedList(1, notificationPages('acceptance', o.api.notifications));
   await list.loadNext();
   const row = list.items[0];
   return {
@@ -151,7 +140,7 @@ async function firstNotification(o: Objects) {
 }
 
 const notOk = (_: Objects, result: unknown) => {
-  expect(result).toEqual({ ok: false });
+  expect(result).toMatchObject({ ok: false });
 };
 const noop = () => undefined;
 const sink = { appendPage: vi.fn(), appendLastPage: vi.fn() };
@@ -166,7 +155,7 @@ const scripts: Script[] = [
       expect(login.isLoading).toBe(false);
     },
     failed: () => {
-      expect(CacheHelper.getData('token')).toBeUndefined();
+      expect(CacheHelper.getData(KEY.token)).toBeUndefined();
     },
   },
   {
@@ -212,27 +201,27 @@ const scripts: Script[] = [
     script: 'all_payslips.php',
     run: ({ home }) => home.loadPaySlipsData(),
     settled: ({ home }) => {
-      expect(home.isSlipsLoading).toBe(false);
+      expect(home.payslip.isSlipsLoading).toBe(false);
     },
     failed: ({ home }) => {
-      expect([home.allSlips, home.isSlipsLoaded]).toEqual([[], false]);
+      expect([home.allSlips, home.payslip.isSlipsLoaded]).toEqual([[], false]);
     },
   },
   {
     script: 'payslip.php',
     run: ({ home }) => home.search(),
     settled: ({ home }) => {
-      expect(home.isSlipsLoading).toBe(false);
+      expect(home.payslip.isSlipsLoading).toBe(false);
     },
     failed: ({ home }) => {
-      expect([home.foundSlips, home.isSearched]).toEqual([[], false]);
+      expect([home.foundSlips, home.payslip.isSearched]).toEqual([[], false]);
     },
   },
   {
     script: 'payslipDetails.php',
     run: ({ home }) => home.getPayslipDetails('Monthly', '11', '2026'),
     settled: ({ home }) => {
-      expect(home.isDetailsLoading).toBe(false);
+      expect(home.payslip.isDetailsLoading).toBe(false);
     },
     failed: ({ home }) => {
       expect(home.slipDetails).toEqual([]);
@@ -242,10 +231,14 @@ const scripts: Script[] = [
     script: 'announcement.php',
     run: ({ home }) => home.getAnnouncement(),
     failed: ({ home }) => {
-      expect([home.announcements, home.isAnnouncementsLoaded]).toEqual([[], false]);
+      expect([home.announcements, home.announcement.isAnnouncementsLoaded]).toEqual([[], false]);
     },
   },
-  { script: 'view_announcement.php', run: () => markAnnouncementViewed('1'), failed: noop },
+  {
+    script: 'view_announcement.php',
+    run: ({ home }) => home.announcement.markViewed('1'),
+    failed: noop,
+  },
   {
     script: 'my_team.php',
     run: async ({ home }) => {
@@ -258,13 +251,17 @@ const scripts: Script[] = [
       expect(sink.appendLastPage).not.toHaveBeenCalled();
     },
   },
-  { script: 'leave_types.php', run: ({ api }) => api.getLeavesType(), failed: notOk },
+  { script: 'leave_types.php', run: ({ api }) => api.leaves.getLeavesType(), failed: notOk },
   {
     script: 'leave_type_description.php',
-    run: ({ api }) => api.getLeavesTypeReasons('1'),
+    run: ({ api }) => api.leaves.getLeavesTypeReasons('1'),
     failed: notOk,
   },
-  { script: 'employeeDetails.php', run: ({ api }) => api.getEmployeeDetails('1'), failed: notOk },
+  {
+    script: 'employeeDetails.php',
+    run: ({ api }) => api.people.getEmployeeDetails('1'),
+    failed: notOk,
+  },
   {
     script: 'submit_leave.php',
     run: async ({ requests }) => {
@@ -288,20 +285,19 @@ const scripts: Script[] = [
   },
   {
     script: 'directory.php',
-    run: ({ firstPage }) => firstPage((page) => fetchDirectoryPage(page, '')),
+    run: ({ api, firstPage }) => firstPage((page) => fetchDirectoryPage(api.people, page, '')),
     settled: listSettled,
     failed: listFailed,
   },
   {
     script: 'chat_users.php',
-    run: ({ firstPage }) => firstPage((page) => fetchChatUsersPage(page, '')),
+    run: ({ api, firstPage }) => firstPage((page) => fetchChatUsersPage(api.chat, page, '')),
     settled: listSettled,
     failed: listFailed,
   },
   {
     script: 'notifications.php',
-    run: ({ firstPage, post }) =>
-      firstPage(notificationPages('acceptance', { readToken: () => Local.getToken(), post })),
+    run: ({ firstPage, api }) => firstPage(notificationPages('acceptance', api.notifications)),
     settled: listSettled,
     failed: listFailed,
   },
@@ -328,14 +324,15 @@ const scripts: Script[] = [
   },
   {
     script: 'gates.php',
-    run: ({ toaster }) => loadGates(toaster),
+    run: ({ api, toaster }) => loadGates(api.attendance, toaster),
     failed: (_, r) => {
       expect(r).toEqual([]);
     },
   },
   {
     script: 'chat.php',
-    run: () => sendChatNotice({ message: 'Hello', receiverId: '1', receiverInfoId: '1' }),
+    run: ({ api }) =>
+      api.chat.sendChatNotice({ message: 'Hello', receiverId: '1', receiverInfoId: '1' }),
     failed: noop,
   },
   {

@@ -1,4 +1,5 @@
-import { CacheHelper } from '../shared/network/local/CacheHelper';
+import { KEY } from '../shared/settings/keys';
+import { settings } from '../shared/settings/settings';
 import type { Lang } from './bilingual';
 
 let current: Lang | undefined;
@@ -19,7 +20,7 @@ export function asLang(value: unknown): Lang {
 
 /** Reads the stored language ("en" when none) and makes it current. */
 export function getLang(): Lang {
-  const lang = asLang(CacheHelper.getData('lang'));
+  const lang = asLang(settings.getData(KEY.lang));
   setCurrentLanguage(lang);
   return lang;
 }

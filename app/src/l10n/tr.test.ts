@@ -3,6 +3,7 @@ import { preferencesStore } from '../platform/web/preferences';
 import { CacheHelper } from '../shared/network/local/CacheHelper';
 import { currentLanguage, getLang } from './language';
 import { TRAr, TRDelegate, TREn, lookupTR } from './tr';
+import { KEY } from '../shared/settings/keys';
 
 describe('text sets', () => {
   it.each([
@@ -43,7 +44,7 @@ describe('getLang', () => {
   });
 
   it('reads the stored Arabic and lays the document out right to left', async () => {
-    await CacheHelper.saveData('lang', 'ar');
+    await CacheHelper.saveData(KEY.lang, 'ar');
     expect(getLang()).toBe('ar');
     expect(document.documentElement.dir).toBe('rtl');
     expect(document.documentElement.lang).toBe('ar');

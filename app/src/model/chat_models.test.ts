@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { JsonConvert } from '../generated/json/JsonConvert';
-import type { EntityDef, Rule } from '../generated/json/base/rules';
+import { JsonConvert } from '../json/JsonConvert';
+import type { EntityDef, Rule } from '../json/entityRules';
 import { SERVER_TIME } from '../services/chat/ChatStore';
 import { ChatRoomModel } from './chat_room_model';
 import { ChatUsersModel } from './chat_users_model';

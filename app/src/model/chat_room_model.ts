@@ -1,4 +1,4 @@
-import { bool, entity, raw, text, type EntityOf } from '../generated/json/base/rules';
+import { bool, entity, raw, text, type EntityOf } from '../json/entityRules';
 import type { ServerTimeValue, StoreTimestamp } from '../services/chat/ChatStore';
 
 /** Read back as a store timestamp; written as one or as the store's time of the write. */

@@ -1,4 +1,4 @@
-import { bool, entity, int, text, type EntityOf } from '../generated/json/base/rules';
+import { bool, entity, int, text, type EntityOf } from '../json/entityRules';
 
 const leaveBalance = (name: string) =>
   entity(name, {

@@ -1,4 +1,4 @@
-import { entity, int, list, text, type EntityOf } from '../generated/json/base/rules';
+import { entity, int, list, text, type EntityOf } from '../json/entityRules';
 
 export const LeaveRecord = entity('LeaveRecord', {
   request_id: text(),

@@ -1,4 +1,4 @@
-import { bool, entity, int, text, type EntityOf } from '../generated/json/base/rules';
+import { bool, entity, int, text, type EntityOf } from '../json/entityRules';
 
 export const LoginRespModelData = entity('LoginRespModelData', {
   PERSON_INFO_ID: text(),

@@ -1,3 +1,5 @@
+import { isObject } from '../shared/values';
+
 /** Menu flags the app keeps, as named by "menu.php". */
 export const PERMISSION_KEYS = [
   'logout',
@@ -37,8 +39,8 @@ export function noPermissions(): Permissions {
 
 /** Reads the menu flags; undefined when one of them is missing or not a truth value. */
 export function readPermissions(menu: unknown): Permissions | undefined {
-  if (typeof menu !== 'object' || menu === null) return undefined;
-  const m = menu as Record<string, unknown>;
+  if (!isObject(menu)) return undefined;
+  const m = menu;
   for (const key of [...PERMISSION_KEYS, ...REQUIRED_UNUSED_KEYS]) {
     if (typeof m[key] !== 'boolean') return undefined;
   }

@@ -1,4 +1,4 @@
-import { entity, text, type EntityOf } from '../generated/json/base/rules';
+import { entity, text, type EntityOf } from '../json/entityRules';
 
 /** One report of the signed-in manager. */
 export const MyEmployeeModel = entity('MyEmployeeModel', {

@@ -1,4 +1,4 @@
-import { bool, entity, text, type EntityOf } from '../generated/json/base/rules';
+import { bool, entity, text, type EntityOf } from '../json/entityRules';
 
 export const NotificationDetailsModel = entity('NotificationDetailsModel', {
   submission_date: text(),

@@ -1,4 +1,4 @@
-import { bool, entity, list, text, type EntityOf } from '../generated/json/base/rules';
+import { bool, entity, list, text, type EntityOf } from '../json/entityRules';
 
 export const Receiver = entity('Receiver', {
   RECEIVER_NAME: text(),

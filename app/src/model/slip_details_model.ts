@@ -1,4 +1,4 @@
-import { entity, list, text, type EntityOf } from '../generated/json/base/rules';
+import { entity, list, text, type EntityOf } from '../json/entityRules';
 
 export const SlipDetailsLine = entity('SlipDetailsLine', {
   name: text(),

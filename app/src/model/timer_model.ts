@@ -1,4 +1,4 @@
-import { entity, int, list, raw, text, type EntityOf } from '../generated/json/base/rules';
+import { entity, int, list, raw, text, type EntityOf } from '../json/entityRules';
 
 /** The running attendance record. Dates are "00:00" (no such event yet) or ISO 8601. */
 export const Data = entity('Data', {

@@ -1,4 +1,4 @@
-import { entity, int, list, text, type EntityOf } from '../generated/json/base/rules';
+import { entity, int, list, text, type EntityOf } from '../json/entityRules';
 
 export const UserDirectoryModelData = entity('UserDirectoryModelData', {
   profilePicture: text('PROFILE_PICTURE'),

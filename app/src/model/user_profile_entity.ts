@@ -1,4 +1,4 @@
-import { entity, int, text, type EntityOf } from '../generated/json/base/rules';
+import { entity, int, text, type EntityOf } from '../json/entityRules';
 
 export const UserProfileData = entity('UserProfileData', {
   PERSON_ID: text(),

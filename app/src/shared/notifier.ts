@@ -5,32 +5,43 @@ export type Listener = () => void;
  * state classes can be driven directly from tests and from code that has no screen.
  */
 export class ChangeNotifier {
-  private _listeners = new Set<Listener>();
-  private _disposed = false;
+  private listeners = new Set<Listener>();
+  private disposed = false;
+  private readonly parts: ChangeNotifier[] = [];
   /** Bumped on every notification so React can tell snapshots apart. */
   version = 0;
 
   addListener(listener: Listener): void {
-    if (this._disposed) return;
-    this._listeners.add(listener);
+    if (this.disposed) return;
+    this.listeners.add(listener);
   }
 
   removeListener(listener: Listener): void {
-    this._listeners.delete(listener);
+    this.listeners.delete(listener);
   }
 
   get hasListeners(): boolean {
-    return this._listeners.size > 0;
+    return this.listeners.size > 0;
   }
 
   notifyListeners(): void {
-    if (this._disposed) return;
+    if (this.disposed) return;
     this.version++;
-    for (const listener of [...this._listeners]) listener();
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Notifies whenever `part` does, and disposes of it with itself. */
+  protected own<T extends ChangeNotifier>(part: T): T {
+    part.addListener(() => {
+      this.notifyListeners();
+    });
+    this.parts.push(part);
+    return part;
   }
 
   dispose(): void {
-    this._disposed = true;
-    this._listeners.clear();
+    for (const part of this.parts) part.dispose();
+    this.disposed = true;
+    this.listeners.clear();
   }
 }

@@ -15,19 +15,19 @@ type ToastListener = (request: ToastRequest) => void;
 
 /** The app's toaster: requests are rendered by the `ToastHost` component. */
 export class ToastChannel implements Toaster {
-  private _listener: ToastListener | null = null;
-  private _pending: ToastRequest[] = [];
+  private attached: ToastListener | null = null;
+  private pending: ToastRequest[] = [];
 
   show(request: ToastRequest): void {
-    if (this._listener) this._listener(request);
-    else this._pending.push(request);
+    if (this.attached) this.attached(request);
+    else this.pending.push(request);
   }
 
   attach(listener: ToastListener): () => void {
-    this._listener = listener;
-    for (const request of this._pending.splice(0)) listener(request);
+    this.attached = listener;
+    for (const request of this.pending.splice(0)) listener(request);
     return () => {
-      if (this._listener === listener) this._listener = null;
+      if (this.attached === listener) this.attached = null;
     };
   }
 }

@@ -7,8 +7,9 @@ export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-/** Creates a session and returns the token; only its hash is stored. */
+/** Creates a session and returns the token; only its hash is stored. Expired ones go. */
 export function createSession(db: Db, userId: number, now = Date.now()): string {
+  db.prepare('DELETE FROM sessions WHERE expires_at <= ?').run(now);
   const token = randomBytes(32).toString('base64url');
   db.prepare(
     'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',

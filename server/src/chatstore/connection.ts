@@ -1,6 +1,8 @@
+import { checkAdd, checkKnown, checkRead, checkSet, type Reader } from './access.js';
 import type { DocumentStore, Query } from './documents.js';
 import type { Listener, ListenerHub, SeenDocument } from './listeners.js';
 import { checkCollectionPath, checkDocumentPath, parentOf } from './paths.js';
+import type { RequestIds } from './requestIds.js';
 import { isMap, StoreRequestError } from './values.js';
 
 export type ServerMessage =
@@ -10,32 +12,14 @@ export type ServerMessage =
   | { op: 'error'; id?: string; message: string }
   | ({ op: 'snapshot'; id: string } & Parameters<Listener['deliver']>[0]);
 
-/**
- * Results of recent writes by request id: a client that lost its connection before the
- * answer sends the write again, and must not add a second copy of it.
- */
-export class RecentWrites {
-  private readonly paths = new Map<string, string>();
-  constructor(private readonly capacity = 5000) {}
-
-  get(key: string): string | undefined {
-    return this.paths.get(key);
-  }
-
-  remember(key: string, path: string): void {
-    this.paths.set(key, path);
-    const oldest = this.paths.keys().next().value;
-    if (this.paths.size > this.capacity && oldest !== undefined) this.paths.delete(oldest);
-  }
-}
-
 export interface ConnectionContext {
   store: DocumentStore;
   hub: ListenerHub;
-  recent: RecentWrites;
-  companyId: string;
-  /** Who is writing: the key under which its recent writes are remembered. */
-  userKey: string;
+  requestIds: RequestIds;
+  /** Where a failure of the store itself is reported; the client only learns that it failed. */
+  logError(error: unknown): void;
+  /** Who the connection acts for: what it may reach, and whose recent writes are its own. */
+  who: Reader;
   send(message: ServerMessage): void;
 }
 
@@ -78,6 +62,8 @@ function parseKnown(value: unknown): SeenDocument[] | undefined {
   return value as SeenDocument[];
 }
 
+export const STORE_FAILED = 'the store could not complete this request, please try again';
+
 /** One client's messages: writes, and the live queries it holds. */
 export class StoreConnection {
   private readonly listeners = new Map<string, Listener>();
@@ -97,11 +83,11 @@ export class StoreConnection {
       if (!isMap(message)) throw new StoreRequestError('message: expected a map');
       this.handle(message);
     } catch (e) {
-      if (!(e instanceof StoreRequestError)) throw e;
+      // A write the database refused (read-only, disk full) fails this request alone.
+      if (!(e instanceof StoreRequestError)) this.ctx.logError(e);
+      const reason = e instanceof StoreRequestError ? e.message : STORE_FAILED;
       this.ctx.send(
-        id === undefined
-          ? { op: 'error', message: e.message }
-          : { op: 'error', id, message: e.message },
+        id === undefined ? { op: 'error', message: reason } : { op: 'error', id, message: reason },
       );
     }
   }
@@ -112,31 +98,41 @@ export class StoreConnection {
   }
 
   private handle(message: Record<string, unknown>): void {
-    const { store, hub, companyId } = this.ctx;
+    const { store, hub, who } = this.ctx;
+    const { companyId } = who;
     switch (message.op) {
       case 'set': {
         const path = checkDocumentPath(message.path, companyId);
         if (typeof message.merge !== 'boolean')
           throw new StoreRequestError('merge: expected true or false');
         const merge = message.merge;
+        checkSet(path, message.data, who);
         this.write(requestId(message.id), () => store.set(path, message.data, merge).path);
         return;
       }
       case 'add': {
         const collection = checkCollectionPath(message.collection, companyId);
+        checkAdd(collection, message.data, who);
         this.write(requestId(message.id), () => store.add(collection, message.data).path);
         return;
       }
       case 'listen': {
         const id = requestId(message.id);
+        const collection = checkCollectionPath(message.collection, companyId);
+        checkRead(collection, who);
         const listener: Listener = {
-          collection: checkCollectionPath(message.collection, companyId),
+          collection,
           query: parseQuery(message),
           deliver: (snapshot) => {
             this.ctx.send({ op: 'snapshot', id, ...snapshot });
           },
         };
         const known = parseKnown(message.known);
+        if (known)
+          checkKnown(
+            collection,
+            known.map((d) => d.path),
+          );
         this.unlisten(id);
         this.listeners.set(id, listener);
         hub.add(listener, known);
@@ -151,15 +147,8 @@ export class StoreConnection {
   }
 
   private write(id: string, apply: () => string): void {
-    const key = `${this.ctx.userKey}:${id}`;
-    const done = this.ctx.recent.get(key);
-    if (done !== undefined) {
-      this.ctx.send({ op: 'ack', id, path: done });
-      return;
-    }
-    const path = apply();
-    this.ctx.recent.remember(key, path);
-    this.ctx.hub.written(parentOf(path));
+    const { path, repeated } = this.ctx.requestIds.once(this.ctx.who.personId, id, apply);
+    if (!repeated) this.ctx.hub.written(parentOf(path));
     this.ctx.send({ op: 'ack', id, path });
   }
 

@@ -1,5 +1,7 @@
 import { randomInt } from 'node:crypto';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db.js';
+import { hasOrderKeys, writeOrderKeys } from './orderKeys.js';
 import { idOf, parentOf } from './paths.js';
 import {
   compareValues,
@@ -59,7 +61,24 @@ function fieldValue(data: StoreMap, field: string): StoreValue | undefined {
 export class DocumentStore {
   private lastMicros: number;
 
+  private readonly byPath: Statement<[string, number], Row>;
+  private readonly byKeyAsc: Statement<[string, string, number], Row>;
+  private readonly byKeyDesc: Statement<[string, string, number], Row>;
+
   constructor(private readonly db: Db) {
+    this.byPath = db.prepare(
+      'SELECT path, data, update_time FROM chat_documents WHERE parent = ? ORDER BY path LIMIT ?',
+    );
+    const byKey = (direction: 'ASC' | 'DESC') =>
+      db.prepare<[string, string, number], Row>(
+        `SELECT d.path, d.data, d.update_time
+           FROM chat_order_keys k JOIN chat_documents d ON d.path = k.path
+          WHERE k.parent = ? AND k.field = ?
+          ORDER BY k.key ${direction}, k.path ${direction}
+          LIMIT ?`,
+      );
+    this.byKeyAsc = byKey('ASC');
+    this.byKeyDesc = byKey('DESC');
     const row = db
       .prepare<[], { last: number | null }>('SELECT MAX(update_time) AS last FROM chat_documents')
       .get();
@@ -79,27 +98,39 @@ export class DocumentStore {
     return row && toDocument(row);
   }
 
-  /** Documents without the ordering field are left out, as in the hosted store. */
+  /**
+   * Documents without the ordering field are left out, as in the hosted store. Ordered on a
+   * field of the document itself, or by path, SQLite reads only the rows it returns.
+   */
   query(collection: string, query: Query): StoredDocument[] {
-    const rows = this.db
-      .prepare<[string], Row>('SELECT path, data, update_time FROM chat_documents WHERE parent = ?')
-      .all(collection);
-    let docs = rows.map(toDocument);
     const { orderBy } = query;
-    if (orderBy) {
-      const sign = orderBy.direction === 'desc' ? -1 : 1;
-      const keyed = docs.flatMap((doc) => {
-        const value = fieldValue(doc.data, orderBy.field);
-        return value === undefined ? [] : [{ doc, value }];
-      });
-      keyed.sort(
-        (a, b) => sign * (compareValues(a.value, b.value) || (a.doc.path < b.doc.path ? -1 : 1)),
-      );
-      docs = keyed.map((k) => k.doc);
-    } else {
-      docs.sort((a, b) => (a.path < b.path ? -1 : 1));
+    // -1: no limit, in SQLite's terms
+    const limit = query.limit ?? -1;
+    if (!orderBy) return this.byPath.all(collection, limit).map(toDocument);
+    if (hasOrderKeys(orderBy.field)) {
+      const statement = orderBy.direction === 'desc' ? this.byKeyDesc : this.byKeyAsc;
+      return statement.all(collection, orderBy.field, limit).map(toDocument);
     }
-    return query.limit === undefined ? docs : docs.slice(0, query.limit);
+    return this.sortedInMemory(collection, orderBy, query.limit);
+  }
+
+  /** Ordering on a nested field: every document of the collection is read and sorted here. */
+  private sortedInMemory(
+    collection: string,
+    orderBy: NonNullable<Query['orderBy']>,
+    limit: number | undefined,
+  ): StoredDocument[] {
+    const docs = this.byPath.all(collection, -1).map(toDocument);
+    const sign = orderBy.direction === 'desc' ? -1 : 1;
+    const keyed = docs.flatMap((doc) => {
+      const value = fieldValue(doc.data, orderBy.field);
+      return value === undefined ? [] : [{ doc, value }];
+    });
+    keyed.sort(
+      (a, b) => sign * (compareValues(a.value, b.value) || (a.doc.path < b.doc.path ? -1 : 1)),
+    );
+    const sorted = keyed.map((k) => k.doc);
+    return limit === undefined ? sorted : sorted.slice(0, limit);
   }
 
   /** Without merge the data replaces the document; with merge it is merged in deeply. */
@@ -116,6 +147,7 @@ export class DocumentStore {
            ON CONFLICT(path) DO UPDATE SET data = excluded.data, update_time = excluded.update_time`,
         )
         .run(path, parentOf(path), JSON.stringify(next), micros, micros);
+      writeOrderKeys(this.db, path, parentOf(path), next);
       return { path, id: idOf(path), updateTime: micros, data: next };
     })();
   }

@@ -1,49 +1,30 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import WebSocket from 'ws';
 import { deleteSession } from '../auth/sessions.js';
 import { login, startDemoServer } from '../testing/demoServer.js';
+import { STORE_FAILED } from './connection.js';
+import { chatStoreUrl, connectStore } from '../testing/storeClient.js';
 
 let app: FastifyInstance;
 let url: string;
 let token: string;
+/** The employee's person id, for `{me}` in the cases' paths. */
+let me: string;
 
 beforeAll(async () => {
   app = await startDemoServer();
   await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('no port');
-  url = `ws://127.0.0.1:${address.port}/tazel/chatstore`;
-  token = (await login(app, 'employee')).data.TOKEN;
+  url = chatStoreUrl(app);
+  const { data } = await login(app, 'employee');
+  token = data.TOKEN;
+  me = data.PERSON_ID;
 });
 afterAll(() => app.close());
 
-/** A raw connection that hands out the server's messages in order. */
-async function connect(sessionToken: string) {
-  const socket = new WebSocket(`${url}?token=${encodeURIComponent(sessionToken)}`);
-  const inbox: unknown[] = [];
-  const waiting: ((m: unknown) => void)[] = [];
-  socket.on('message', (data: Buffer) => {
-    const message: unknown = JSON.parse(data.toString());
-    const next = waiting.shift();
-    if (next) next(message);
-    else inbox.push(message);
-  });
-  const closed = new Promise<number>((resolve) => socket.on('close', resolve));
-  const receive = () =>
-    inbox.length > 0
-      ? Promise.resolve(inbox.shift())
-      : new Promise<unknown>((resolve) => waiting.push(resolve));
-  expect(await receive()).toEqual({ op: 'ready' });
-  return {
-    socket,
-    receive,
-    closed,
-    send: (m: unknown) => {
-      socket.send(JSON.stringify(m));
-    },
-  };
-}
+const connect = (sessionToken: string) => connectStore(url, sessionToken);
 
 const rows = () =>
   app.db.prepare<[], { path: string; data: string }>('SELECT path, data FROM chat_documents').all();
@@ -54,7 +35,7 @@ describe('chat store connection', () => {
     ['an unknown operation', { op: 'drop', id: 'a' }, 'op: expected set, add, listen or unlisten'],
     [
       'a set without a merge flag',
-      { op: 'set', id: 'b', path: 'companies/demo/users/1', data: {} },
+      { op: 'set', id: 'b', path: 'companies/demo/users/{me}', data: {} },
       'merge: expected true or false',
     ],
     [
@@ -62,7 +43,7 @@ describe('chat store connection', () => {
       {
         op: 'set',
         id: 'c',
-        path: 'companies/demo/users/1',
+        path: 'companies/demo/users/{me}',
         merge: false,
         data: { t: { $type: 'x' } },
       },
@@ -70,7 +51,7 @@ describe('chat store connection', () => {
     ],
     [
       'data that is not a map',
-      { op: 'add', id: 'd', collection: 'companies/demo/users', data: [1] },
+      { op: 'add', id: 'd', collection: 'companies/demo/users/{me}/chats', data: [1] },
       'data: expected a map of fields',
     ],
     [
@@ -101,26 +82,53 @@ describe('chat store connection', () => {
   ])('answers %s with an error, writes nothing and stays open', async (_label, message, error) => {
     const before = rows();
     const client = await connect(token);
-    client.socket.send(typeof message === 'string' ? message : JSON.stringify(message));
+    const wire = typeof message === 'string' ? message : JSON.stringify(message);
+    client.socket.send(wire.replaceAll('{me}', me));
     const reply = (await client.receive()) as { message: string };
     expect(reply.message).toBe(error);
     expect(rows()).toEqual(before);
 
-    client.send({ op: 'set', id: 'ok', path: 'companies/demo/users/9', merge: true, data: {} });
-    expect(await client.receive()).toEqual({ op: 'ack', id: 'ok', path: 'companies/demo/users/9' });
+    const own = `companies/demo/users/${me}`;
+    client.send({ op: 'set', id: 'ok', path: own, merge: true, data: {} });
+    expect(await client.receive()).toEqual({ op: 'ack', id: 'ok', path: own });
     client.socket.close();
   });
 
   it('answers a repeated write by its id without writing it twice', async () => {
     const client = await connect(token);
-    const add = { op: 'add', id: 'same', collection: 'companies/demo/users/9/chats', data: {} };
+    const rooms = `companies/demo/users/${me}/chats`;
+    const add = { op: 'add', id: 'same', collection: rooms, data: {} };
     client.send(add);
     const first = (await client.receive()) as { path: string };
     client.send(add);
     expect(await client.receive()).toEqual(first);
-    expect(rows().filter((r) => r.path.startsWith('companies/demo/users/9/chats/'))).toHaveLength(
-      1,
-    );
+    expect(rows().filter((r) => r.path.startsWith(`${rooms}/`))).toHaveLength(1);
+    client.socket.close();
+  });
+
+  it('answers a write the database refuses with an error, and serves the next ones', async () => {
+    const client = await connect(token);
+    const add = {
+      op: 'add',
+      id: 'read-only',
+      collection: `companies/demo/users/${me}/chats`,
+      data: {},
+    };
+    app.db.pragma('query_only = ON');
+    try {
+      client.send(add);
+      expect(await client.receive()).toEqual({
+        op: 'error',
+        id: 'read-only',
+        message: STORE_FAILED,
+      });
+    } finally {
+      app.db.pragma('query_only = OFF');
+    }
+    // The same request, sent again once the database takes writes, lands once.
+    client.send(add);
+    const { path } = (await client.receive()) as { path: string };
+    expect(rows().filter((r) => r.path === path)).toHaveLength(1);
     client.socket.close();
   });
 
@@ -135,5 +143,44 @@ describe('chat store connection', () => {
     });
     expect(await client.closed).toBe(4401);
     expect(rows().some((r) => r.path === 'companies/demo/users/8')).toBe(false);
+  });
+});
+
+describe('chat store across a restart', () => {
+  let dir: string;
+  beforeAll(() => {
+    dir = mkdtempSync(join(tmpdir(), 'tazel-restart-'));
+  });
+  afterAll(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  it('answers a write repeated after a restart by its id, without storing it twice', async () => {
+    const add = (owner: string) => ({
+      op: 'add',
+      id: 'sent-before-restart',
+      collection: `companies/demo/users/${owner}/chats/1/messages`,
+      data: { text: 'once', from: owner },
+    });
+    const answers: unknown[] = [];
+    let count = 0;
+    for (let run = 0; run < 2; run++) {
+      const server = await startDemoServer({ dbPath: join(dir, 'tazel.db'), dataDir: dir });
+      await server.listen({ port: 0, host: '127.0.0.1' });
+      const { data } = await login(server, 'employee');
+      const client = await connectStore(chatStoreUrl(server), data.TOKEN);
+      client.send(add(data.PERSON_ID));
+      answers.push(await client.receive());
+      client.socket.close();
+      count =
+        server.db
+          .prepare<[], { n: number }>(
+            "SELECT COUNT(*) AS n FROM chat_documents WHERE data LIKE '%once%'",
+          )
+          .get()?.n ?? 0;
+      await server.close();
+    }
+    expect(answers[1]).toEqual(answers[0]);
+    expect(count).toBe(1);
   });
 });

@@ -4,9 +4,8 @@ import type { WebSocket } from 'ws';
 import { ApiError } from '../http/errors.js';
 import { text } from '../http/messages.js';
 import { requestLang, requireSession, type Session } from '../http/session.js';
-import { StoreConnection, RecentWrites, type ServerMessage } from './connection.js';
-import { DocumentStore } from './documents.js';
-import { ListenerHub } from './listeners.js';
+import { StoreConnection, STORE_FAILED, type ServerMessage } from './connection.js';
+import { RequestIds } from './requestIds.js';
 
 const MAX_MESSAGE_BYTES = 256 * 1024;
 /** Close codes in the range left to applications: the session was refused. */
@@ -36,9 +35,8 @@ export const chatStoreRoute: FastifyPluginAsync = async (app) => {
   if (!app.hasDecorator('websocketServer')) {
     await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
   }
-  const store = new DocumentStore(app.db);
-  const hub = new ListenerHub(store);
-  const recent = new RecentWrites();
+  const { store, hub } = app.chatDocuments;
+  const requestIds = new RequestIds(app.db);
 
   app.get('/chatstore', { websocket: true }, (socket: WebSocket, req) => {
     const send = (message: ServerMessage) => {
@@ -62,29 +60,37 @@ export const chatStoreRoute: FastifyPluginAsync = async (app) => {
     const connection = new StoreConnection({
       store,
       hub,
-      recent,
-      companyId,
-      userKey: String(session.userId),
+      requestIds,
+      logError: (err) => {
+        req.log.error({ err }, 'chat store request failed');
+      },
+      who: { companyId, personId: String(session.personId) },
       send,
     });
 
     socket.on('message', (data, isBinary) => {
-      // A session ended by logout or expiry stops the connection at its next message.
-      const current = checkSession(req);
-      if (typeof current === 'string') {
-        refuse(current);
-        return;
+      try {
+        // A session ended by logout or expiry stops the connection at its next message.
+        const current = checkSession(req);
+        if (typeof current === 'string') {
+          refuse(current);
+          return;
+        }
+        const raw = Array.isArray(data)
+          ? Buffer.concat(data)
+          : Buffer.isBuffer(data)
+            ? data
+            : Buffer.from(data);
+        if (isBinary || raw.length > MAX_MESSAGE_BYTES) {
+          send({ op: 'error', message: 'expected a JSON text message' });
+          return;
+        }
+        connection.receive(raw.toString('utf8'));
+      } catch (err) {
+        // The database failed under the session check: this message fails, the server stays.
+        req.log.error({ err }, 'chat store message failed');
+        send({ op: 'error', message: STORE_FAILED });
       }
-      const raw = Array.isArray(data)
-        ? Buffer.concat(data)
-        : Buffer.isBuffer(data)
-          ? data
-          : Buffer.from(data);
-      if (isBinary || raw.length > MAX_MESSAGE_BYTES) {
-        send({ op: 'error', message: 'expected a JSON text message' });
-        return;
-      }
-      connection.receive(raw.toString('utf8'));
     });
     socket.on('close', () => {
       connection.close();

@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
-import multipart from '@fastify/multipart';
 
-const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
-
-export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
+/** JSON and form bodies; multipart ones are read as a stream (uploads.ts). */
+export function registerBodyParsers(app: FastifyInstance): void {
   // The app posts query-only requests with "Content-Type: application/json" and no body;
   // such a request carries its fields in the query and must not be refused.
   const parseJson = app.getDefaultJsonParser('error', 'error');
@@ -24,10 +22,4 @@ export async function registerBodyParsers(app: FastifyInstance): Promise<void> {
       done(null, Object.fromEntries(new URLSearchParams(String(body))));
     },
   );
-
-  await app.register(multipart, {
-    attachFieldsToBody: true,
-    throwFileSizeLimit: true,
-    limits: { fileSize: MAX_UPLOAD_BYTES, files: 4, fields: 50 },
-  });
 }

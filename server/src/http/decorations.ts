@@ -1,3 +1,4 @@
+import type { ChatDocuments } from '../chatstore/chatDocuments.js';
 import type { Db } from '../db.js';
 
 declare module 'fastify' {
@@ -5,5 +6,8 @@ declare module 'fastify' {
     db: Db;
     /** Where scripts keep uploaded files, under names they generate. */
     uploadsDir: string;
+    chatDocuments: ChatDocuments;
+    /** Where links in replies point (pictures, attachments); see publicOrigin(). */
+    publicOrigin: string | undefined;
   }
 }

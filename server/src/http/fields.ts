@@ -1,8 +1,5 @@
 import type { FastifyRequest } from 'fastify';
-import type { MultipartFile, MultipartValue } from '@fastify/multipart';
 import { ApiError } from './errors.js';
-
-type Entry = MultipartFile | MultipartValue;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -14,26 +11,13 @@ function scalarText(value: unknown): string | undefined {
   return undefined;
 }
 
-/** Multipart entries exist only on a genuine multipart request, never in a JSON body. */
-function multipartEntries(req: FastifyRequest, name: string): Entry[] {
-  if (!req.isMultipart() || !isRecord(req.body)) return [];
-  const raw = req.body[name];
-  const list = Array.isArray(raw) ? raw : [raw];
-  return list.filter(
-    (entry): entry is Entry => isRecord(entry) && (entry.type === 'file' || entry.type === 'field'),
-  );
-}
-
 function bodyText(req: FastifyRequest, name: string): string | undefined {
-  if (req.isMultipart()) {
-    const field = multipartEntries(req, name).find((entry) => entry.type === 'field');
-    return field ? scalarText(field.value) : undefined;
-  }
-  return isRecord(req.body) ? scalarText(req.body[name]) : undefined;
+  const body = req.body;
+  return isRecord(body) && Object.hasOwn(body, name) ? scalarText(body[name]) : undefined;
 }
 
 function queryText(req: FastifyRequest, name: string): string | undefined {
-  if (!isRecord(req.query)) return undefined;
+  if (!isRecord(req.query) || !Object.hasOwn(req.query, name)) return undefined;
   const value = req.query[name];
   return scalarText(Array.isArray(value) ? value[0] : value);
 }
@@ -46,15 +30,12 @@ export function readField(req: FastifyRequest, name: string): string | undefined
   return bodyText(req, name) ?? queryText(req, name);
 }
 
-/** An integer field; answers 400 when present but not a whole number. */
+/** An integer field; answers 400 when present but not a whole number of a safe size. */
 export function readIntField(req: FastifyRequest, name: string): number | undefined {
   const value = readField(req, name)?.trim();
   if (value === undefined || value === '') return undefined;
-  if (!/^-?\d+$/.test(value)) throw new ApiError(400, 'badRequest');
-  return Number(value);
-}
-
-/** The file part of a multipart request under `name`, when one was sent. */
-export function readFilePart(req: FastifyRequest, name: string): MultipartFile | undefined {
-  return multipartEntries(req, name).find((entry): entry is MultipartFile => entry.type === 'file');
+  const number = Number(value);
+  if (!/^-?\d+$/.test(value) || !Number.isSafeInteger(number))
+    throw new ApiError(400, 'badRequest');
+  return number;
 }

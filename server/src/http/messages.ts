@@ -22,6 +22,22 @@ export const messages = {
   },
   badRequest: { en: 'The request is not valid', ar: 'الطلب غير صالح' },
   fileTooLarge: { en: 'The file is too large', ar: 'حجم الملف كبير جداً' },
+  uploadQuota: {
+    en: 'You have no room left for attachments',
+    ar: 'لم تعد لديك مساحة متبقية للمرفقات',
+  },
+  storageFull: {
+    en: 'Files cannot be stored right now, please try again later',
+    ar: 'لا يمكن حفظ الملفات الآن، يرجى المحاولة لاحقاً',
+  },
+  uploadsBusy: {
+    en: 'Too many files are being sent right now, please try again shortly',
+    ar: 'يتم إرسال ملفات كثيرة الآن، يرجى المحاولة بعد قليل',
+  },
+  tooManyLogins: {
+    en: 'Too many sign-in attempts, please wait a few minutes and try again',
+    ar: 'محاولات تسجيل دخول كثيرة، يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى',
+  },
   notFound: { en: 'Not found', ar: 'غير موجود' },
   conflict: {
     en: 'This action is no longer possible',
@@ -34,6 +50,22 @@ export const messages = {
   leaveDatesInvalid: {
     en: 'Please choose a valid start and end',
     ar: 'يرجى اختيار بداية ونهاية صحيحتين',
+  },
+  leaveEndBeforeStart: {
+    en: 'The end date cannot be before the start date',
+    ar: 'لا يمكن أن يكون تاريخ النهاية قبل تاريخ البداية',
+  },
+  leaveEndNotAfterStart: {
+    en: 'The end time must be after the start time',
+    ar: 'يجب أن يكون وقت النهاية بعد وقت البداية',
+  },
+  leaveHoursOneDay: {
+    en: 'A leave counted in hours must start and end on the same day',
+    ar: 'يجب أن تبدأ الإجازة المحسوبة بالساعات وتنتهي في اليوم نفسه',
+  },
+  leaveOverlaps: {
+    en: 'You already have a pending or approved leave request for this time',
+    ar: 'لديك طلب إجازة معلق أو موافق عليه في هذا الوقت',
   },
   attachmentRequired: { en: 'Please upload an attachment', ar: 'يرجى تحميل مرفق' },
   notAllowed: {

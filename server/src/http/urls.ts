@@ -1,7 +1,25 @@
 import type { FastifyRequest } from 'fastify';
 
-/** Absolute address of a seeded or uploaded picture, as reachable by the caller. */
+// Names under which a backend without a configured origin is reached on this machine.
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'];
+
+/**
+ * The origin that links in replies point at: the configured public origin; without one, the
+ * loopback name the caller used on the port the server listens on. The Host header only
+ * picks among those: a forged one never reaches a link.
+ */
+export function publicOrigin(req: FastifyRequest): string {
+  const configured = req.server.publicOrigin;
+  if (configured) return configured;
+  const address = req.server.server.address();
+  const port = address !== null && typeof address === 'object' ? `:${address.port}` : '';
+  const candidates = LOOPBACK.map((host) => `http://${host}${port}`);
+  const asked = `${req.protocol}://${req.host}`;
+  return candidates.find((origin) => origin === asked) ?? candidates[0] ?? '';
+}
+
+/** Absolute address of a seeded or uploaded picture. */
 export function pictureUrl(req: FastifyRequest, file: string | null): string {
   if (!file) return '';
-  return `${req.protocol}://${req.host}/tazel/pictures/${encodeURIComponent(file)}`;
+  return `${publicOrigin(req)}/tazel/pictures/${encodeURIComponent(file)}`;
 }

@@ -3,6 +3,9 @@ import { domainSchema } from './001-domain.js';
 import { chatDocumentsSchema } from '../chatstore/migration.js';
 import { attendanceEventsSchema } from './003-attendance-events.js';
 import { chatPushesSchema } from './004-chat-pushes.js';
+import { companyTimeZoneSchema } from './011-company-time-zone.js';
+import { chatRequestIdsSchema } from './005-chat-request-ids.js';
+import { chatOrderKeysSchema } from './006-chat-order-keys.js';
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
 export const migrations: readonly Migration[] = [
@@ -10,4 +13,7 @@ export const migrations: readonly Migration[] = [
   chatDocumentsSchema,
   attendanceEventsSchema,
   chatPushesSchema,
+  companyTimeZoneSchema,
+  chatRequestIdsSchema,
+  chatOrderKeysSchema,
 ];

@@ -6,7 +6,7 @@ let app: FastifyInstance;
 let employeeToken: string;
 let managerToken: string;
 beforeAll(async () => {
-  app = await startDemoServer();
+  app = await startDemoServer({ publicOrigin: 'http://hr.example:8787' });
   employeeToken = (await login(app, 'employee')).data.TOKEN;
   managerToken = (await login(app, 'manager')).data.TOKEN;
 });
@@ -19,7 +19,8 @@ async function announcements(token: string, lang = 'en') {
     method: 'POST',
     url: '/tazel/announcement.php',
     query: { token, lang },
-    headers: { host: 'hr.example:8787' },
+    // A forged Host header never reaches a link: the configured origin does.
+    headers: { host: 'evil.example' },
   });
   expect(reply.statusCode).toBe(200);
   return reply.json<{ data: Record<string, string>[] }>().data;

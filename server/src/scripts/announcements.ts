@@ -6,6 +6,7 @@ import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import { pictureUrl } from '../http/urls.js';
 import type { ScriptArea } from './area.js';
+import { companyDays } from './companyTime.js';
 
 interface AnnouncementRow {
   id: number;
@@ -32,6 +33,7 @@ export interface Announcement {
 }
 
 export const announcementScripts: ScriptArea = (app) => {
+  const todayAt = companyDays(app.db);
   // Running announcements of the person's company that this person has not marked as viewed.
   const findOpen = app.db.prepare<[number, string, string, number], AnnouncementRow>(
     `SELECT a.id, a.title_en, a.title_ar, a.description_en, a.description_ar, a.start_date,
@@ -52,7 +54,7 @@ export const announcementScripts: ScriptArea = (app) => {
 
   app.post('/announcement.php', (req) => {
     const { personId, companyId, lang } = requireSession(req);
-    const today = new Date().toISOString().slice(0, 10);
+    const today = todayAt(companyId);
     const data: Announcement[] = findOpen.all(companyId, today, today, personId).map((row) => ({
       announcementId: String(row.id),
       title: pick(lang, row.title_en, row.title_ar),

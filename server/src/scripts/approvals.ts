@@ -42,9 +42,9 @@ export const approvalScripts: ScriptArea = (app) => {
 
   const decide = db.transaction((personId: number, stepId: number, decision: Decision) => {
     const step = findStep.get(stepId);
-    if (!step) throw new ApiError(404, 'notFound');
-    // Only the person the step waits for may answer it.
-    if (step.approver_id !== personId) throw new ApiError(403, 'notAllowed');
+    // Only the person the step waits for may answer it; to anyone else it does not exist, so
+    // that step ids cannot be probed.
+    if (step?.approver_id !== personId) throw new ApiError(404, 'notFound');
     if (step.status !== 'OPEN' || step.request_status !== 'PENDING') {
       throw new ApiError(409, 'conflict');
     }

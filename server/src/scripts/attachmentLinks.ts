@@ -1,5 +1,6 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { publicOrigin } from '../http/urls.js';
 
 const LINK_LIFETIME_MS = 60 * 60 * 1000;
 
@@ -32,7 +33,7 @@ export class AttachmentLinks {
       e: String(claim.expiresAt),
       s: this.signature(claim).toString('base64url'),
     });
-    return `${req.protocol}://${req.host}/tazel/attachments/${requestId}?${query.toString()}`;
+    return `${publicOrigin(req)}/tazel/attachments/${requestId}?${query.toString()}`;
   }
 
   /** The claim of an unexpired, untampered link; undefined otherwise. */

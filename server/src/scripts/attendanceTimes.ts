@@ -3,7 +3,8 @@ export function utcText(at: Date): string {
   return `${at.toISOString().slice(0, 19)}Z`;
 }
 
-function zoneOrUtc(zone: string | null): string {
+/** A zone Intl knows, else UTC: a stored name never makes a reply fail. */
+export function zoneOrUtc(zone: string | null): string {
   if (!zone) return 'UTC';
   try {
     new Intl.DateTimeFormat('en', { timeZone: zone });

@@ -92,3 +92,92 @@ describe('login.php', () => {
     expect(JSON.stringify(sessions)).not.toContain(data.TOKEN);
   });
 });
+
+describe('sign-in throttling', () => {
+  const attempt = (server: FastifyInstance, fields: Record<string, string>, ip = '10.0.0.1') =>
+    server.inject({ method: 'POST', url: '/tazel/login.php', payload: fields, remoteAddress: ip });
+  const fields = (password: string, lang = 'en') => ({
+    password,
+    username: demoSettings.accounts.manager,
+    clientID: demoSettings.clientId,
+    lang,
+  });
+
+  it('holds a user name after ten wrong passwords, the right one too, with a message', async () => {
+    const server = await startDemoServer();
+    const statuses: number[] = [];
+    // From ten addresses, so that only the user name's count can stop them.
+    for (let i = 0; i < 10; i++) {
+      statuses.push((await attempt(server, fields('wrong'), `10.0.1.${i}`)).statusCode);
+    }
+    expect(statuses).toEqual(Array(10).fill(401));
+    const held = await attempt(server, fields(demoSettings.password, 'ar'), '10.0.2.1');
+    expect(held.statusCode).toBe(429);
+    expect(held.json()).toEqual({
+      status: 0,
+      msg: 'محاولات تسجيل دخول كثيرة، يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى',
+    });
+    expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
+    // Another user name is not held.
+    const other = await attempt(
+      server,
+      { ...fields(demoSettings.password), username: demoSettings.accounts.employee },
+      '10.0.2.1',
+    );
+    expect(other.statusCode).toBe(200);
+    await server.close();
+  });
+
+  it('limits the attempts of one client address, whatever they carry', async () => {
+    const server = await startDemoServer();
+    const statuses = new Set<number>();
+    // Without a password, so that no password is checked: the count comes first.
+    for (let i = 0; i < 60; i++) {
+      statuses.add((await attempt(server, { username: `user${i}` })).statusCode);
+    }
+    expect([...statuses]).toEqual([400]);
+    const refused = await attempt(server, fields(demoSettings.password));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json<{ msg: string }>().msg).toBe(
+      'Too many sign-in attempts, please wait a few minutes and try again',
+    );
+    expect((await attempt(server, fields(demoSettings.password), '10.9.9.9')).statusCode).toBe(200);
+    await server.close();
+  });
+
+  it('prunes expired sessions when a session starts', async () => {
+    app.db
+      .prepare(
+        "INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES ('old', (SELECT MIN(user_id) FROM users), 1, 2)",
+      )
+      .run();
+    await login(app, 'employee');
+    expect(
+      app.db.prepare("SELECT COUNT(*) AS n FROM sessions WHERE token_hash = 'old'").get(),
+    ).toEqual({ n: 0 });
+  });
+});
+
+describe('logout.php', () => {
+  const menu = (token: string) =>
+    app.inject({ method: 'POST', url: '/tazel/menu.php', payload: { token, lang: 'en' } });
+
+  it('ends the session presenting the token, and only that one', async () => {
+    const first = (await login(app, 'employee')).data.TOKEN;
+    const second = (await login(app, 'employee')).data.TOKEN;
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/tazel/logout.php',
+      payload: { token: first, lang: 'en' },
+    });
+    expect(reply.json()).toEqual({ status: 1, msg: 'Success' });
+    expect((await menu(first)).statusCode).toBe(401);
+    expect((await menu(second)).statusCode).toBe(200);
+    const again = await app.inject({
+      method: 'POST',
+      url: '/tazel/logout.php',
+      payload: { token: first },
+    });
+    expect(again.statusCode).toBe(401);
+  });
+});

@@ -1,10 +1,11 @@
 import { decoyHash, verifyPassword } from '../auth/password.js';
-import { createSession } from '../auth/sessions.js';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createSession, deleteSession } from '../auth/sessions.js';
 import { ApiError } from '../http/errors.js';
 import { readField } from '../http/fields.js';
 import { pick } from '../http/lang.js';
 import { ok } from '../http/reply.js';
-import { requestLang } from '../http/session.js';
+import { requestLang, requireSession } from '../http/session.js';
 import type { ScriptArea } from './area.js';
 
 interface LoginRow {
@@ -35,7 +36,47 @@ export interface LoginData {
   logout: boolean;
 }
 
+/** Sign-in attempts from one client address, per minute: far above what people type. */
+const ATTEMPTS_PER_ADDRESS = 60;
+/** Wrong passwords for one user name before it is held for the rest of the window. */
+const FAILURES_PER_USER = 10;
+const FAILURE_WINDOW_MS = 15 * 60 * 1000;
+
+const userKey = (req: FastifyRequest) =>
+  `${readField(req, 'clientID')?.trim().toLowerCase() ?? ''}/${readField(req, 'username')?.trim().toLowerCase() ?? ''}`;
+
 export const authScripts: ScriptArea = (app) => {
+  const perAddress = app.createRateLimit({
+    max: ATTEMPTS_PER_ADDRESS,
+    timeWindow: 60_000,
+    keyGenerator: (req) => req.ip,
+  });
+  const failures = app.createRateLimit({
+    max: FAILURES_PER_USER,
+    timeWindow: FAILURE_WINDOW_MS,
+    keyGenerator: userKey,
+  });
+  /** User names past their failures, until their window ends: the right password waits too. */
+  const heldUntil = new Map<string, number>();
+
+  function checkHeld(req: FastifyRequest, reply: FastifyReply): void {
+    const until = heldUntil.get(userKey(req)) ?? 0;
+    if (until <= Date.now()) {
+      heldUntil.delete(userKey(req));
+      return;
+    }
+    reply.header('retry-after', String(Math.ceil((until - Date.now()) / 1000)));
+    throw new ApiError(429, 'tooManyLogins');
+  }
+
+  async function countFailure(req: FastifyRequest): Promise<void> {
+    const limit = await failures(req);
+    if (!limit.isAllowed && (limit.isExceeded || limit.remaining === 0)) {
+      heldUntil.set(userKey(req), Date.now() + limit.ttl);
+      for (const [key, until] of heldUntil) if (until <= Date.now()) heldUntil.delete(key);
+    }
+  }
+
   const findUser = app.db.prepare<[string, string], LoginRow>(
     `SELECT u.user_id, u.password_hash, u.password_salt, p.person_id, p.person_info_id,
             p.organization_id, p.person_type, p.full_name_en, p.full_name_ar, p.is_manager,
@@ -50,19 +91,28 @@ export const authScripts: ScriptArea = (app) => {
     'UPDATE users SET device_id = ? WHERE user_id = ?',
   );
 
-  app.post('/login.php', async (req) => {
+  app.post('/login.php', async (req, reply) => {
     const lang = requestLang(req);
+    const byAddress = await perAddress(req);
+    if (!byAddress.isAllowed && byAddress.isExceeded) {
+      reply.header('retry-after', String(byAddress.ttlInSeconds));
+      throw new ApiError(429, 'tooManyLogins');
+    }
     const clientId = readField(req, 'clientID')?.trim();
     const userName = readField(req, 'username')?.trim();
     const password = readField(req, 'password');
     if (!clientId || !userName || !password) throw new ApiError(400, 'loginFieldsMissing');
+    checkHeld(req, reply);
 
     const row = findUser.get(clientId, userName);
     const matches = await verifyPassword(
       password,
       row ? { hash: row.password_hash, salt: row.password_salt } : decoyHash,
     );
-    if (!row || !matches) throw new ApiError(401, 'invalidLogin');
+    if (!row || !matches) {
+      await countFailure(req);
+      throw new ApiError(401, 'invalidLogin');
+    }
 
     const deviceId = readField(req, 'deviceId')?.trim();
     if (deviceId) storeDevice.run(deviceId, row.user_id);
@@ -79,5 +129,13 @@ export const authScripts: ScriptArea = (app) => {
       logout: row.logout !== 0,
     };
     return ok(lang, { data });
+  });
+
+  // Beyond the contract: ends the session presenting the token, so that a copy of it made
+  // before the logout opens nothing afterwards.
+  app.post('/logout.php', (req) => {
+    const { lang } = requireSession(req, { allowTerminated: true });
+    deleteSession(app.db, readField(req, 'token')?.trim() ?? '');
+    return ok(lang, {});
   });
 };

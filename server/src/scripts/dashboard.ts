@@ -4,6 +4,7 @@ import { fromMinor } from '../http/money.js';
 import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import type { ScriptArea } from './area.js';
+import { companyDays } from './companyTime.js';
 
 const MINUTES_PER_DAY = 8 * 60;
 
@@ -62,6 +63,7 @@ function balance(minutes: number, title: { en: string; ar: string }, lang: Lang,
 }
 
 export const dashboardScripts: ScriptArea = (app) => {
+  const todayAt = companyDays(app.db);
   const findFigures = app.db.prepare<[number], FiguresRow>(
     `SELECT b.annual_minutes, b.sick_minutes, pm.year_to_date, pm.last_month_salary,
             pm.sick_leave_dash, pm.annual_leave_dash
@@ -108,7 +110,7 @@ export const dashboardScripts: ScriptArea = (app) => {
     const figures = findFigures.get(personId);
     if (!figures) throw new ApiError(404, 'notFound');
     const last = lastMonthTotals.get(personId, personId) ?? { earnings: 0, deductions: 0 };
-    const year = yearTotals.get(personId, new Date().getUTCFullYear()) ?? {
+    const year = yearTotals.get(personId, Number(todayAt(companyId).slice(0, 4))) ?? {
       basic: 0,
       income_tax: 0,
       social_security: 0,

@@ -1,15 +1,14 @@
-import { randomUUID } from 'node:crypto';
-import { mkdir, rm, writeFile } from 'node:fs/promises';
+import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/errors.js';
-import { readField, readFilePart, readIntField } from '../http/fields.js';
+import { readField, readIntField } from '../http/fields.js';
 import { pick } from '../http/lang.js';
 import { text } from '../http/messages.js';
 import { ok } from '../http/reply.js';
 import { requireSession, type Session } from '../http/session.js';
 import { answeredIn } from './answeredIn.js';
-import { parseDayPeriod, parseHourPeriod, type LeavePeriod } from './leaveDates.js';
+import { parseDayPeriod, parseHourPeriod, periodsOverlap, type LeavePeriod } from './leaveDates.js';
 import type { ScriptArea } from './area.js';
 
 interface TypeRow {
@@ -78,6 +77,10 @@ export const leaveRequestScripts: ScriptArea = (app) => {
       WHERE manager_id = ? AND person_id <> ? AND is_terminated = 0
       ORDER BY person_id LIMIT 1`,
   );
+  const listStanding = db.prepare<[number], { startAt: string; endAt: string }>(
+    `SELECT start_at AS startAt, end_at AS endAt FROM leave_requests
+      WHERE person_id = ? AND status IN ('PENDING', 'APPROVED')`,
+  );
   const insertRequest = db.prepare(
     `INSERT INTO leave_requests (person_id, leave_type_id, reason_id, start_at, end_at, duration,
        status, submitted_at, attachment_file, attachment_name)
@@ -121,6 +124,10 @@ export const leaveRequestScripts: ScriptArea = (app) => {
       period: LeavePeriod,
       attachment: { file: string; name: string } | null,
     ) => {
+      // Checked here, with the insert, so that a second tap cannot slip in between.
+      if (listStanding.all(personId).some((standing) => periodsOverlap(period, standing))) {
+        throw new ApiError(409, 'leaveOverlaps');
+      }
       const now = new Date().toISOString().slice(0, 16);
       const managers = findManagers.get(personId);
       const approver = managers?.manager_id ?? null;
@@ -150,7 +157,7 @@ export const leaveRequestScripts: ScriptArea = (app) => {
     },
   );
 
-  app.post('/submit_leave.php', async (req, reply) => {
+  app.post('/submit_leave.php', { config: { acceptsFiles: true } }, async (req, reply) => {
     const session = requireSession(req);
     // Posted without a language: answered in the one the form was opened in.
     const lang = session.preferredLang;
@@ -166,7 +173,7 @@ export const leaveRequestScripts: ScriptArea = (app) => {
     const start = readField(req, 'leave_start') ?? '';
     const end = readField(req, 'leave_end') ?? '';
     const period = type.unit === 'HOURS' ? parseHourPeriod(start, end) : parseDayPeriod(start, end);
-    if (!period) throw new ApiError(400, 'leaveDatesInvalid');
+    if (typeof period === 'string') throw new ApiError(400, period);
 
     let reasonId: number | null = null;
     if (type.has_reason_list === 1) {
@@ -177,16 +184,14 @@ export const leaveRequestScripts: ScriptArea = (app) => {
 
     let attachment: { file: string; name: string } | null = null;
     if (type.attachment_required === 1) {
-      const part = readFilePart(req, 'attachment');
-      const content = part ? await part.toBuffer() : undefined;
-      if (!part || !content || content.length === 0) {
+      // Received under a name of our own: the client's name never reaches the file system.
+      const received = await app.keepFile(req, 'attachment');
+      if (!received || received.size === 0) {
+        if (received) await rm(join(app.uploadsDir, received.name), { force: true });
         throw new ApiError(400, 'attachmentRequired');
       }
-      // Stored under a name of our own: the client's name never reaches the file system.
-      const file = randomUUID();
-      await mkdir(app.uploadsDir, { recursive: true });
-      await writeFile(join(app.uploadsDir, file), content, { flag: 'wx' });
-      attachment = { file, name: displayName(readField(req, 'attachment_name') ?? part.filename) };
+      const name = displayName(readField(req, 'attachment_name') ?? received.filename);
+      attachment = { file: received.name, name };
     }
 
     try {

@@ -3,6 +3,7 @@ import { pick, type Lang } from '../http/lang.js';
 import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import type { ScriptArea } from './area.js';
+import { companyZones, displayMoment } from './companyTime.js';
 
 type Status = 'PENDING' | 'APPROVED' | 'REJECTED';
 
@@ -35,7 +36,7 @@ export interface LeaveItem {
   status: string;
 }
 
-function toItem(row: RequestRow, lang: Lang): LeaveItem {
+function toItem(row: RequestRow, lang: Lang, zone: string): LeaveItem {
   const status = statusNames[row.status];
   return {
     request_id: String(row.id),
@@ -44,12 +45,13 @@ function toItem(row: RequestRow, lang: Lang): LeaveItem {
     end_date: displayDate(row.end_at),
     duration: String(row.duration),
     unit: row.unit,
-    submission_date: displayDate(row.submitted_at),
+    submission_date: displayMoment(row.submitted_at, zone),
     status: pick(lang, status.en, status.ar),
   };
 }
 
 export const leavesScripts: ScriptArea = (app) => {
+  const zoneOf = companyZones(app.db);
   const findRequests = app.db.prepare<[number], RequestRow>(
     `SELECT r.id, t.name_en, t.name_ar, t.unit, r.start_at, r.end_at, r.duration,
             r.submitted_at, r.status
@@ -59,10 +61,11 @@ export const leavesScripts: ScriptArea = (app) => {
   );
 
   app.post('/leavesManagement.php', (req) => {
-    const { personId, lang } = requireSession(req);
+    const { personId, companyId, lang } = requireSession(req);
     const rows = findRequests.all(personId);
+    const zone = zoneOf(companyId);
     const of = (status: Status) =>
-      rows.filter((row) => row.status === status).map((row) => toItem(row, lang));
+      rows.filter((row) => row.status === status).map((row) => toItem(row, lang, zone));
     return ok(lang, {
       data: { pending: of('PENDING'), approved: of('APPROVED'), rejected: of('REJECTED') },
     });

@@ -156,7 +156,13 @@ describe('notifications.php', () => {
 describe('the approval workflow', () => {
   it('shows the request to those involved only, with a link only they can use', async () => {
     await fileSickLeave();
-    const [mine] = await inbox('employee', 'pending');
+    // The seed's own pending requests may carry a later time of day than now.
+    const filed = app.db
+      .prepare<[], { id: number }>('SELECT MAX(id) AS id FROM leave_requests')
+      .get();
+    const mine = (await wholeInbox('employee', 'pending')).find(
+      (r) => r.request_id === String(filed?.id),
+    );
     const requestId = mine?.request_id ?? '';
     const reply = await details('manager', requestId);
     expect(reply.statusCode).toBe(200);
@@ -189,11 +195,13 @@ describe('the approval workflow', () => {
     const before = await count('manager');
     const [row] = await inbox('manager', 'acceptance');
     const step = row?.pending_request_id ?? '';
+    // A step that exists but awaits someone else answers as one that does not exist.
+    const missing = await act('employee', { type: 'approve', pending_request_id: '999999' });
     for (const who of ['employee', 'outsider'] as const) {
-      expect((await act(who, { type: 'approve', pending_request_id: step })).statusCode).not.toBe(
-        200,
-      );
+      const refused = await act(who, { type: 'approve', pending_request_id: step });
+      expect([refused.statusCode, refused.body]).toEqual([missing.statusCode, missing.body]);
     }
+    expect(missing.statusCode).toBe(404);
     expect(await count('manager')).toBe(before);
     const approved = await act('manager', { type: 'approve', pending_request_id: step });
     expect(approved.statusCode).toBe(200);

@@ -10,6 +10,7 @@ import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import { pictureUrl } from '../http/urls.js';
 import { AttachmentLinks } from './attachmentLinks.js';
+import { companyZones, displayMoment } from './companyTime.js';
 import type { ScriptArea } from './area.js';
 
 export const PAGE_SIZE = 10;
@@ -68,7 +69,7 @@ const inboxQueries: Record<Inbox, string> = {
 };
 
 function isInbox(value: string): value is Inbox {
-  return value in inboxQueries;
+  return Object.hasOwn(inboxQueries, value);
 }
 
 /** "HH:MM" of a stored "YYYY-MM-DDTHH:MM" value. */
@@ -111,6 +112,7 @@ export const notificationScripts: ScriptArea = (app) => {
   const db = app.db;
   const links = new AttachmentLinks();
   const isInvolved = involvement(db);
+  const zoneOf = companyZones(db);
   const inboxes = {
     pending: db.prepare<[number, number, number], InboxRow>(inboxQueries.pending),
     acceptance: db.prepare<[number, number, number], InboxRow>(inboxQueries.acceptance),
@@ -143,7 +145,8 @@ export const notificationScripts: ScriptArea = (app) => {
     }));
 
   app.post('/notifications.php', (req) => {
-    const { personId, preferredLang: lang } = requireSession(req);
+    const { personId, companyId, preferredLang: lang } = requireSession(req);
+    const zone = zoneOf(companyId);
     const inbox = readField(req, 'type')?.trim() ?? '';
     if (!isInbox(inbox)) throw new ApiError(400, 'badRequest');
     const page = readIntField(req, 'page') ?? 1;
@@ -158,7 +161,7 @@ export const notificationScripts: ScriptArea = (app) => {
         type: pick(lang, row.type_en, row.type_ar),
         request_id: String(row.request_id),
         from: name,
-        submitionDate: displayDate(row.submitted_at),
+        submitionDate: displayMoment(row.submitted_at, zone),
         has_view: true,
         receiver: receiversOf(row.request_id, lang),
       };
@@ -167,7 +170,7 @@ export const notificationScripts: ScriptArea = (app) => {
   });
 
   app.post('/notification_details.php', (req) => {
-    const { personId, preferredLang: lang } = requireSession(req);
+    const { personId, companyId, preferredLang: lang } = requireSession(req);
     const requestId = requireId(req, 'request_id');
     const row = isInvolved(requestId, personId) ? findDetails.get(requestId) : undefined;
     // An outsider learns nothing, not even that the request exists.
@@ -175,7 +178,7 @@ export const notificationScripts: ScriptArea = (app) => {
     const hours = row.unit === 'HOURS';
     return ok(lang, {
       data: {
-        submission_date: displayDate(row.submitted_at),
+        submission_date: displayMoment(row.submitted_at, zoneOf(companyId)),
         leave_type: pick(lang, row.type_en, row.type_ar),
         meaurment: row.unit,
         start_date: displayDate(row.start_at),

@@ -6,7 +6,7 @@ let app: FastifyInstance;
 let employeeToken: string;
 let managerToken: string;
 beforeAll(async () => {
-  app = await startDemoServer();
+  app = await startDemoServer({ publicOrigin: 'http://hr.example:8787' });
   employeeToken = (await login(app, 'employee')).data.TOKEN;
   managerToken = (await login(app, 'manager')).data.TOKEN;
 });
@@ -19,7 +19,8 @@ function postJson(script: string, payload: Record<string, string>) {
     method: 'POST',
     url: `/tazel/${script}`,
     payload,
-    headers: { host: 'hr.example:8787' },
+    // A forged Host header never reaches a link: the configured origin does.
+    headers: { host: 'evil.example' },
   });
 }
 

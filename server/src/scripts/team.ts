@@ -8,6 +8,7 @@ import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import { pictureUrl } from '../http/urls.js';
 import type { ScriptArea } from './area.js';
+import { companyDays } from './companyTime.js';
 
 const MINUTES_PER_DAY = 8 * 60;
 
@@ -76,6 +77,7 @@ function personFields(lang: Lang, row: PersonRow, picture: string) {
 }
 
 export const teamScripts: ScriptArea = (app) => {
+  const todayAt = companyDays(app.db);
   const findReports = app.db.prepare<[number, number, number], PersonRow>(
     `SELECT ${PERSON_COLUMNS}
        FROM people p ${lookup('n', 'NATIONALITY', 'nationality')}
@@ -111,7 +113,7 @@ export const teamScripts: ScriptArea = (app) => {
   });
 
   app.post('/employeeDetails.php', (req) => {
-    const { personId, lang } = requireSession(req);
+    const { personId, companyId, lang } = requireSession(req);
     const personInfoId = readIntField(req, 'person_info_id');
     if (personInfoId === undefined) throw new ApiError(400, 'badRequest');
     const row = findReport.get(personInfoId, personId);
@@ -139,7 +141,7 @@ export const teamScripts: ScriptArea = (app) => {
       SALARY: fromMinor(row.salary_minor).toFixed(2),
       SHIFT: text(row.shift_en, row.shift_ar),
       VACATION_BALANCE: String(Math.floor((row.annual_minutes ?? 0) / MINUTES_PER_DAY)),
-      yearsofservice: String(yearsOfService(row.hire_date, new Date().toISOString().slice(0, 10))),
+      yearsofservice: String(yearsOfService(row.hire_date, todayAt(companyId))),
     };
     return ok(lang, { data });
   });

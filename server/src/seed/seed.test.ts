@@ -36,6 +36,16 @@ describe('seed', () => {
     expect(all(a, leaves)).toEqual(all(b, leaves));
   });
 
+  it('dates every submission before the seeding, whatever its hour', async () => {
+    const db = openDatabase(':memory:');
+    const early = new Date(Date.UTC(2026, 11, 31, 2, 52));
+    await seedDatabase(db, demoSettings, early);
+    const latest = db
+      .prepare<[], { at: string }>('SELECT MAX(submitted_at) AS at FROM leave_requests')
+      .get();
+    expect(latest?.at.localeCompare(early.toISOString().slice(0, 16))).toBeLessThanOrEqual(0);
+  });
+
   it('holds a few hundred bilingual people with managers and some unusable mobiles', async () => {
     const db = await seeded();
     const people = all<{ full_name_en: string; full_name_ar: string; mobile: string | null }>(

@@ -13,6 +13,8 @@ export interface SeedSettings {
   companyName: Bilingual;
   emailDomain: string;
   currency: string;
+  /** The IANA zone of the company's offices: every time a reply shows is given in it. */
+  timeZone: string;
   password: string;
   accounts: { employee: string; manager: string; terminated: string };
 }
@@ -27,6 +29,16 @@ function textAt(source: Record<string, unknown>, key: string, file: string): str
     throw new Error(`${file}: "${key}" must be a non-empty text`);
   }
   return value;
+}
+
+function zoneAt(source: Record<string, unknown>, key: string, file: string): string {
+  const zone = textAt(source, key, file);
+  try {
+    new Intl.DateTimeFormat('en', { timeZone: zone });
+  } catch {
+    throw new Error(`${file}: "${key}" must be an IANA time zone such as "Asia/Riyadh"`);
+  }
+  return zone;
 }
 
 function recordAt(source: Record<string, unknown>, key: string, file: string) {
@@ -45,6 +57,7 @@ export function loadSeedSettings(file: string): SeedSettings {
     companyName: { en: textAt(name, 'en', file), ar: textAt(name, 'ar', file) },
     emailDomain: textAt(raw, 'emailDomain', file),
     currency: textAt(raw, 'currency', file),
+    timeZone: zoneAt(raw, 'timeZone', file),
     password: textAt(raw, 'password', file),
     accounts: {
       employee: textAt(accounts, 'employee', file),

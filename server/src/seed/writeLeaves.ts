@@ -84,6 +84,14 @@ class RequestWriter {
     );
   }
 
+  /** A UTC moment in office hours of `day`, a day earlier when it would lie in the future. */
+  private officeMoment(day: Date): string {
+    const [hour, minute] = [this.prng.int(8, 15), this.prng.int(0, 59)];
+    let at = Date.UTC(day.getUTCFullYear(), day.getUTCMonth(), day.getUTCDate(), hour, minute);
+    if (at > this.today.getTime()) at = addDays(new Date(at), -1).getTime();
+    return new Date(at).toISOString().slice(0, 16);
+  }
+
   write(plan: RequestPlan): void {
     const type = this.types.get(plan.type);
     if (!type) throw new Error(`no leave type ${plan.type}`);
@@ -93,7 +101,7 @@ class RequestWriter {
       plan.startOffset > 2 ? this.today : startDay,
       -this.prng.int(plan.startOffset > 2 ? 0 : 2, plan.startOffset > 2 ? 3 : 12),
     );
-    const submittedAt = `${isoDate(submitted)}T${String(this.prng.int(8, 15)).padStart(2, '0')}:${String(this.prng.int(0, 59)).padStart(2, '0')}`;
+    const submittedAt = this.officeMoment(submitted);
     let startAt: string;
     let endAt: string;
     if (type.plan.unit === 'HOURS') {

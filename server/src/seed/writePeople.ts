@@ -15,8 +15,9 @@ export function writeCompany(
 ): { companyId: number; orgIds: number[] } {
   const companyId = Number(
     db
-      .prepare('INSERT INTO companies (client_id, name_en, name_ar) VALUES (?, ?, ?)')
-      .run(settings.clientId, settings.companyName.en, settings.companyName.ar).lastInsertRowid,
+      .prepare('INSERT INTO companies (client_id, name_en, name_ar, time_zone) VALUES (?, ?, ?, ?)')
+      .run(settings.clientId, settings.companyName.en, settings.companyName.ar, settings.timeZone)
+      .lastInsertRowid,
   );
   const insertOrg = db.prepare(
     'INSERT INTO organizations (company_id, name_en, name_ar) VALUES (?, ?, ?)',

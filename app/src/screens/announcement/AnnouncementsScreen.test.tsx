@@ -1,11 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startBackend, type Backend } from '../../../test/backend';
+import { signIn, startBackend, type Backend, pointClientAt } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
 import { TREn } from '../../l10n/tr';
 import { TRContext } from '../../l10n/TRContext';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
-import { DioHelper } from '../../shared/network/remote/DioHelper';
+import { settings } from '../../shared/settings/settings';
 import { AnnouncementItem } from './AnnouncementItem';
 import AnnouncementsScreen from './AnnouncementsScreen';
 
@@ -15,8 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  DioHelper.init(`${backend.origin}/tazel/`);
-  await CacheHelper.clearData();
+  pointClientAt(`${backend.origin}/tazel/`);
+  await settings.clearData();
 });
 
 const items = () => [...document.querySelectorAll('.announcement-item')];
@@ -75,7 +74,7 @@ describe('AnnouncementsScreen', () => {
     await openScreen();
     const before = items().length;
     const title = await openFirst();
-    DioHelper.init('http://127.0.0.1:9/tazel/');
+    pointClientAt('http://127.0.0.1:9/tazel/');
     fireEvent.click(button('Viewed'));
     await waitFor(() => {
       expect(items()).toHaveLength(before - 1);
@@ -88,7 +87,7 @@ describe('AnnouncementsScreen', () => {
     const services = testServices(backend);
     await services.home.getAnnouncement();
     for (const a of [...services.home.announcements])
-      services.home.removeAnnouncement(a.announcementId);
+      services.home.announcement.removeAnnouncement(a.announcementId);
     renderWithServices(<AnnouncementsScreen />, services);
     expect(await screen.findByText('Announcements')).toBeInTheDocument();
     expect(items()).toHaveLength(0);

@@ -12,22 +12,22 @@ import './announcements.css';
 /** The held announcements; one marked as viewed leaves the list. */
 export default function AnnouncementsScreen() {
   const tr = useTR();
-  const { home } = useServices();
-  useNotifier(home);
+  const { announcement } = useServices().home;
+  useNotifier(announcement);
   const [open, setOpen] = useState<AnnouncementModel | undefined>(undefined);
   // Opened before the start-up loads ran (a page reloaded in the browser): load them here. Once
   // loaded, the held list is shown as it is, so an announcement viewed offline stays gone.
   useEffect(() => {
-    if (!home.isAnnouncementsLoaded) void home.getAnnouncement();
-  }, [home]);
+    if (!announcement.isAnnouncementsLoaded) void announcement.getAnnouncement();
+  }, [announcement]);
   const close = (viewed?: true) => {
-    if (viewed && open) home.removeAnnouncement(open.announcementId);
+    if (viewed && open) announcement.removeAnnouncement(open.announcementId);
     setOpen(undefined);
   };
   return (
     <PageLayout title={tr.announcements} contentClass="announcements-page">
       <IonList className="announcements-list" lines="none">
-        {home.announcements.map((announcement, index) => (
+        {announcement.announcements.map((announcement, index) => (
           <AnnouncementItem
             key={announcement.announcementId ?? String(index)}
             announcement={announcement}

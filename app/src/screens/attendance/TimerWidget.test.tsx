@@ -1,3 +1,5 @@
+import { attendanceApi } from '../../api/attendance';
+import { notificationsApi } from '../../api/notifications';
 import { act, render, screen } from '@testing-library/react';
 import type { ComponentProps } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -54,6 +56,7 @@ describe('TimerWidget', () => {
       geocoder: platform.geocoder,
       timeZone: intlTimeZone('Asia/Riyadh'),
       toaster: recordingToaster(),
+      api: { attendance: attendanceApi, notifications: notificationsApi },
     });
     expect(await attendance.clockInOut(1, 'Main gate', 0)).toBe(true);
     const services = {

@@ -4,7 +4,8 @@ import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { navigatorKey } from '../../shared/navigation';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { scannerPath } from '../qr_code/qrRoutes';
 import { passesBiometricCheck } from './biometricCheck';
@@ -44,7 +45,7 @@ export default function TimerWidget() {
   }, [attendance]);
 
   const verified = () => passesBiometricCheck(platform.biometric, tr, toaster);
-  const fingerPrintPasses = async () => !CacheHelper.getBool('HAS_FINGER_PRINT') || verified();
+  const fingerPrintPasses = async () => !settings.getBool(KEY.HAS_FINGER_PRINT) || verified();
 
   const onCheckIn = async () => {
     if (await fingerPrintPasses()) setSheetOpen(true);
@@ -52,7 +53,7 @@ export default function TimerWidget() {
 
   const onCheckOut = async () => {
     if (!(await fingerPrintPasses())) return;
-    if (CacheHelper.getBool('CHECKIN_TYPE')) navigatorKey.current?.push(scannerPath('clockout'));
+    if (settings.getBool(KEY.CHECKIN_TYPE)) navigatorKey.current?.push(scannerPath('clockout'));
     else await attendance.clockInOut(0, gateName, 0);
   };
 

@@ -12,7 +12,8 @@ import { useEffect, useMemo, useState, type SyntheticEvent } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { navigatorKey, routes } from '../../shared/navigation';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { logWarn } from '../../shared/log';
 import { preloadRoot } from '../home/LazyRoot';
@@ -39,7 +40,7 @@ export function Login() {
     services.platform.push
       .getToken()
       .then(async (token) => {
-        await CacheHelper.saveData('deviceId', token);
+        await settings.saveData(KEY.deviceId, token);
         if (live) setDeviceId(token);
       })
       .catch((e: unknown) => {

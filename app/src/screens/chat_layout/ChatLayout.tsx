@@ -2,7 +2,8 @@ import { IonContent, IonLabel, IonSegment, IonSegmentButton, IonToolbar } from '
 import { useState } from 'react';
 import { useTR } from '../../l10n/TRContext';
 import { EmptyState } from '../../shared/components/EmptyState';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { Chats } from './chats/Chats';
 import { Users } from './users/Users';
 import './chat.css';
@@ -13,8 +14,8 @@ type ChatTab = 'chats' | 'users';
 export default function ChatLayout() {
   const tr = useTR();
   const [tab, setTab] = useState<ChatTab>('chats');
-  const companyId = CacheHelper.getString('companyId');
-  const userId = CacheHelper.getString('userId');
+  const companyId = settings.getString(KEY.companyId);
+  const userId = settings.getString(KEY.userId);
   return (
     <div className="chat-layout">
       <IonToolbar className="chat-tabs">

@@ -3,9 +3,11 @@ import WebSocket from 'ws';
 import { signIn, startBackend, type Backend } from '../../../test/backend';
 import { recordRequests } from '../../../test/requestLog';
 import { DemoChatStore } from '../../services/chat/demoChatStore';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { roomPath, roomsCollection } from './chatPaths';
 import { ROOMS_QUERY, roomsList } from './chats/roomsFeed';
+import { chatApi } from '../../api/chat';
 import { ChatUsersSearch } from './users/chatUsersPage';
 
 let backend: Backend;
@@ -17,7 +19,7 @@ beforeAll(async () => {
   userId = (await signIn(backend, 'employee')).personId;
   store = new DemoChatStore({
     apiOrigin: backend.origin,
-    token: () => CacheHelper.getString('token'),
+    token: () => settings.getString(KEY.token),
     socket: (url) => new WebSocket(url),
   });
 });
@@ -29,7 +31,7 @@ afterAll(async () => {
 describe('colleagues list', () => {
   it('loads ten a page from page 1, and a new search starts again from page 1', async () => {
     const requests = recordRequests();
-    const search = new ChatUsersSearch();
+    const search = new ChatUsersSearch(chatApi);
     await search.list.loadNext();
     await search.list.loadNext();
     expect(search.list.items).toHaveLength(20);

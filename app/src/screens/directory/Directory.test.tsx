@@ -1,10 +1,9 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startBackend, type Backend } from '../../../test/backend';
+import { signIn, startBackend, type Backend, pointClientAt } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
 import { recordRequests } from '../../../test/requestLog';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
-import { DioHelper } from '../../shared/network/remote/DioHelper';
+import { settings } from '../../shared/settings/settings';
 import Directory, { SEARCH_DEBOUNCE_MS } from './Directory';
 import { DirectoryRow } from './DirectoryRow';
 
@@ -15,8 +14,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  DioHelper.init(`${backend.origin}/tazel/`);
-  await CacheHelper.clearData();
+  pointClientAt(`${backend.origin}/tazel/`);
+  await settings.clearData();
   requests.urls.length = 0;
 });
 
@@ -71,12 +70,12 @@ describe('Directory', () => {
 
   it('puts the list into its error state on a transport error, and retries', async () => {
     await signIn(backend, 'employee');
-    DioHelper.init('http://127.0.0.1:9/tazel/');
+    pointClientAt('http://127.0.0.1:9/tazel/');
     renderWithServices(<Directory />, testServices(backend));
     const retry = await screen.findByText('Try again');
     expect(screen.getByRole('alert')).toHaveTextContent('Something went wrong');
     expect(rows()).toHaveLength(0);
-    DioHelper.init(`${backend.origin}/tazel/`);
+    pointClientAt(`${backend.origin}/tazel/`);
     (retry.closest('ion-button') as HTMLElement).click();
     await waitFor(() => {
       expect(rows()).toHaveLength(10);

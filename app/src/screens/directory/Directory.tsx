@@ -1,5 +1,6 @@
 import { IonSearchbar } from '@ionic/react';
 import { useState } from 'react';
+import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { PagedListView } from '../../shared/paging/PagedListView';
@@ -13,7 +14,8 @@ export const SEARCH_DEBOUNCE_MS = 350;
 /** The company's employees, page by page, with a search by name. */
 export default function Directory() {
   const tr = useTR();
-  const [search] = useState(() => new DirectorySearch());
+  const { api } = useServices();
+  const [search] = useState(() => new DirectorySearch(api.people));
   return (
     <PageLayout title={tr.directory} contentClass="people-page">
       <div className="people-search">

@@ -1,25 +1,18 @@
-import { JsonConvert } from '../../generated/json/JsonConvert';
-import { UserDirectoryModel, type UserDirectoryModelData } from '../../model/user_directory_model';
-import { storedLang, storedToken } from '../../shared/network/remote/commonFields';
-import { DioHelper } from '../../shared/network/remote/DioHelper';
-import { PagedList, pageOf, type PageResult } from '../../shared/paging/PagedList';
+import { orThrow } from '../../api/call';
+import type { PeopleApi } from '../../api/people';
+import type { UserDirectoryModelData } from '../../model/user_directory_model';
+import { PagedList, type PageResult } from '../../shared/paging/PagedList';
 
 /**
- * One page of the directory for `keyword`. A transport error is thrown, which puts the list into
- * its error state; a reply with another status than 200 adds nothing.
+ * One page of the directory for `keyword`. A failed request puts the list into its error
+ * state; a reply with another status than 200 adds nothing.
  */
 export async function fetchDirectoryPage(
+  people: Pick<PeopleApi, 'getDirectoryPage'>,
   page: number,
   keyword: string,
 ): Promise<PageResult<number, UserDirectoryModelData> | undefined> {
-  const reply = await DioHelper.postData('directory.php', undefined, {
-    token: storedToken(),
-    lang: storedLang(),
-    page,
-    keyword,
-  });
-  if (reply.status !== 200) return undefined;
-  return pageOf(JsonConvert.fromJson(UserDirectoryModel, reply.data).data ?? [], page);
+  return orThrow(await people.getDirectoryPage(page, keyword));
 }
 
 /** "--" is how the backend says that a person has no usable number. */
@@ -32,8 +25,10 @@ export function usableMobile(mobile: string | undefined): string | undefined {
 export class DirectorySearch {
   keyword = '';
   readonly list = new PagedList<number, UserDirectoryModelData>(1, (page) =>
-    fetchDirectoryPage(page, this.keyword),
+    fetchDirectoryPage(this.people, page, this.keyword),
   );
+
+  constructor(private readonly people: Pick<PeopleApi, 'getDirectoryPage'>) {}
 
   setKeyword(keyword: string): void {
     if (keyword === this.keyword) return;

@@ -24,7 +24,7 @@ export default function EmployeeDetails() {
   const details = loaded?.id === personInfoId ? loaded.data : undefined;
   useEffect(() => {
     let live = true;
-    void api.getEmployeeDetails(personInfoId).then((result) => {
+    void api.people.getEmployeeDetails(personInfoId).then((result) => {
       if (live && result.ok) setLoaded({ id: personInfoId, data: result.value.data ?? {} });
     });
     return () => {

@@ -2,7 +2,8 @@ import { screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, startBackend, type Backend } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import type { TextKey } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import type { ChatStore } from '../../services/chat/ChatStore';
 import { UserProvider } from '../chat_layout/provider/UserProvider';
 import { CheckLogin } from './CheckLogin';
@@ -13,7 +14,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await CacheHelper.clearData();
+  await settings.clearData();
 });
 
 describe('CheckLogin', () => {
@@ -23,7 +24,9 @@ describe('CheckLogin', () => {
     ['no company id', { token: 't', userId: '1007' }],
     ['no user id', { token: 't', companyId: 'demo' }],
   ])('shows the login screen with %s', async (_label, stored: Record<string, string>) => {
-    for (const [key, value] of Object.entries(stored)) await CacheHelper.saveData(key, value);
+    for (const [key, value] of Object.entries(stored) as [TextKey, string][]) {
+      await settings.saveData(key, value);
+    }
     const { container } = renderWithServices(<CheckLogin />, testServices(backend));
     expect(container.querySelector('.white-page')).not.toBeNull();
     expect(await screen.findByText('Sign in to your workplace')).toBeInTheDocument();
@@ -40,11 +43,15 @@ describe('CheckLogin', () => {
       return new Promise<ChatStore>(() => undefined);
     });
     renderWithServices(<CheckLogin />, services);
-    expect(await screen.findByRole('img', { name: 'Tazel HCM' })).toBeInTheDocument();
+    // The shell is a lazy chunk with the clock panel in it: its first import takes a while
+    // when the whole suite runs at once.
+    expect(
+      await screen.findByRole('img', { name: 'Tazel HCM' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('Sign in to your workplace')).toBeNull();
     expect(chatFlagAtStoreUse.every(Boolean)).toBe(true);
     await waitFor(() => {
-      expect(services.home.isAnnouncementsLoaded).toBe(true);
+      expect(services.home.announcement.isAnnouncementsLoaded).toBe(true);
     });
     // ...and it does start then, although the gate had passed with chat off.
     expect(chatFlagAtStoreUse.length).toBeGreaterThan(0);

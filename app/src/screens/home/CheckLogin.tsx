@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { logWarn } from '../../shared/log';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { withTimeout } from '../../shared/withTimeout';
 import { PRESENCE_WRITE_TIMEOUT_MS } from '../auth/provider/createLoginProvider';
 import { Login } from '../auth/Login';
@@ -17,9 +18,9 @@ export function CheckLogin() {
   useEffect(() => {
     let live = true;
     const checkIsLogin = async () => {
-      const token = CacheHelper.getString('token');
-      const companyId = CacheHelper.getString('companyId');
-      const userId = CacheHelper.getString('userId');
+      const token = settings.getString(KEY.token);
+      const companyId = settings.getString(KEY.companyId);
+      const userId = settings.getString(KEY.userId);
       if (!token || companyId === undefined || userId === undefined)
         return { screen: 'login' } as const;
       if (home.permissions.chat) {

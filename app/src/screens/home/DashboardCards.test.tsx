@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { JsonConvert } from '../../generated/json/JsonConvert';
+import { JsonConvert } from '../../json/JsonConvert';
 import { DashboardEntity } from '../../model/dashboard_entity';
 import { DashboardCards } from './DashboardCards';
 

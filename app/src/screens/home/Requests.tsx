@@ -3,9 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import type { TR } from '../../l10n/tr';
 import { useTR } from '../../l10n/TRContext';
-import { Local } from '../../services/local/Local';
 import { ModalLoading } from '../../shared/components/ModalLoading';
-import { DioHelper } from '../../shared/network/remote/DioHelper';
 import { useNotifier } from '../../shared/useNotifier';
 import { FormItem } from './requests/FormItem';
 import { PickerSheet } from './requests/PickerSheet';
@@ -28,12 +26,10 @@ export default function Requests() {
   const [state] = useState(
     () =>
       new RequestsState({
-        api,
+        leaves: api.leaves,
         toaster,
         filePicker: platform.filePicker,
         camera: platform.camera,
-        readToken: () => Local.getToken(),
-        postForm: (script, form) => DioHelper.postData(script, form),
         attachmentMissingText: tr.pleaseUploadAttachment,
       }),
   );

@@ -1,10 +1,10 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
+import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { AnnouncementModel } from '../../model/announcement_model';
 import { ModalLoading } from '../../shared/components/ModalLoading';
 import { AnnouncementPicture } from '../announcement/AnnouncementItem';
-import { markAnnouncementViewed } from './provider/featureData';
 
 /**
  * One announcement in a bottom sheet. "Viewed" closes with `true` once the backend was told,
@@ -18,10 +18,11 @@ export function SingleAnnouncement({
   onClose: (viewed?: true) => void;
 }) {
   const tr = useTR();
+  const { announcement: announcements } = useServices().home;
   const [sending, setSending] = useState(false);
   const viewed = async () => {
     setSending(true);
-    await markAnnouncementViewed(announcement.announcementId ?? '');
+    await announcements.markViewed(announcement.announcementId ?? '');
     setSending(false);
     onClose(true);
   };

@@ -1,7 +1,7 @@
 import { chatbubblesOutline, documentTextOutline, gridOutline, homeOutline } from 'ionicons/icons';
 import { lazy, type ComponentType } from 'react';
 import type { TR } from '../../l10n/tr';
-import type { TabId } from './provider/HomeProvider';
+import type { TabId } from './provider/ShellState';
 import { Home } from './Home';
 import { MenuTab } from './menu/MenuTab';
 

@@ -2,20 +2,22 @@ import { useEffect } from 'react';
 import { useServices } from '../../AppServices';
 import { logWarn } from '../../shared/log';
 import { navigatorKey, routes } from '../../shared/navigation';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useTR } from '../../l10n/TRContext';
+
+// The chat store refuses presence writes of an account that has just been closed; that refusal
+// must not surface as an unhandled rejection while the shell signs the account out.
+const presenceFailed = (e: unknown) => {
+  logWarn('presence update failed:', e);
+};
 
 /**
  * What the shell does while it is shown: presence follows the app's foreground state, the
  * push token is kept current, and push messages that arrive in the foreground become local
  * notifications that open the inbox.
  */
-/** Presence is a courtesy to colleagues: a store that refuses it (an ended session) is noted only. */
-function presenceNotWritten(e: unknown): void {
-  logWarn('presence not written:', e);
-}
-
 export function useRootLifecycle(companyId: string): void {
   const { home, users, platform } = useServices();
   const tr = useTR();
@@ -27,9 +29,9 @@ export function useRootLifecycle(companyId: string): void {
     void platform.lifecycle
       .onChange((state) => {
         if (!home.permissions.chat) return;
-        const written =
+        const write =
           state === 'resumed' ? users.setOnline(companyId) : users.setOffline(companyId);
-        written.catch(presenceNotWritten);
+        write.catch(presenceFailed);
       })
       .then((unsubscribe) => {
         if (gone) unsubscribe();
@@ -45,13 +47,13 @@ export function useRootLifecycle(companyId: string): void {
   useEffect(() => {
     if (!chat) return;
     users.setOnlineUsers(companyId);
-    users.setOnline(companyId).catch(presenceNotWritten);
+    users.setOnline(companyId).catch(presenceFailed);
   }, [chat, companyId, users]);
 
   useEffect(() => {
     void platform.push
       .getToken()
-      .then((token) => CacheHelper.saveData('deviceId', token))
+      .then((token) => settings.saveData(KEY.deviceId, token))
       .catch((e: unknown) => {
         logWarn('no push token:', e);
       });

@@ -2,10 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { signIn, startBackend, type Backend } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
+import { notificationsApi } from '../../api/notifications';
 import type { NotificationModel } from '../../model/notification_model';
 import { Local } from '../../services/local/Local';
-import { DioHelper } from '../../shared/network/remote/DioHelper';
-import type { Query } from '../../shared/network/remote/http';
 import { PagedList } from '../../shared/paging/PagedList';
 import { NotificationDetails } from './NotificationDetails';
 import { launchableUrl, NotificationDetailsState } from './NotificationDetailsState';
@@ -18,12 +17,12 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 
-const post = (script: string, query: Query) => DioHelper.postData(script, undefined, query);
+const post = notificationsApi;
 
 async function firstRow(kind: NotificationKind): Promise<NotificationModel> {
   const list = new PagedList(
     1,
-    notificationPages(kind, { readToken: () => Local.getToken(), post }),
+    notificationPages(kind, { ...post, readToken: () => Local.getToken() }),
   );
   await list.loadNext();
   const row = list.items[0];
@@ -40,7 +39,7 @@ describe('notificationPages', () => {
 
   it('asks page by page until a page holds fewer than ten rows, reading the token once', async () => {
     const readToken = vi.fn(() => Local.getToken());
-    const list = new PagedList(1, notificationPages('acceptance', { readToken, post }));
+    const list = new PagedList(1, notificationPages('acceptance', { ...post, readToken }));
     const sizes: number[] = [];
     while (list.hasMore) {
       const before = list.items.length;
@@ -136,8 +135,7 @@ describe('NotificationDetailsState', () => {
     const counts: number[] = [];
     const make = () =>
       new NotificationDetailsState(input, {
-        readToken: () => Local.getToken(),
-        post,
+        notifications: { ...post, readToken: () => Local.getToken() },
         openUrl: { open: () => Promise.resolve() },
         toaster: { show: (toast) => shown.push(toast.message) },
         reloadCount: () => {
@@ -169,8 +167,7 @@ describe('opening the attachment', () => {
     const state = new NotificationDetailsState(
       { requestId: 1, approvalMode: false, pendingRequestId: 0, fyiMode: false },
       {
-        readToken: () => Promise.resolve(''),
-        post: () => Promise.reject(new Error('not used')),
+        notifications: { ...post, readToken: () => Promise.resolve('') },
         openUrl: {
           open: (url) => {
             opened.push(url);

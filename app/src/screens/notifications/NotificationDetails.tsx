@@ -2,10 +2,8 @@ import { IonAlert, IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
-import { Local } from '../../services/local/Local';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { ModalLoading } from '../../shared/components/ModalLoading';
-import { DioHelper } from '../../shared/network/remote/DioHelper';
 import { errorToast } from '../../shared/toast';
 import { useNotifier } from '../../shared/useNotifier';
 import {
@@ -33,12 +31,11 @@ export function NotificationDetails({
   onClose: (decided: boolean) => void;
 }) {
   const tr = useTR();
-  const { home, platform, toaster } = useServices();
+  const { api, home, platform, toaster } = useServices();
   const [state] = useState(
     () =>
       new NotificationDetailsState(input, {
-        readToken: () => Local.getToken(),
-        post: (script, query) => DioHelper.postData(script, undefined, query),
+        notifications: api.notifications,
         openUrl: platform.openUrl,
         toaster,
         reloadCount: () => home.getNotificationsCountAndPermissions(),

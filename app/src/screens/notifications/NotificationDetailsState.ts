@@ -1,11 +1,9 @@
-import { JsonConvert } from '../../generated/json/JsonConvert';
-import { ConversionError } from '../../generated/json/base/rules';
-import { NotificationDetailsModel } from '../../model/notification_details_model';
+import { messageOf } from '../../api/call';
+import type { NotificationsApi } from '../../api/notifications';
+import type { NotificationDetailsModel } from '../../model/notification_details_model';
 import type { OpenUrlPort } from '../../platform/media';
 import { logWarn } from '../../shared/log';
 import { ChangeNotifier } from '../../shared/notifier';
-import { isReplyMap, replyMap, replyMessage } from '../../shared/network/remote/envelope';
-import { isHttpError, type HttpResponse, type Query } from '../../shared/network/remote/http';
 import { errorToast, type Toaster } from '../../shared/toast';
 
 /** What a row of the inbox hands to the details. */
@@ -18,8 +16,10 @@ export interface DetailsInput {
 }
 
 export interface DetailsDeps {
-  readToken: () => Promise<string | undefined>;
-  post: (script: string, query: Query) => Promise<HttpResponse>;
+  notifications: Pick<
+    NotificationsApi,
+    'readToken' | 'getNotificationDetails' | 'answerNotification'
+  >;
   openUrl: OpenUrlPort;
   toaster: Toaster;
   /** Reloads the approval count and the permissions (and resolves when done). */
@@ -69,15 +69,10 @@ export class NotificationDetailsState extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    try {
-      const reply = await this.deps.post('notification_details.php', {
-        token: (await this.deps.readToken()) ?? '',
-        request_id: this.input.requestId,
-      });
-      this.model = JsonConvert.fromJson(NotificationDetailsModel, replyMap(reply.data).data);
-    } catch (e) {
-      this.failed('notification_details.php', e);
-    }
+    const { notifications } = this.deps;
+    const token = (await notifications.readToken()) ?? '';
+    const result = await notifications.getNotificationDetails(this.input.requestId, token);
+    if (result.ok) this.model = result.value;
     this.isLoaded = true;
     this.notifyListeners();
   }
@@ -119,37 +114,18 @@ export class NotificationDetailsState extends ChangeNotifier {
   private async act(type: Decision | 'seen'): Promise<boolean> {
     this.isBusy = true;
     this.notifyListeners();
-    const query: Query = {
-      token: (await this.deps.readToken()) ?? '',
-      type,
-      pending_request_id: this.input.pendingRequestId,
-    };
-    // A row of the information list names no approval step; its request says what was seen.
-    if (type === 'seen') query.request_id = this.input.requestId;
-    try {
-      const reply = await this.deps.post('notifications_approval.php', query);
-      // An unreadable reply (an HTML error page, say) is no proof that the action was taken.
-      if (!isReplyMap(reply.data)) {
-        logWarn('notifications_approval.php: reply is not a JSON map');
-        this.isBusy = false;
-        this.notifyListeners();
-        return false;
-      }
+    const { notifications } = this.deps;
+    const token = (await notifications.readToken()) ?? '';
+    const result = await notifications.answerNotification(type, this.input, token);
+    if (result.ok) {
       this.isActionDone = true;
       return true;
-    } catch (e) {
-      this.failed('notifications_approval.php', e);
-      this.isBusy = false;
-      this.notifyListeners();
-      return false;
     }
-  }
-
-  private failed(script: string, e: unknown): void {
-    if (!isHttpError(e) && !(e instanceof ConversionError)) throw e;
-    logWarn(`${script} failed:`, e.message);
-    const msg = isHttpError(e) && e.response ? replyMessage(e.response.data) : undefined;
-    // A refused action (taken by someone else meanwhile, say) must not pass in silence.
-    if (msg && script === 'notifications_approval.php') this.deps.toaster.show(errorToast(msg));
+    // A refused answer (given by someone else meanwhile, say) must not pass in silence.
+    const msg = messageOf(result.error);
+    if (msg) this.deps.toaster.show(errorToast(msg));
+    this.isBusy = false;
+    this.notifyListeners();
+    return false;
   }
 }

@@ -7,11 +7,11 @@ import {
   useIonViewWillEnter,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
+import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
+import { integerOf } from '../../shared/values';
 import type { NotificationModel, Receiver } from '../../model/notification_model';
-import { Local } from '../../services/local/Local';
 import { PageLayout } from '../../shared/components/PageLayout';
-import { DioHelper } from '../../shared/network/remote/DioHelper';
 import { PagedList } from '../../shared/paging/PagedList';
 import { PagedListView } from '../../shared/paging/PagedListView';
 import { NotificationCard } from './NotificationCard';
@@ -22,8 +22,7 @@ import { notificationPages, type NotificationKind } from './notificationPages';
 import './notifications.css';
 
 function toInt(text: string | undefined): number {
-  const n = parseInt(text ?? '', 10);
-  return Number.isNaN(n) ? 0 : n;
+  return integerOf(text) ?? 0;
 }
 
 /** What the details of a row are opened with, by the list the row belongs to. */
@@ -39,14 +38,8 @@ export function detailsInput(kind: NotificationKind, item: NotificationModel): D
 /** One inbox, page by page, with its receivers and details sheets. */
 export function NotificationList({ kind, title }: { kind: NotificationKind; title: string }) {
   const tr = useTR();
-  const newList = () =>
-    new PagedList(
-      1,
-      notificationPages(kind, {
-        readToken: () => Local.getToken(),
-        post: (script, query) => DioHelper.postData(script, undefined, query),
-      }),
-    );
+  const { api } = useServices();
+  const newList = () => new PagedList(1, notificationPages(kind, api.notifications));
   const [list, setList] = useState(newList);
   const [receivers, setReceivers] = useState<Receiver[] | undefined>(undefined);
   const [details, setDetails] = useState<DetailsInput | undefined>(undefined);

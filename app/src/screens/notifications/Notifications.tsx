@@ -3,7 +3,8 @@ import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { navigatorKey, routes } from '../../shared/navigation';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { useNotifier } from '../../shared/useNotifier';
 import { ItemMenu } from './ItemMenu';
 import './notifications.css';
@@ -20,7 +21,7 @@ export default function Notifications() {
       <div className="notifications-header">
         <Avatar src={profile?.PROFILE_PICTURE} size={64} alt={tr.profilePicture} />
         <div>
-          <h2>{profile?.FULL_NAME ?? CacheHelper.getString('fullName') ?? ''}</h2>
+          <h2>{profile?.FULL_NAME ?? settings.getString(KEY.fullName) ?? ''}</h2>
           {profile?.JOB_TITLE && <p>{profile.JOB_TITLE}</p>}
           {profile?.ORGANIZATION_NAME && <p>{profile.ORGANIZATION_NAME}</p>}
         </div>

@@ -4,7 +4,8 @@ import { signIn, startBackend, type Backend } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
 import { recordRequests } from '../../../test/requestLog';
 import type { Lang } from '../../l10n/bilingual';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import PaySlip from './PaySlip';
 
 let backend: Backend;
@@ -14,7 +15,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await CacheHelper.clearData();
+  await settings.clearData();
   requests.urls.length = 0;
 });
 
@@ -47,7 +48,7 @@ async function pickPeriod(monthIndex: number, yearOffset: number, select: string
 
 async function openPaySlip(lang: Lang) {
   await signIn(backend, 'employee');
-  await CacheHelper.saveData('lang', lang);
+  await settings.saveData(KEY.lang, lang);
   renderWithServices(<PaySlip />, testServices(backend, lang), lang);
   await waitFor(() => {
     expect(document.querySelectorAll('.slip-card').length).toBeGreaterThan(10);

@@ -14,16 +14,16 @@ import './payslip.css';
 /** The employee's payslips, with a search by month and year. */
 export default function PaySlip() {
   const tr = useTR();
-  const { home } = useServices();
-  useNotifier(home);
+  const { payslip } = useServices().home;
+  useNotifier(payslip);
   const [pickerOpen, setPickerOpen] = useState(false);
   useEffect(() => {
-    void home.loadPaySlipsData();
-  }, [home]);
+    void payslip.loadPaySlipsData();
+  }, [payslip]);
 
-  const slips = home.isSearched ? home.foundSlips : home.allSlips;
-  const year = new Date().getFullYear() - home.selectedYearOffset;
-  const period = `${monthNames(tr)[home.selectedMonthIndex] ?? ''} / ${String(year)}`;
+  const slips = payslip.isSearched ? payslip.foundSlips : payslip.allSlips;
+  const year = new Date().getFullYear() - payslip.selectedYearOffset;
+  const period = `${monthNames(tr)[payslip.selectedMonthIndex] ?? ''} / ${String(year)}`;
 
   return (
     <PageLayout title={tr.paySlip} contentClass="payslip-page">
@@ -43,13 +43,13 @@ export default function PaySlip() {
         <IonButton
           className="gradient-button payslip-search-button"
           expand="block"
-          disabled={home.isSlipsLoading}
-          onClick={() => void home.search()}
+          disabled={payslip.isSlipsLoading}
+          onClick={() => void payslip.search()}
         >
           {tr.search}
         </IonButton>
       </div>
-      {home.isSlipsLoading ? (
+      {payslip.isSlipsLoading ? (
         <LoadingView />
       ) : slips.length === 0 ? (
         <EmptyState text={tr.noSlipsFound} />
@@ -63,9 +63,9 @@ export default function PaySlip() {
       )}
       <MonthYearPicker
         open={pickerOpen}
-        initial={{ monthIndex: home.selectedMonthIndex, yearOffset: home.selectedYearOffset }}
+        initial={{ monthIndex: payslip.selectedMonthIndex, yearOffset: payslip.selectedYearOffset }}
         onSelect={(p) => {
-          home.selectPeriod(p.monthIndex, p.yearOffset);
+          payslip.selectPeriod(p.monthIndex, p.yearOffset);
         }}
         onClose={() => {
           setPickerOpen(false);

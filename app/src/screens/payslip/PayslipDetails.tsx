@@ -22,24 +22,24 @@ function formatAmount(amount: string | undefined, lang: string): string {
 /** The sections of one payslip, each with its lines. */
 export default function PayslipDetails() {
   const tr = useTR();
-  const { home } = useServices();
-  useNotifier(home);
+  const { payslip } = useServices().home;
+  useNotifier(payslip);
   const query = new URLSearchParams(useLocation().search);
   const payroll = query.get('payroll') ?? '';
   const month = query.get('month') ?? '';
   const year = query.get('year') ?? '';
   useEffect(() => {
-    void home.getPayslipDetails(payroll, month, year);
-  }, [home, payroll, month, year]);
+    void payslip.getPayslipDetails(payroll, month, year);
+  }, [payslip, payroll, month, year]);
 
   return (
     <PageLayout title={tr.paySlipDetails} contentClass="payslip-page">
-      {home.isDetailsLoading ? (
+      {payslip.isDetailsLoading ? (
         <LoadingView />
-      ) : home.slipDetails.length === 0 ? (
+      ) : payslip.slipDetails.length === 0 ? (
         <EmptyState text={tr.noDataAvailable} />
       ) : (
-        home.slipDetails.map((section, index) => (
+        payslip.slipDetails.map((section, index) => (
           <IonCard key={`${section.title ?? ''}-${String(index)}`} className="slip-section">
             <IonCardHeader>
               <IonCardTitle>{section.title}</IonCardTitle>

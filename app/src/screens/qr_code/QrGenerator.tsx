@@ -5,7 +5,8 @@ import { useTR } from '../../l10n/TRContext';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
-import { loadGates, type GateEntity } from './gatesList';
+import type { GateEntity } from '../../model/gate_entity';
+import { loadGates } from './gatesList';
 import './qr_code.css';
 
 interface GatePicture {
@@ -16,12 +17,12 @@ interface GatePicture {
 /** Each gate's code as a QR picture, to print and post at the gate. */
 export default function QrGenerator() {
   const tr = useTR();
-  const { toaster } = useServices();
+  const { api, toaster } = useServices();
   const [gates, setGates] = useState<GatePicture[] | undefined>();
 
   useEffect(() => {
     let active = true;
-    void loadGates(toaster)
+    void loadGates(api.attendance, toaster)
       .then((list) =>
         Promise.all(
           list.map(async (gate) => ({
@@ -40,7 +41,7 @@ export default function QrGenerator() {
     return () => {
       active = false;
     };
-  }, [toaster]);
+  }, [api.attendance, toaster]);
 
   return (
     <PageLayout title={tr.qrGenerator}>

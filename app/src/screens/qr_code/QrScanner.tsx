@@ -5,7 +5,8 @@ import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { navigatorKey } from '../../shared/navigation';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { SubmitRow } from '../attendance/SubmitRow';
 import { CameraScanner } from './CameraScanner';
@@ -33,7 +34,7 @@ export default function QrScanner() {
       setProblem(tr.qrNotGateCode);
       return false;
     }
-    if (code.clientId !== CacheHelper.getString('companyId')) {
+    if (code.clientId !== settings.getString(KEY.companyId)) {
       setProblem(tr.qrOtherCompany);
       return false;
     }

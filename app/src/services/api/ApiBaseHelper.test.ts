@@ -1,9 +1,12 @@
+import { dashboardApi } from '../../api/dashboard';
+import { LoginRespModelEntity } from '../../model/login_resp_model_entity';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../../test/backend';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
 import { DioHelper } from '../../shared/network/remote/DioHelper';
 import { HttpError } from '../../shared/network/remote/http';
 import { ApiBaseHelper } from './ApiBaseHelper';
+import { KEY } from '../../shared/settings/keys';
 
 let backend: Backend;
 const seen: { url: string; headers: Record<string, string>; body: unknown }[] = [];
@@ -68,12 +71,12 @@ describe('DioHelper', () => {
 describe('ApiBaseHelper', () => {
   it('reads the common fields from the store just before the request, "en" when unset', async () => {
     const session = await signIn(backend, 'employee');
-    await CacheHelper.saveData('deviceId', 'device-1');
-    const api = new ApiBaseHelper(recordingToaster());
+    await CacheHelper.saveData(KEY.deviceId, 'device-1');
+    const api = dashboardApi(new ApiBaseHelper(recordingToaster()));
     const result = await api.getDashboard();
     expect(result.ok).toBe(true);
     expect(seen.at(-1)?.body).toEqual({ token: session.token, deviceId: 'device-1', lang: 'en' });
-    await CacheHelper.saveData('lang', 'ar');
+    await CacheHelper.saveData(KEY.lang, 'ar');
     await api.getDashboard();
     expect(seen.at(-1)?.body).toMatchObject({ lang: 'ar' });
   });
@@ -81,12 +84,11 @@ describe('ApiBaseHelper', () => {
   it("shows an error reply's message once as a short red toast and fails", async () => {
     const toaster = recordingToaster();
     const api = new ApiBaseHelper(toaster);
-    const result = await api.login({
-      username: 'employee',
-      password: 'wrong',
-      clientID: 'demo',
-      lang: 'en',
-    });
+    const result = await api.post(
+      'login.php',
+      { username: 'employee', password: 'wrong', clientID: 'demo', lang: 'en' },
+      LoginRespModelEntity,
+    );
     expect(result.ok).toBe(false);
     expect(toaster.shown).toHaveLength(1);
     expect(toaster.shown[0]).toMatchObject({ color: 'danger', duration: 'short' });

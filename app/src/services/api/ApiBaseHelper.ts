@@ -1,31 +1,16 @@
-import {
-  ConversionError,
-  type EntityDef,
-  type EntityOf,
-  type Rule,
-} from '../../generated/json/base/rules';
-import { JsonConvert } from '../../generated/json/JsonConvert';
-import { logWarn } from '../../shared/log';
+import { attempt, messageOf } from '../../api/call';
+import type { Result } from '../../api/result';
+import type { EntityDef, EntityOf, Rule } from '../../json/entityRules';
+import { JsonConvert } from '../../json/JsonConvert';
 import {
   DioHelper,
   CONNECT_TIMEOUT_MS,
   RECEIVE_TIMEOUT_MS,
 } from '../../shared/network/remote/DioHelper';
-import { HttpClient, HttpError } from '../../shared/network/remote/http';
-import { replyMessage } from '../../shared/network/remote/envelope';
-import { storedDeviceId, storedLang, storedToken } from '../../shared/network/remote/commonFields';
+import { HttpClient } from '../../shared/network/remote/http';
 import { errorToast, type Toaster } from '../../shared/toast';
-import { PlatformError } from '../../platform/PlatformError';
-import { DashboardEntity } from '../../model/dashboard_entity';
-import { LeavesManagementEntity } from '../../model/leaves_management_entity';
-import { LeavesTypeEntity, LeavesTypeReasonsEntity } from '../../model/leaves_type_entity';
-import { LoginRespModelEntity } from '../../model/login_resp_model_entity';
-import { MyEmployeeProfileEntity } from '../../model/my_employee_profile_entity';
-import { UserProfileEntity } from '../../model/user_profile_entity';
 
 type Fields = Record<string, Rule<unknown>>;
-
-export type ApiResult<T> = { ok: true; value: T } | { ok: false };
 
 let sharedClient: HttpClient | null = null;
 
@@ -54,71 +39,13 @@ export class ApiBaseHelper {
     script: string,
     body: Record<string, unknown>,
     entity: EntityDef<F>,
-  ): Promise<ApiResult<EntityOf<F>>> {
-    try {
+  ): Promise<Result<EntityOf<F>>> {
+    const result = await attempt(script, async () => {
       const reply = await this.http.request('POST', DioHelper.baseUrl + script, { body });
-      return { ok: true, value: JsonConvert.fromJson(entity, reply.data) };
-    } catch (e) {
-      if (e instanceof HttpError) {
-        const msg = e.response ? replyMessage(e.response.data) : undefined;
-        if (msg) this.toaster.show(errorToast(msg));
-        logWarn(`${script} failed:`, e.message);
-        return { ok: false };
-      }
-      if (e instanceof PlatformError || e instanceof ConversionError) {
-        logWarn(`${script} failed:`, e.message);
-        return { ok: false };
-      }
-      throw e;
-    }
-  }
-
-  login(map: Record<string, unknown>) {
-    return this.post('login.php', map, LoginRespModelEntity);
-  }
-
-  getDashboard() {
-    const body = { token: storedToken(), deviceId: storedDeviceId(), lang: storedLang() };
-    return this.post('personalInfo.php', body, DashboardEntity);
-  }
-
-  getUserProfile() {
-    return this.post(
-      'profile.php',
-      { token: storedToken(), lang: storedLang() },
-      UserProfileEntity,
-    );
-  }
-
-  getLeavesType() {
-    return this.post(
-      'leave_types.php',
-      { token: storedToken(), lang: storedLang() },
-      LeavesTypeEntity,
-    );
-  }
-
-  getLeavesTypeReasons(leaveManagementId: string) {
-    return this.post(
-      'leave_type_description.php',
-      { token: storedToken(), lang: storedLang(), leave_management_id: leaveManagementId },
-      LeavesTypeReasonsEntity,
-    );
-  }
-
-  getLeavesManagement() {
-    return this.post(
-      'leavesManagement.php',
-      { token: storedToken(), lang: storedLang() },
-      LeavesManagementEntity,
-    );
-  }
-
-  getEmployeeDetails(personInfoId: string) {
-    return this.post(
-      'employeeDetails.php',
-      { token: storedToken(), lang: storedLang(), person_info_id: personInfoId },
-      MyEmployeeProfileEntity,
-    );
+      return JsonConvert.fromJson(entity, reply.data);
+    });
+    const msg = result.ok ? undefined : messageOf(result.error);
+    if (msg) this.toaster.show(errorToast(msg));
+    return result;
   }
 }

@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../../test/backend';
 import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { peopleApi } from '../../api/people';
 import { ApiBaseHelper } from './ApiBaseHelper';
+import { KEY } from '../../shared/settings/keys';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -12,11 +14,11 @@ afterAll(() => backend.close());
 describe('getEmployeeDetails', () => {
   it('gives a manager the profile of a report, and toasts the refusal for anyone else', async () => {
     await signIn(backend, 'employee');
-    const employeeInfoId = CacheHelper.getString('personInfoId') ?? '';
+    const employeeInfoId = CacheHelper.getString(KEY.personInfoId) ?? '';
     await signIn(backend, 'manager');
-    const managerInfoId = CacheHelper.getString('personInfoId') ?? '';
+    const managerInfoId = CacheHelper.getString(KEY.personInfoId) ?? '';
     const toaster = recordingToaster();
-    const api = new ApiBaseHelper(toaster);
+    const api = peopleApi(new ApiBaseHelper(toaster));
 
     const report = await api.getEmployeeDetails(employeeInfoId);
     expect(report.ok && report.value.data).toMatchObject({

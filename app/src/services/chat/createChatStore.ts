@@ -1,5 +1,6 @@
 import type { ChatStore } from './ChatStore';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings, type Settings } from '../../shared/settings/settings';
 
 /** The Firebase web configuration, as config.json or the VITE_FIREBASE_* settings give it. */
 export interface FirebaseWebOptions {
@@ -16,9 +17,7 @@ export interface ChatStoreConfig {
   firebase?: FirebaseWebOptions;
 }
 
-export interface SessionReader {
-  getString(key: string): string | undefined;
-}
+export type SessionReader = Pick<Settings, 'getString'>;
 
 /**
  * The one entry to the chat store; callers load this module with `import()`, so that neither
@@ -27,7 +26,7 @@ export interface SessionReader {
  */
 export async function createChatStore(
   config: ChatStoreConfig,
-  session: SessionReader = CacheHelper,
+  session: SessionReader = settings,
 ): Promise<ChatStore> {
   if (config.firebase) {
     const { createFirestoreChatStore } = await import('./firestoreChatStore');
@@ -36,7 +35,7 @@ export async function createChatStore(
   const { DemoChatStore } = await import('./demoChatStore');
   return new DemoChatStore({
     apiOrigin: config.apiOrigin,
-    token: () => session.getString('token'),
-    lang: () => session.getString('lang'),
+    token: () => session.getString(KEY.token),
+    lang: () => session.getString(KEY.lang),
   });
 }

@@ -11,14 +11,16 @@ import { DemoChatStore, chatStoreUrl } from './demoChatStore';
 
 describeChatStoreContract('demo backend', async () => {
   const backend = await startChatBackend();
-  const [employee, manager] = await Promise.all([
+  // Two sessions of one person, each with its own connection.
+  const [employee, again] = await Promise.all([
     backend.signIn('employee'),
-    backend.signIn('manager'),
+    backend.signIn('employee'),
   ]);
   return {
     writer: backend.client(employee.token),
-    reader: backend.client(manager.token),
+    reader: backend.client(again.token),
     companyId: employee.companyId,
+    ownerId: employee.personId,
     stop: () => backend.close(),
   };
 });
@@ -26,10 +28,11 @@ describeChatStoreContract('demo backend', async () => {
 describe('demo chat store', () => {
   let backend: ChatBackend;
   let token: string;
+  let personId: string;
 
   beforeAll(async () => {
     backend = await startChatBackend();
-    ({ token } = await backend.signIn('employee'));
+    ({ token, personId } = await backend.signIn('employee'));
   });
   afterAll(async () => {
     await backend.close();
@@ -92,7 +95,7 @@ describe('demo chat store', () => {
   it('resubscribes after the connection drops and delivers later writes', async () => {
     const reader = backend.client(token);
     const writer = backend.client(token);
-    const collection = `companies/demo/users/${uniqueId()}/chats`;
+    const collection = `companies/demo/users/${personId}/chats/${uniqueId()}/messages`;
     const seen = recordSnapshots(reader, collection);
     await writer.set(writer.doc(`${collection}/a`), { n: 1 });
     await vi.waitFor(() => {

@@ -15,6 +15,7 @@ import {
 } from './ChatStore';
 import { DemoTimestamp, decodeData, encodeData } from './demoWire';
 import { logWarn } from '../../shared/log';
+import { isObject } from '../../shared/values';
 
 /** The part of a browser WebSocket this store uses, so that tests can hand in another. */
 export interface SocketLike {
@@ -68,10 +69,6 @@ function randomId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** ws: for http, wss: for https, at the backend's origin. */
 export function chatStoreUrl(apiOrigin: string): URL {
   const url = new URL('/tazel/chatstore', apiOrigin);
@@ -80,7 +77,7 @@ export function chatStoreUrl(apiOrigin: string): URL {
 }
 
 function readDocument(value: unknown): (DocumentSnapshot & SeenDocument) | undefined {
-  if (!isRecord(value) || typeof value.path !== 'string' || typeof value.updateTime !== 'number') {
+  if (!isObject(value) || typeof value.path !== 'string' || typeof value.updateTime !== 'number') {
     return undefined;
   }
   const id = value.path.slice(value.path.lastIndexOf('/') + 1);
@@ -252,7 +249,7 @@ export class DemoChatStore implements ChatStore {
       logWarn('chat store sent a message that is not JSON');
       return;
     }
-    if (!isRecord(message)) return;
+    if (!isObject(message)) return;
     const id = typeof message.id === 'string' ? message.id : undefined;
     const reason = typeof message.message === 'string' ? message.message : 'The chat store refused';
     switch (message.op) {
@@ -318,7 +315,7 @@ export class DemoChatStore implements ChatStore {
     if (!listener || !Array.isArray(message.docs) || !Array.isArray(message.changes)) return;
     const docs = message.docs.flatMap((d) => readDocument(d) ?? []);
     const changes = message.changes.flatMap((c): DocumentChange[] => {
-      if (!isRecord(c) || (c.type !== 'added' && c.type !== 'modified' && c.type !== 'removed'))
+      if (!isObject(c) || (c.type !== 'added' && c.type !== 'modified' && c.type !== 'removed'))
         return [];
       const doc = readDocument(c.doc);
       return doc ? [{ type: c.type, doc: { id: doc.id, path: doc.path, data: doc.data } }] : [];

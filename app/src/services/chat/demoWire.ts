@@ -1,4 +1,5 @@
 import { isServerTime, type DocumentData, type StoreTimestamp } from './ChatStore';
+import { isObject } from '../../shared/values';
 
 const TAG = '$type';
 
@@ -64,7 +65,5 @@ function decodeValue(value: unknown): unknown {
 
 export function decodeData(data: unknown): DocumentData {
   const decoded = decodeValue(data);
-  return typeof decoded === 'object' && decoded !== null && !Array.isArray(decoded)
-    ? (decoded as DocumentData)
-    : {};
+  return isObject(decoded) ? decoded : {};
 }

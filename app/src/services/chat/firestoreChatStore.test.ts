@@ -27,7 +27,7 @@ async function startStores(...names: string[]) {
 describeChatStoreContract('Firestore', async () => {
   const { stores, stop } = await startStores('writer', 'reader');
   const [writer, reader] = stores as [FirestoreChatStore, FirestoreChatStore];
-  return { writer, reader, companyId: 'demo', stop };
+  return { writer, reader, companyId: 'demo', ownerId: uniqueId(), stop };
 });
 
 describe('Firestore chat store', () => {

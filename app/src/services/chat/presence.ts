@@ -1,3 +1,5 @@
+import { logWarn } from '../../shared/log';
+import { withTimeout } from '../../shared/withTimeout';
 import type { ChatStore, DocumentRef } from './ChatStore';
 
 /** companies/{companyId}/users: one presence record per person of the company. */
@@ -19,4 +21,30 @@ export async function writeLoginPresence(
   name: string,
 ): Promise<void> {
   await store.set(presenceDoc(store, clientId, personId), { id: personId, name, status: true });
+}
+
+/**
+ * Marks the person offline, leaving the rest of the record as it is. Bounded, so that an
+ * unreachable chat store cannot hang a logout; a failure is only logged.
+ */
+export async function markOffline(
+  chatStore: () => Promise<ChatStore>,
+  companyId: string,
+  userId: string,
+  timeoutMs: number,
+): Promise<void> {
+  try {
+    await withTimeout(
+      chatStore().then((store) =>
+        store.set(
+          store.doc(`companies/${companyId}/users/${userId}`),
+          { status: false },
+          { merge: true },
+        ),
+      ),
+      timeoutMs,
+    );
+  } catch (e) {
+    logWarn('presence update failed:', e);
+  }
 }

@@ -39,50 +39,50 @@ export class PagedList<K, T> extends ChangeNotifier {
   items: T[] = [];
   isLoading = false;
   error: unknown = undefined;
-  private _nextKey: K | undefined;
-  private _ended = false;
-  private _generation = 0;
+  private pendingKey: K | undefined;
+  private ended = false;
+  private generationCount = 0;
 
   constructor(
     private readonly firstKey: K,
     private readonly fetcher: PageFetcher<K, T>,
   ) {
     super();
-    this._nextKey = firstKey;
+    this.pendingKey = firstKey;
   }
 
   get hasMore(): boolean {
-    return !this._ended && this.error === undefined;
+    return !this.ended && this.error === undefined;
   }
 
   /** The key the next `loadNext` asks for; `undefined` once the last page is in. */
   get nextKey(): K | undefined {
-    return this._ended ? undefined : this._nextKey;
+    return this.ended ? undefined : this.pendingKey;
   }
 
   /** True once the last page has arrived and it held nothing at all. */
   get isEmpty(): boolean {
-    return this._ended && this.items.length === 0;
+    return this.ended && this.items.length === 0;
   }
 
   appendPage(items: T[], nextKey: K): void {
     this.items = [...this.items, ...items];
-    this._nextKey = nextKey;
+    this.pendingKey = nextKey;
     this.notifyListeners();
   }
 
   appendLastPage(items: T[]): void {
     this.items = [...this.items, ...items];
-    this._ended = true;
+    this.ended = true;
     this.notifyListeners();
   }
 
   /** Asks for the next page unless one is on its way or the list has ended or failed. */
   async loadNext(): Promise<void> {
-    const key = this._nextKey;
+    const key = this.pendingKey;
     if (this.isLoading || !this.hasMore || key === undefined) return;
-    const generation = this._generation;
-    const current = () => generation === this._generation;
+    const generation = this.generationCount;
+    const current = () => generation === this.generationCount;
     const sink: PageSink<K, T> = {
       appendPage: (items, nextKey) => {
         if (current()) this.appendPage(items, nextKey);
@@ -115,11 +115,11 @@ export class PagedList<K, T> extends ChangeNotifier {
 
   /** Starts over from the first page (after a new search, a pull to refresh or a retry). */
   refresh(): Promise<void> {
-    this._generation++;
+    this.generationCount++;
     this.items = [];
     this.error = undefined;
-    this._ended = false;
-    this._nextKey = this.firstKey;
+    this.ended = false;
+    this.pendingKey = this.firstKey;
     this.isLoading = false;
     return this.loadNext();
   }

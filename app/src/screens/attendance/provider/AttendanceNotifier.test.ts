@@ -1,8 +1,11 @@
+import { attendanceApi } from '../../../api/attendance';
+import { notificationsApi } from '../../../api/notifications';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
 import type { GeoPosition, LocationPort, LocationProvider } from '../../../platform/location';
 import { intlTimeZone } from '../../../platform/web/timeZone';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { AttendanceNotifier } from './AttendanceNotifier';
 import { counterParts, formatOffset } from './clockFields';
 
@@ -24,7 +27,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await CacheHelper.clearData();
+  await settings.clearData();
   await signIn(backend, 'employee');
   sent.length = 0;
 });
@@ -65,6 +68,7 @@ function setUp(options: { hms?: boolean } = {}) {
     geocoder: { street: () => Promise.resolve('Zahran Street') },
     timeZone: intlTimeZone('Asia/Riyadh'),
     toaster,
+    api: { attendance: attendanceApi, notifications: notificationsApi },
     now: () => NOW,
   });
   current = notifier;
@@ -164,7 +168,7 @@ describe('clockInOut against the demo backend', () => {
     ]);
     expect(Object.fromEntries(request.url.searchParams)).toEqual({
       gate_id: '0',
-      token: CacheHelper.getString('token'),
+      token: settings.getString(KEY.token),
       type: 'clockin',
       lat: '31.9539',
       lng: '35.9106',
@@ -181,9 +185,9 @@ describe('clockInOut against the demo backend', () => {
     expect(notifier.isLoading).toBe(false);
     expect(notifier.timerModel?.data?.checkout_date).toBe('00:00');
     expect(notifier.duration).toBeGreaterThanOrEqual(0);
-    expect(['CLOCK_TYPE', 'BREAK_TYPE', 'CHECKIN_TYPE'].map((k) => CacheHelper.getData(k))).toEqual(
-      [1, 'breakin', false],
-    );
+    expect(
+      [KEY.CLOCK_TYPE, KEY.BREAK_TYPE, KEY.CHECKIN_TYPE].map((k) => settings.getData(k)),
+    ).toEqual([1, 'breakin', false]);
   });
 
   it('refuses a clock-out under one minute without sending, and sends it at one minute', async () => {
@@ -222,7 +226,7 @@ describe('clockInOut against the demo backend', () => {
     // The day is closed elsewhere (another device), so this clock-out is refused.
     const elsewhere = new URLSearchParams({
       gate_id: '0',
-      token: CacheHelper.getString('token') ?? '',
+      token: settings.getString(KEY.token) ?? '',
       type: 'clockout',
       lat: '31.9',
       lng: '35.9',
@@ -237,7 +241,7 @@ describe('clockInOut against the demo backend', () => {
     expect(await notifier.clockInOut(0, '', 0)).toBe(false);
     expect(notifier.type).toBe(1);
     expect(new Set(states)).toEqual(new Set([1]));
-    expect(CacheHelper.getData('CLOCK_TYPE')).toBe(1);
+    expect(settings.getData(KEY.CLOCK_TYPE)).toBe(1);
     expect(toaster.shown).toEqual([
       { message: 'You are not checked in', color: 'danger', duration: 'long' },
     ]);
@@ -313,7 +317,7 @@ describe('clockInOut against the demo backend', () => {
       await notifier.clockInOut(1, gate.name, gate.id, { isQr: true, gateCode: gate.code }),
     ).toBe(true);
     expect(clockRequests()[0]?.url.searchParams.get('gate_id')).toBe(String(gate.id));
-    expect([notifier.type, notifier.gateId, CacheHelper.getData('CHECKIN_TYPE')]).toEqual([
+    expect([notifier.type, notifier.gateId, settings.getData(KEY.CHECKIN_TYPE)]).toEqual([
       1,
       gate.id,
       true,
@@ -350,13 +354,13 @@ describe('breaks, state and counter replies', () => {
     await notifier.getType();
     if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
     expect(await notifier.breakInOut('breakin')).toBe(true);
-    expect([notifier.breakType, CacheHelper.getData('BREAK_TYPE')]).toEqual([
+    expect([notifier.breakType, settings.getData(KEY.BREAK_TYPE)]).toEqual([
       'breakout',
       'breakout',
     ]);
     expect(await notifier.breakInOut('breakout')).toBe(true);
     expect(notifier.breakType).toBe('breakin');
-    await CacheHelper.saveData('lang', 'ar');
+    await settings.saveData(KEY.lang, 'ar');
     expect(await notifier.breakInOut('breakout')).toBe(false);
     expect(toaster.shown).toEqual([
       { message: 'لا توجد استراحة قائمة', color: 'danger', duration: 'long' },
@@ -398,7 +402,7 @@ describe('breaks, state and counter replies', () => {
 
   it('leaves every field as it was when the state requests fail', async () => {
     const { notifier, toaster } = setUp();
-    await CacheHelper.saveData('token', 'no-longer-valid');
+    await settings.saveData(KEY.token, 'no-longer-valid');
     await notifier.getType();
     await notifier.getLastAttendanceDetails();
     await notifier.getNotificationCount();

@@ -1,17 +1,15 @@
-import { JsonConvert } from '../../../generated/json/JsonConvert';
-import { ConversionError } from '../../../generated/json/base/rules';
+import { isOtherStatus, messageOf } from '../../../api/call';
+import type { Api } from '../../../api/createApi';
+import type { ApiError } from '../../../api/result';
 import { lookupTR } from '../../../l10n/tr';
-import { TimerModel } from '../../../model/timer_model';
+import type { TimerModel } from '../../../model/timer_model';
 import type { GeocoderPort } from '../../../platform/geocoder';
 import type { GeoPosition, LocationPort, LocationProvider } from '../../../platform/location';
 import type { TimeZonePort } from '../../../platform/timeZone';
 import { logDebug, logWarn } from '../../../shared/log';
 import { ChangeNotifier } from '../../../shared/notifier';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
-import { DioHelper } from '../../../shared/network/remote/DioHelper';
-import { storedLang, storedToken } from '../../../shared/network/remote/commonFields';
-import { isReplyMap, replyMap, replyMessage } from '../../../shared/network/remote/envelope';
-import { isHttpError, type HttpResponse, type Query } from '../../../shared/network/remote/http';
+import { KEY } from '../../../shared/settings/keys';
+import { keepSetting, settings, storedLang, storedToken } from '../../../shared/settings/settings';
 import { errorToast, type Toaster } from '../../../shared/toast';
 import { counterParts, epochSeconds, formatOffset } from './clockFields';
 
@@ -20,6 +18,7 @@ export interface AttendanceDeps {
   geocoder: GeocoderPort;
   timeZone: TimeZonePort;
   toaster: Toaster;
+  api: Pick<Api, 'attendance' | 'notifications'>;
   /** The clock of the time stamps; the device's own unless a test sets one. */
   now?: () => Date;
 }
@@ -31,22 +30,6 @@ export interface ClockOptions {
 }
 
 const MIN_WORKED_SECONDS = 60;
-
-function intOf(value: unknown): number | undefined {
-  if (typeof value === 'number' && Number.isInteger(value)) return value;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return parseInt(value, 10);
-  return undefined;
-}
-
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
-/** Writes `value` under `key`, or removes the key when there is no value to keep. */
-async function keep(key: string, value: string | number | boolean | undefined): Promise<void> {
-  if (value === undefined) await CacheHelper.removeData(key);
-  else await CacheHelper.saveData(key, value);
-}
 
 function tr() {
   return lookupTR(storedLang());
@@ -72,7 +55,7 @@ export class AttendanceNotifier extends ChangeNotifier {
 
   private readonly now: () => Date;
   /** The session the fields belong to. */
-  private _session: string | undefined;
+  private session: string | undefined;
 
   constructor(private readonly deps: AttendanceDeps) {
     super();
@@ -82,7 +65,7 @@ export class AttendanceNotifier extends ChangeNotifier {
   /** When another session has begun on this device, nothing of the previous one stays. */
   private followSession(): void {
     const token = storedToken();
-    if (this._session !== undefined && this._session !== token) {
+    if (this.session !== undefined && this.session !== token) {
       this.type = 0;
       this.area = undefined;
       this.position = undefined;
@@ -96,17 +79,20 @@ export class AttendanceNotifier extends ChangeNotifier {
       this.minutes = undefined;
       this.seconds = undefined;
     }
-    this._session = token;
+    this.session = token;
   }
 
   private toastLong(message: string): void {
     this.deps.toaster.show(errorToast(message, 'long'));
   }
 
-  /** The server's message of a failed clock or break request, or a general one without it. */
-  private toastFailure(e: unknown): void {
-    const reply = isHttpError(e) ? e.response : undefined;
-    this.toastLong(replyMessage(reply?.data) ?? tr().clockRequestFailed);
+  /**
+   * A clock or break request the server did not answer: its message, or a general one without
+   * it. A reply that came but says nothing usable is not shown.
+   */
+  private toastFailure(error: ApiError): void {
+    if (error.kind === 'unreadable' || isOtherStatus(error)) return;
+    this.toastLong(messageOf(error) ?? tr().clockRequestFailed);
   }
 
   /**
@@ -139,10 +125,9 @@ export class AttendanceNotifier extends ChangeNotifier {
         this.toastLong(tr().locationUnavailable);
         return false;
       }
-      const query: Query = {
-        gate_id: gateId,
-        token: storedToken(),
-        type: clockingIn ? 'clockin' : 'clockout',
+      const result = await this.deps.api.attendance.clockInOut({
+        gateId,
+        clockingIn,
         lat: fix ? String(fix.latitude) : '',
         lng: fix ? String(fix.longitude) : '',
         area: this.area ?? '',
@@ -151,45 +136,28 @@ export class AttendanceNotifier extends ChangeNotifier {
         timezone: zone.name,
         timeZoneName: zone.abbreviation,
         timeZoneOffset: formatOffset(zone.offsetMinutes),
-        lang: storedLang(),
-        ...(isQr && gateCode ? { gate_code: gateCode } : {}),
-      };
-      let reply: HttpResponse;
-      try {
-        reply = await DioHelper.postData('attendance.php', undefined, query);
-      } catch (e) {
-        if (!isHttpError(e)) throw e;
-        logWarn('attendance.php failed:', e.message);
-        this.toastFailure(e);
+        ...(isQr && gateCode ? { gateCode } : {}),
+      });
+      if (!result.ok) {
+        // The request may have been recorded: ask the server for the state instead of guessing.
+        if (result.error.kind === 'unreadable') await this.getType();
+        this.toastFailure(result.error);
         return false;
       }
-      return await this.acceptClock(reply, isQr, gateId);
+      this.type = result.value.type;
+      this.breakType = result.value.breakType;
+      // Only a gate the server accepted is the gate of the day.
+      if (gateId > 0) this.gateId = gateId;
+      await settings.saveData(KEY.CLOCK_TYPE, this.type);
+      await keepSetting(KEY.BREAK_TYPE, this.breakType);
+      await settings.saveData(KEY.CHECKIN_TYPE, isQr);
+      this.isLoading = false;
+      await this.getLastAttendanceDetails();
+      return true;
     } finally {
       this.isLoading = false;
       this.notifyListeners();
     }
-  }
-
-  private async acceptClock(reply: HttpResponse, isQr: boolean, gateId: number): Promise<boolean> {
-    if (reply.status !== 200) return false;
-    const body = replyMap(reply.data);
-    const type = intOf(body.type);
-    if (type === undefined) {
-      // The request may have been recorded: ask the server for the state instead of guessing.
-      logWarn('attendance.php: reply without its type');
-      await this.getType();
-      return false;
-    }
-    this.type = type;
-    this.breakType = textOf(body.break_type);
-    // Only a gate the server accepted is the gate of the day.
-    if (gateId > 0) this.gateId = gateId;
-    await CacheHelper.saveData('CLOCK_TYPE', this.type);
-    await keep('BREAK_TYPE', this.breakType);
-    await CacheHelper.saveData('CHECKIN_TYPE', isQr);
-    this.isLoading = false;
-    await this.getLastAttendanceDetails();
-    return true;
   }
 
   /** Chooses the provider the device offers and takes a fresh position with its street. */
@@ -253,27 +221,15 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.isBreakLoading = true;
     this.notifyListeners();
     try {
-      const reply = await DioHelper.postData('attendance-break.php', undefined, {
-        token: storedToken(),
-        type,
-        timestamp: epochSeconds(this.now()),
-        lang: storedLang(),
-      });
-      if (reply.status !== 200) return false;
-      // An unreadable reply (an HTML error page, say) leaves the break as it was.
-      if (!isReplyMap(reply.data)) {
-        logWarn('attendance-break.php: reply is not a JSON map');
+      const result = await this.deps.api.attendance.breakInOut(type, epochSeconds(this.now()));
+      if (!result.ok) {
+        this.toastFailure(result.error);
         return false;
       }
-      this.breakType = textOf(replyMap(reply.data).type);
+      this.breakType = result.value;
       // The key keeps the next break action, as the clock and state replies store it.
-      await keep('BREAK_TYPE', this.breakType);
+      await keepSetting(KEY.BREAK_TYPE, this.breakType);
       return true;
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      logWarn('attendance-break.php failed:', e.message);
-      this.toastFailure(e);
-      return false;
     } finally {
       this.isBreakLoading = false;
       this.notifyListeners();
@@ -285,18 +241,11 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.followSession();
     this.isLoadingDetails = true;
     try {
-      const reply = await DioHelper.getData('last-attendance.php', {
-        token: storedToken(),
-        lang: storedLang(),
-      });
-      if (reply.status === 200) {
-        const model = JsonConvert.fromJson(TimerModel, reply.data);
-        this.timerModel = model;
-        this.duration = model.data?.duration;
+      const result = await this.deps.api.attendance.getLastAttendance();
+      if (result.ok) {
+        this.timerModel = result.value;
+        this.duration = result.value.data?.duration;
       }
-    } catch (e) {
-      if (!isHttpError(e) && !(e instanceof ConversionError)) throw e;
-      logWarn('last-attendance.php failed:', e.message);
     } finally {
       this.isLoadingDetails = false;
       this.notifyListeners();
@@ -306,43 +255,19 @@ export class AttendanceNotifier extends ChangeNotifier {
   /** Reloads the clock state, the gate of the running record and the next break action. */
   async getType(): Promise<void> {
     this.followSession();
-    try {
-      const reply = await DioHelper.postData('get_attendance_type.php', undefined, {
-        token: storedToken(),
-        lang: storedLang(),
-      });
-      if (reply.status !== 200) return;
-      const body = replyMap(reply.data);
-      const type = intOf(body.type);
-      if (type === undefined) {
-        logWarn('get_attendance_type.php: reply without its type');
-        return;
-      }
-      this.type = type;
-      this.gateId = intOf(body.gate_id) ?? 0;
-      this.breakType = textOf(body.break_type);
-      await CacheHelper.saveData('CLOCK_TYPE', this.type);
-      await keep('BREAK_TYPE', this.breakType);
-      this.notifyListeners();
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      logWarn('get_attendance_type.php failed:', e.message);
-    }
+    const result = await this.deps.api.attendance.getAttendanceType();
+    if (!result.ok) return;
+    ({ type: this.type, gateId: this.gateId, breakType: this.breakType } = result.value);
+    await settings.saveData(KEY.CLOCK_TYPE, this.type);
+    await keepSetting(KEY.BREAK_TYPE, this.breakType);
+    this.notifyListeners();
   }
 
   async getNotificationCount(): Promise<void> {
-    try {
-      const reply = await DioHelper.postData('get_notifications_count.php', undefined, {
-        token: storedToken(),
-        lang: storedLang(),
-      });
-      if (reply.status !== 200) return;
-      this.notificationCount = intOf(replyMap(reply.data).frequency);
-      this.notifyListeners();
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      logWarn('get_notifications_count.php failed:', e.message);
-    }
+    const result = await this.deps.api.notifications.getNotificationsCount();
+    if (!result.ok) return;
+    this.notificationCount = result.value;
+    this.notifyListeners();
   }
 
   /** The clock panel's one-second tick: moves the counter while clocked in. */

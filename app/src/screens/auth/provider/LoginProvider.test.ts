@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingToaster, startBackend, type Backend } from '../../../../test/backend';
-import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import {
+  recordingToaster,
+  SESSION_KEYS,
+  startBackend,
+  testApi,
+  type Backend,
+} from '../../../../test/backend';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { LoginProvider, type LoginProviderDeps } from './LoginProvider';
 
 let backend: Backend;
@@ -10,21 +16,9 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await CacheHelper.clearData();
+  await settings.clearData();
   vi.restoreAllMocks();
 });
-
-const SESSION_KEYS = [
-  'token',
-  'isManager',
-  'logout',
-  'fullName',
-  'companyId',
-  'userId',
-  'personInfoId',
-  'personType',
-  'organizationId',
-];
 
 function setUp(overrides: Partial<LoginProviderDeps> = {}) {
   const toaster = recordingToaster();
@@ -32,7 +26,7 @@ function setUp(overrides: Partial<LoginProviderDeps> = {}) {
   const presence: string[][] = [];
   const listeners: string[] = [];
   const provider = new LoginProvider({
-    api: new ApiBaseHelper(toaster),
+    session: testApi(toaster).session,
     toaster,
     writePresence: (clientId, personId, name) => {
       presence.push([clientId, personId, name]);
@@ -81,12 +75,12 @@ describe('LoginProvider.submit', () => {
       'deviceId',
       'lang',
     ]);
-    for (const key of SESSION_KEYS) expect(CacheHelper.getData(key), key).toBeDefined();
-    expect(CacheHelper.getData('companyId')).toBe('demo');
-    expect(typeof CacheHelper.getData('isManager')).toBe('boolean');
-    expect(CacheHelper.getData('lang')).toBe('en');
-    const userId = String(CacheHelper.getData('userId'));
-    expect(presence).toEqual([['demo', userId, String(CacheHelper.getData('fullName'))]]);
+    for (const key of SESSION_KEYS) expect(settings.getData(key), key).toBeDefined();
+    expect(settings.getData(KEY.companyId)).toBe('demo');
+    expect(typeof settings.getData(KEY.isManager)).toBe('boolean');
+    expect(settings.getData(KEY.lang)).toBe('en');
+    const userId = String(settings.getData(KEY.userId));
+    expect(presence).toEqual([['demo', userId, String(settings.getData(KEY.fullName))]]);
     expect(listeners).toEqual(['demo']);
     expect(opened).toEqual(['demo']);
     expect(states[0]).toBe(true);
@@ -94,10 +88,10 @@ describe('LoginProvider.submit', () => {
   });
 
   it('keeps a language chosen before signing in', async () => {
-    await CacheHelper.saveData('lang', 'ar');
+    await settings.saveData(KEY.lang, 'ar');
     const { provider } = setUp();
     await provider.submit(employee);
-    expect(CacheHelper.getData('lang')).toBe('ar');
+    expect(settings.getData(KEY.lang)).toBe('ar');
   });
 
   it("shows the server's message on a wrong password and stores nothing", async () => {
@@ -105,7 +99,7 @@ describe('LoginProvider.submit', () => {
     await provider.submit({ ...employee, password: 'nope' });
     expect(toaster.shown.map((t) => t.message)).toHaveLength(1);
     expect(opened).toEqual([]);
-    expect(CacheHelper.getData('token')).toBeUndefined();
+    expect(settings.getData(KEY.token)).toBeUndefined();
     expect(states.at(-1)).toBe(false);
   });
 
@@ -117,7 +111,7 @@ describe('LoginProvider.submit', () => {
       });
       const { provider, opened, toaster, states } = setUp();
       await provider.submit(employee);
-      for (const key of SESSION_KEYS) expect(CacheHelper.getData(key), key).toBeUndefined();
+      for (const key of SESSION_KEYS) expect(settings.getData(key), key).toBeUndefined();
       expect(opened).toEqual([]);
       expect(toaster.shown).toEqual([]);
       expect(states.at(-1)).toBe(false);
@@ -140,7 +134,7 @@ describe('LoginProvider.submit', () => {
     });
     await provider.submit(employee);
     expect(opened).toEqual(['demo']);
-    expect(CacheHelper.getData('token')).toBeDefined();
+    expect(settings.getData(KEY.token)).toBeDefined();
   });
 
   it('does not start the presence listener while chat is off', async () => {
@@ -150,7 +144,7 @@ describe('LoginProvider.submit', () => {
   });
 
   it('shows the text of an error raised while preparing the request', async () => {
-    vi.spyOn(CacheHelper, 'getString').mockImplementation(() => {
+    vi.spyOn(settings, 'getString').mockImplementation(() => {
       throw new Error('settings store unavailable');
     });
     const { provider, toaster } = setUp();

@@ -1,21 +1,16 @@
 import type { LoginRespModelData } from '../../../model/login_resp_model_entity';
-import type { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
+import type { LoginForm, SessionApi } from '../../../api/session';
 import { logWarn } from '../../../shared/log';
 import { ChangeNotifier } from '../../../shared/notifier';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
-import { storedLang } from '../../../shared/network/remote/commonFields';
+import { KEY, type SettingKey, type SettingTypes } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { errorToast, type Toaster } from '../../../shared/toast';
 import { setCurrentLanguage } from '../../../l10n/language';
 
-export interface LoginCredentials {
-  clientId: string;
-  userName: string;
-  password: string;
-  deviceId: string;
-}
+export type LoginCredentials = LoginForm;
 
 export interface LoginProviderDeps {
-  api: ApiBaseHelper;
+  session: SessionApi;
   toaster: Toaster;
   /** Writes the presence record of the person who just signed in. */
   writePresence: (clientId: string, personId: string, name: string) => Promise<void>;
@@ -28,18 +23,19 @@ export interface LoginProviderDeps {
 
 /** Keys of the session in the order they are stored, with the reply field each comes from. */
 const SESSION_FIELDS = [
-  ['token', 'TOKEN'],
-  ['isManager', 'isManager'],
-  ['logout', 'logout'],
-  ['fullName', 'FULL_NAME'],
-  ['companyId', 'clientID'],
-  ['userId', 'PERSON_ID'],
-  ['personInfoId', 'PERSON_INFO_ID'],
-  ['personType', 'PERSON_TYPE'],
-  ['organizationId', 'ENTITY_ID'],
-] as const satisfies readonly (readonly [string, keyof LoginRespModelData])[];
+  [KEY.token, 'TOKEN'],
+  [KEY.isManager, 'isManager'],
+  [KEY.logout, 'logout'],
+  [KEY.fullName, 'FULL_NAME'],
+  [KEY.companyId, 'clientID'],
+  [KEY.userId, 'PERSON_ID'],
+  [KEY.personInfoId, 'PERSON_INFO_ID'],
+  [KEY.personType, 'PERSON_TYPE'],
+  [KEY.organizationId, 'ENTITY_ID'],
+] as const satisfies readonly (readonly [SettingKey, keyof LoginRespModelData])[];
 
-type Session = { [K in (typeof SESSION_FIELDS)[number][0]]: string | boolean };
+type SessionKey = (typeof SESSION_FIELDS)[number][0];
+type Session = { [K in SessionKey]: SettingTypes[K] };
 
 /** The whole session, or undefined when the reply lacks any part of it. */
 function sessionOf(data: LoginRespModelData | undefined): Session | undefined {
@@ -69,16 +65,9 @@ export class LoginProvider extends ChangeNotifier {
   async submit(credentials: LoginCredentials): Promise<void> {
     this.isLoading = true;
     this.notifyListeners();
-    let result: Awaited<ReturnType<ApiBaseHelper['login']>>;
+    let result: Awaited<ReturnType<SessionApi['login']>>;
     try {
-      const map = {
-        password: credentials.password,
-        username: credentials.userName,
-        clientID: credentials.clientId,
-        deviceId: credentials.deviceId,
-        lang: storedLang(),
-      };
-      result = await this.deps.api.login(map);
+      result = await this.deps.session.login(credentials);
     } catch (e) {
       this.deps.toaster.show(errorToast(e instanceof Error ? e.message : String(e)));
       this.finishWithFailure();
@@ -99,7 +88,7 @@ export class LoginProvider extends ChangeNotifier {
       this.finishWithFailure();
       return;
     }
-    const clientId = String(session.companyId);
+    const clientId = session.companyId;
     this.isLoading = false;
     // The shell opens at once; the presence record follows it rather than holding it up (the
     // chat store's code and connection come first).
@@ -109,7 +98,7 @@ export class LoginProvider extends ChangeNotifier {
 
   private async announcePresence(clientId: string, session: Session): Promise<void> {
     try {
-      await this.deps.writePresence(clientId, String(session.userId), String(session.fullName));
+      await this.deps.writePresence(clientId, session.userId, session.fullName);
     } catch (e) {
       // Presence is a courtesy to colleagues; an unreachable chat store must not lock a
       // person out of the rest of the app.
@@ -121,15 +110,15 @@ export class LoginProvider extends ChangeNotifier {
   /** Stores the whole session or, when the store refuses a write, none of it. */
   private async store(session: Session): Promise<boolean> {
     for (const [key] of SESSION_FIELDS) {
-      if (!(await CacheHelper.saveData(key, session[key]))) {
+      if (!(await settings.saveData(key, session[key]))) {
         logWarn(`login: could not store ${key}`);
         for (const [written] of SESSION_FIELDS)
-          await CacheHelper.removeData(written).catch(() => undefined);
+          await settings.removeData(written).catch(() => undefined);
         return false;
       }
     }
-    if (CacheHelper.getData('lang') === undefined) {
-      await CacheHelper.saveData('lang', 'en');
+    if (settings.getData(KEY.lang) === undefined) {
+      await settings.saveData(KEY.lang, 'en');
       setCurrentLanguage('en');
     }
     return true;

@@ -9,7 +9,7 @@ export const PRESENCE_WRITE_TIMEOUT_MS = 4000;
 /** Wires the login flow to the run's services. */
 export function createLoginProvider(services: AppServices): LoginProvider {
   return new LoginProvider({
-    api: services.api,
+    session: services.api.session,
     toaster: services.toaster,
     writePresence: (clientId, personId, name) =>
       withTimeout(

@@ -5,7 +5,7 @@ import { useTR } from '../../../l10n/TRContext';
 import { EmptyState } from '../../../shared/components/EmptyState';
 import { LoadingView } from '../../../shared/components/LoadingView';
 import { navigatorKey } from '../../../shared/navigation';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { settings } from '../../../shared/settings/settings';
 import { useNotifier } from '../../../shared/useNotifier';
 import { roomsCollection } from '../chatPaths';
 import { useChatStore } from '../useChatStore';
@@ -41,7 +41,7 @@ export function Chats({ companyId, userId }: { companyId: string; userId: string
           room={room}
           userId={userId}
           onOpen={() => {
-            void openRoom(room, CacheHelper, companyId).then((link) => {
+            void openRoom(room, settings, companyId).then((link) => {
               if (link) navigatorKey.current?.push(link);
             });
           }}

@@ -1,4 +1,4 @@
-import { JsonConvert } from '../../../generated/json/JsonConvert';
+import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import type { QueryOptions } from '../../../services/chat/ChatStore';
 import { LiveList } from '../LiveList';

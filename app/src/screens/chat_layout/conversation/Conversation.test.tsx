@@ -6,7 +6,8 @@ import { renderWithServices, testServices } from '../../../../test/renderWithSer
 import type { AppServices } from '../../../AppServices';
 import WebSocket from 'ws';
 import { DemoChatStore } from '../../../services/chat/demoChatStore';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import Conversation from './Conversation';
 import { conversationLink } from './conversationValues';
 
@@ -20,7 +21,7 @@ beforeAll(async () => {
   // jsdom's own WebSocket does not run under Node's event classes; the ws client does.
   store = new DemoChatStore({
     apiOrigin: backend.origin,
-    token: () => CacheHelper.getString('token'),
+    token: () => settings.getString(KEY.token),
     socket: (url) => new WebSocket(url),
   });
   services = { ...testServices(backend), chatStore: () => Promise.resolve(store) };

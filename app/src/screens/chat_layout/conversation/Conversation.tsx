@@ -7,11 +7,11 @@ import type { ChatStore } from '../../../services/chat/ChatStore';
 import { EmptyState } from '../../../shared/components/EmptyState';
 import { LoadingView } from '../../../shared/components/LoadingView';
 import { PageLayout } from '../../../shared/components/PageLayout';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { useNotifierValue } from '../../../shared/useNotifier';
 import { useChatStore } from '../useChatStore';
 import '../chat.css';
-import { sendChatNotice } from './chatNotice';
 import { Composer } from './Composer';
 import { ConversationHeader } from './ConversationHeader';
 import { ConversationState } from './ConversationState';
@@ -30,14 +30,14 @@ function ConversationView({
   store: ChatStore;
 }) {
   const tr = useTR();
-  const { home } = useServices();
+  const { api, home } = useServices();
   const content = useRef<HTMLIonContentElement>(null);
   const [state] = useState(
     () =>
       new ConversationState(values, userId, {
         store,
-        settings: CacheHelper,
-        sendNotice: sendChatNotice,
+        settings: settings,
+        sendNotice: (notice) => api.chat.sendChatNotice(notice),
         ownPicture: () => home.userProfile?.PROFILE_PICTURE,
       }),
   );
@@ -94,7 +94,7 @@ export default function Conversation() {
   const tr = useTR();
   const search = useLocation().search;
   const values = useMemo(() => readConversationValues(search), [search]);
-  const userId = CacheHelper.getString('userId');
+  const userId = settings.getString(KEY.userId);
   const { store, failed } = useChatStore();
   if (!values || !userId || failed) {
     return (

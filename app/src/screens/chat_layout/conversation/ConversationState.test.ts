@@ -1,36 +1,43 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { signIn, startBackend, type Backend, type SignedIn } from '../../../../test/backend';
+import {
+  putChatDocument,
+  SERVER_TIME,
+  signIn,
+  startBackend,
+  storedChatDocuments,
+  type Backend,
+  type SignedIn,
+} from '../../../../test/backend';
 import { recordSnapshots } from '../../../../test/chatStoreContract';
-import { JsonConvert } from '../../../generated/json/JsonConvert';
+import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import type { ChatStore, StoreTimestamp } from '../../../services/chat/ChatStore';
 import { DemoChatStore } from '../../../services/chat/demoChatStore';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { messagesCollection, roomPath, roomsCollection } from '../chatPaths';
 import { openRoom } from '../chats/roomsFeed';
 import { fetchChatUsersPage } from '../users/chatUsersPage';
 import { storeLastMessage } from './chatSettings';
-import { sendChatNotice } from './chatNotice';
-import { ConversationState, type ChatNotice } from './ConversationState';
+import { chatApi, type ChatNotice } from '../../../api/chat';
+import { ConversationState } from './ConversationState';
 import type { ConversationValues } from './conversationValues';
 
 let backend: Backend;
 let employee: SignedIn;
-let manager: SignedIn;
-/** This app's store, with the stored session; `other` is the manager's app. */
+/** This app's store, with the stored session. */
 let own: DemoChatStore;
-let other: DemoChatStore;
 
 beforeAll(async () => {
   backend = await startBackend();
-  manager = await signIn(backend, 'manager');
   employee = await signIn(backend, 'employee');
-  const client = (token: () => string | undefined) =>
-    new DemoChatStore({ apiOrigin: backend.origin, token, socket: (url) => new WebSocket(url) });
-  own = client(() => CacheHelper.getString('token'));
-  other = client(() => manager.token);
-  const page = await fetchChatUsersPage(2, '');
+  own = new DemoChatStore({
+    apiOrigin: backend.origin,
+    token: () => settings.getString(KEY.token),
+    socket: (url) => new WebSocket(url),
+  });
+  const page = await fetchChatUsersPage(chatApi, 2, '');
   colleagues = (page?.items ?? []).map((user) => ({
     fullName: user.FULL_NAME ?? '',
     personId: user.PERSON_ID ?? '',
@@ -43,7 +50,6 @@ beforeAll(async () => {
 });
 afterAll(async () => {
   own.dispose();
-  other.dispose();
   await backend.close();
 });
 
@@ -101,11 +107,11 @@ function colleague(n: number): ConversationValues {
 function conversation(
   values: ConversationValues,
   store: ChatStore = own,
-  sendNotice: (n: ChatNotice) => Promise<void> = sendChatNotice,
+  sendNotice: (n: ChatNotice) => Promise<unknown> = (n) => chatApi.sendChatNotice(n),
 ) {
   const state = new ConversationState(values, employee.personId, {
     store,
-    settings: CacheHelper,
+    settings: settings,
     sendNotice,
     ownPicture: () => 'http://pictures.example/me.png',
   });
@@ -126,7 +132,7 @@ const docData = async (store: ChatStore, collection: string) => {
 
 beforeEach(async () => {
   vi.restoreAllMocks();
-  for (const key of ['idFrom', 'idTo', 'lastMessageSeen']) await CacheHelper.removeData(key);
+  for (const key of [KEY.idFrom, KEY.idTo, KEY.lastMessageSeen]) await settings.removeData(key);
 });
 
 describe('sending a message', () => {
@@ -148,9 +154,9 @@ describe('sending a message', () => {
     expect(log).toEqual(writes.flatMap((w) => [`start ${w}`, `end ${w}`]));
     expect(state.draft).toBe('');
     expect([
-      CacheHelper.getString('idFrom'),
-      CacheHelper.getString('idTo'),
-      CacheHelper.getBool('lastMessageSeen'),
+      settings.getString(KEY.idFrom),
+      settings.getString(KEY.idTo),
+      settings.getBool(KEY.lastMessageSeen),
     ]).toEqual([me, them, false]);
 
     const lastMessage = {
@@ -160,7 +166,7 @@ describe('sending a message', () => {
       LAST_MESSAGE_SEEN: false,
       TIME_STAMP: aTimestamp,
     };
-    const mine = (await docData(other, roomsCollection('demo', me))).find(
+    const mine = (await storedChatDocuments(backend, roomsCollection('demo', me))).find(
       (d) => d.PERSON_ID === them,
     );
     expect(mine).toMatchObject({
@@ -173,13 +179,13 @@ describe('sending a message', () => {
       group: 'demo',
       LAST_MESSAGE_MODEL: lastMessage,
     });
-    const [theirs] = await docData(other, roomsCollection('demo', them));
+    const [theirs] = await storedChatDocuments(backend, roomsCollection('demo', them));
     expect(theirs).toMatchObject({
       PERSON_ID: me,
-      FULL_NAME: CacheHelper.getString('fullName'),
+      FULL_NAME: settings.getString(KEY.fullName),
       PROFILE_PICTURE: 'http://pictures.example/me.png',
-      PERSON_INFO_ID: CacheHelper.getString('personInfoId'),
-      ORGANIZATION_ID: CacheHelper.getString('organizationId'),
+      PERSON_INFO_ID: settings.getString(KEY.personInfoId),
+      ORGANIZATION_ID: settings.getString(KEY.organizationId),
       group: 'demo',
       LAST_MESSAGE_MODEL: lastMessage,
     });
@@ -187,7 +193,7 @@ describe('sending a message', () => {
       messagesCollection('demo', me, them),
       messagesCollection('demo', them, me),
     ]) {
-      expect(await docData(other, copy)).toEqual([
+      expect(await storedChatDocuments(backend, copy)).toEqual([
         {
           text: 'Good morning',
           time: aTimestamp,
@@ -216,7 +222,7 @@ describe('sending a message', () => {
     first.setDraft('third');
     await Promise.all([second, first.send()]);
     await vi.waitFor(() => {
-      expect(CacheHelper.getBool('isFirstMessage')).toBe(false);
+      expect(settings.getBool(KEY.isFirstMessage)).toBe(false);
     });
     const fields = {
       message: 'Hello',
@@ -316,20 +322,23 @@ describe('seen update on each snapshot', () => {
     const room = (person: string, id: string) => ({
       PERSON_ID: id,
       FULL_NAME: person,
-      TIME_STAMP: other.now(),
+      TIME_STAMP: SERVER_TIME,
       LAST_MESSAGE_MODEL: { LAST_MESSAGE: 'hi', LAST_MESSAGE_SEEN: false, ...last },
     });
-    await other.set(other.doc(roomPath('demo', me, them)), room(values.fullName, them));
-    await other.set(other.doc(roomPath('demo', them, me)), room('me', me));
-    await other.add(messagesCollection('demo', me, them), { text: 'hi', time: other.now() });
+    await putChatDocument(backend, roomPath('demo', me, them), room(values.fullName, them));
+    await putChatDocument(backend, roomPath('demo', them, me), room('me', me));
+    await putChatDocument(backend, `${messagesCollection('demo', me, them)}/hi`, {
+      text: 'hi',
+      time: SERVER_TIME,
+    });
 
     if (lastMessage === 'another room') {
-      await storeLastMessage(CacheHelper, colleague(0).personId, me, false);
+      await storeLastMessage(settings, colleague(0).personId, me, false);
     } else {
       const stored = (await docData(own, roomsCollection('demo', me))).find(
         (d) => d.PERSON_ID === them,
       );
-      await openRoom(JsonConvert.fromJson(ChatRoomModel, stored), CacheHelper, 'demo');
+      await openRoom(JsonConvert.fromJson(ChatRoomModel, stored), settings, 'demo');
     }
     const { store, log } = recorded(own);
     const state = conversation(values, store);
@@ -348,7 +357,7 @@ describe('seen update on each snapshot', () => {
       [me, them],
       [them, me],
     ] as const) {
-      const copy = (await docData(other, roomsCollection('demo', owner))).find(
+      const copy = (await storedChatDocuments(backend, roomsCollection('demo', owner))).find(
         (d) => d.PERSON_ID === person,
       );
       expect(copy?.LAST_MESSAGE_MODEL).toMatchObject({

@@ -1,4 +1,5 @@
-import { JsonConvert } from '../../../generated/json/JsonConvert';
+import { KEY } from '../../../shared/settings/keys';
+import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import { MessageHelper } from '../../../model/message_helper';
 import type { ChatStore, QueryOptions } from '../../../services/chat/ChatStore';
@@ -7,21 +8,15 @@ import { ChangeNotifier } from '../../../shared/notifier';
 import { LiveList } from '../LiveList';
 import { messagesCollection, roomPath } from '../chatPaths';
 import { storeLastMessage, type ChatSettings } from './chatSettings';
+import type { ChatNotice } from '../../../api/chat';
 import type { ConversationValues } from './conversationValues';
 import { seenUpdate } from './seenUpdate';
-
-/** The notice to the receiver that a conversation has a new message. */
-export interface ChatNotice {
-  message: string;
-  receiverId: string;
-  receiverInfoId: string;
-}
 
 export interface ConversationDeps {
   store: ChatStore;
   settings: ChatSettings;
   /** Never rejects: a notice that fails is of no consequence to the conversation. */
-  sendNotice: (notice: ChatNotice) => Promise<void>;
+  sendNotice: (notice: ChatNotice) => Promise<unknown>;
   /** The signed-in user's own picture, for the receiver's copy of the room. */
   ownPicture: () => string | undefined;
 }
@@ -60,8 +55,8 @@ export class ConversationState extends ChangeNotifier {
   open(): void {
     const { store, settings } = this.deps;
     this.firstMessage = true;
-    this.opened = settings.saveData('isFirstMessage', true).then(() => {
-      this.firstMessage = settings.getBool('isFirstMessage') ?? false;
+    this.opened = settings.saveData(KEY.isFirstMessage, true).then(() => {
+      this.firstMessage = settings.getBool(KEY.isFirstMessage) ?? false;
     });
     const { group, personId } = this.values;
     this.messages.start(
@@ -117,10 +112,10 @@ export class ConversationState extends ChangeNotifier {
     const roomB = JsonConvert.toJson(ChatRoomModel, {
       profilePicture: this.deps.ownPicture(),
       personId: userId,
-      fullName: settings.getString('fullName'),
-      personType: settings.getString('personType'),
-      organizationId: settings.getString('organizationId'),
-      personInfoId: settings.getString('personInfoId'),
+      fullName: settings.getString(KEY.fullName),
+      personType: settings.getString(KEY.personType),
+      organizationId: settings.getString(KEY.organizationId),
+      personInfoId: settings.getString(KEY.personInfoId),
       group: values.group,
       timeStamp: now,
       lastMessageModel,
@@ -175,8 +170,8 @@ export class ConversationState extends ChangeNotifier {
         receiverInfoId: this.values.personInfoId ?? '',
       })
       .then(async () => {
-        await settings.saveData('isFirstMessage', false);
-        this.firstMessage = settings.getBool('isFirstMessage') ?? false;
+        await settings.saveData(KEY.isFirstMessage, false);
+        this.firstMessage = settings.getBool(KEY.isFirstMessage) ?? false;
       });
   }
 }

@@ -1,11 +1,8 @@
-import type { StoredValue } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import type { Settings } from '../../../shared/settings/settings';
 
 /** The part of the settings store that the conversation reads and writes. */
-export interface ChatSettings {
-  getString(key: string): string | undefined;
-  getBool(key: string): boolean | undefined;
-  saveData(key: string, value: StoredValue): Promise<boolean>;
-}
+export type ChatSettings = Pick<Settings, 'getString' | 'getBool' | 'saveData'>;
 
 /** What the last opened or written room said about its last message. */
 export async function storeLastMessage(
@@ -14,7 +11,7 @@ export async function storeLastMessage(
   idTo: string | undefined,
   seen: boolean,
 ): Promise<void> {
-  await settings.saveData('idFrom', idFrom ?? '');
-  await settings.saveData('idTo', idTo ?? '');
-  await settings.saveData('lastMessageSeen', seen);
+  await settings.saveData(KEY.idFrom, idFrom ?? '');
+  await settings.saveData(KEY.idTo, idTo ?? '');
+  await settings.saveData(KEY.lastMessageSeen, seen);
 }

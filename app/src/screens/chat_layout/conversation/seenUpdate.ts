@@ -1,3 +1,4 @@
+import { KEY } from '../../../shared/settings/keys';
 import type { ChatStore } from '../../../services/chat/ChatStore';
 import { roomPath } from '../chatPaths';
 import type { ChatSettings } from './chatSettings';
@@ -18,11 +19,11 @@ export async function seenUpdate(
   companyId: string,
   otherId: string,
 ): Promise<boolean> {
-  const userId = settings.getString('userId');
-  const idFrom = settings.getString('idFrom');
-  const idTo = settings.getString('idTo');
+  const userId = settings.getString(KEY.userId);
+  const idFrom = settings.getString(KEY.idFrom);
+  const idTo = settings.getString(KEY.idTo);
   if (!idFrom || !userId || idFrom === userId) return false;
-  if (settings.getBool('lastMessageSeen') === true) return false;
+  if (settings.getBool(KEY.lastMessageSeen) === true) return false;
   if (idFrom !== otherId || !idTo) return false;
   await store.set(store.doc(roomPath(companyId, userId, idFrom)), SEEN, { merge: true });
   await store.set(store.doc(roomPath(companyId, idFrom, idTo)), SEEN, { merge: true });

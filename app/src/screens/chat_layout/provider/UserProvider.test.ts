@@ -1,10 +1,17 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import WebSocket from 'ws';
-import { signIn, startBackend, type Backend, type SignedIn } from '../../../../test/backend';
+import {
+  putChatDocument,
+  signIn,
+  startBackend,
+  type Backend,
+  type SignedIn,
+} from '../../../../test/backend';
 import { recordSnapshots } from '../../../../test/chatStoreContract';
 import { DemoChatStore } from '../../../services/chat/demoChatStore';
 import { presenceCollection, writeLoginPresence } from '../../../services/chat/presence';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { UserProvider } from './UserProvider';
 
 let backend: Backend;
@@ -27,7 +34,7 @@ beforeAll(async () => {
   });
   own = new DemoChatStore({
     apiOrigin: backend.origin,
-    token: () => CacheHelper.getString('token'),
+    token: () => settings.getString(KEY.token),
     socket: (url) => new WebSocket(url),
   });
   stores.push(other, own);
@@ -37,7 +44,7 @@ afterAll(async () => {
   await backend.close();
 });
 beforeEach(async () => {
-  await CacheHelper.saveData('userId', employee.personId);
+  await settings.saveData(KEY.userId, employee.personId);
 });
 
 function counted(provider: UserProvider) {
@@ -101,8 +108,8 @@ describe('UserProvider', () => {
   it('counts someone never written as offline and skips records without an id', async () => {
     const users = new UserProvider(own);
     users.setOnlineUsers('demo');
-    await other.set(other.doc('companies/demo/users/no-id'), { status: true });
-    await other.set(other.doc('companies/demo/users/with-id'), { id: 'with-id', status: true });
+    await putChatDocument(backend, 'companies/demo/users/no-id', { status: true });
+    await putChatDocument(backend, 'companies/demo/users/with-id', { id: 'with-id', status: true });
     await vi.waitFor(() => {
       expect(users.isOnline('with-id')).toBe(true);
     });
@@ -115,14 +122,14 @@ describe('UserProvider', () => {
     const users = new UserProvider(own);
     users.setOnlineUsers('demo');
     users.setOnlineUsers('demo');
-    await other.set(other.doc('companies/demo/users/again-1'), { id: 'again-1', status: true });
+    await putChatDocument(backend, 'companies/demo/users/again-1', { id: 'again-1', status: true });
     await vi.waitFor(() => {
       expect(users.isOnline('again-1')).toBe(true);
     });
     const notified = counted(users);
     users.setOnlineUsers('demo');
-    await other.set(other.doc('companies/demo/users/again-2'), { id: 'again-2', status: true });
-    await other.set(other.doc('companies/demo/users/again-3'), { id: 'again-3', status: true });
+    await putChatDocument(backend, 'companies/demo/users/again-2', { id: 'again-2', status: true });
+    await putChatDocument(backend, 'companies/demo/users/again-3', { id: 'again-3', status: true });
     await vi.waitFor(() => {
       expect(users.isOnline('again-3')).toBe(true);
     });
@@ -131,7 +138,7 @@ describe('UserProvider', () => {
   });
 
   it('refuses to write a status when no user is signed in, and writes nothing', async () => {
-    await CacheHelper.removeData('userId');
+    await settings.removeData(KEY.userId);
     const users = new UserProvider(own);
     const notified = counted(users);
     await expect(users.setOnline('demo')).rejects.toThrow(/no signed-in user/i);

@@ -1,12 +1,11 @@
 import { ChangeNotifier } from '../../../shared/notifier';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings as appSettings, type Settings } from '../../../shared/settings/settings';
 import { logWarn } from '../../../shared/log';
 import type { ChatStore, QuerySnapshot, Unsubscribe } from '../../../services/chat/ChatStore';
 import { presenceCollection, presenceDoc } from '../../../services/chat/presence';
 
-export interface SettingsReader {
-  getString(key: string): string | undefined;
-}
+export type SettingsReader = Pick<Settings, 'getString'>;
 
 type StoreSource = ChatStore | (() => Promise<ChatStore>);
 
@@ -22,7 +21,7 @@ export class UserProvider extends ChangeNotifier {
 
   constructor(
     store: StoreSource,
-    private readonly settings: SettingsReader = CacheHelper,
+    private readonly settings: SettingsReader = appSettings,
   ) {
     super();
     this.store = typeof store === 'function' ? store : () => Promise.resolve(store);
@@ -74,7 +73,7 @@ export class UserProvider extends ChangeNotifier {
   }
 
   private async setStatus(companyId: string, status: boolean): Promise<void> {
-    const userId = this.settings.getString('userId');
+    const userId = this.settings.getString(KEY.userId);
     if (!userId) throw new Error('No signed-in user whose presence could be written');
     const store = await this.store();
     await store.set(presenceDoc(store, companyId, userId), { status }, { merge: true });

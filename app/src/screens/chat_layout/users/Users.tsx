@@ -1,5 +1,6 @@
 import { IonSearchbar } from '@ionic/react';
 import { useState } from 'react';
+import { useServices } from '../../../AppServices';
 import { useTR } from '../../../l10n/TRContext';
 import { navigatorKey } from '../../../shared/navigation';
 import { PagedListView } from '../../../shared/paging/PagedListView';
@@ -13,7 +14,8 @@ export const USERS_SEARCH_DEBOUNCE_MS = 400;
 /** The colleagues one can chat with, page by page, with a search by name. */
 export function Users() {
   const tr = useTR();
-  const [search] = useState(() => new ChatUsersSearch());
+  const { api } = useServices();
+  const [search] = useState(() => new ChatUsersSearch(api.chat));
   return (
     <>
       <IonSearchbar

@@ -2,7 +2,8 @@ import { IonBadge, IonContent, IonItem, IonLabel, IonList, useIonAlert } from '@
 import { useServices } from '../../../AppServices';
 import { useTR } from '../../../l10n/TRContext';
 import { navigatorKey } from '../../../shared/navigation';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { useNotifier } from '../../../shared/useNotifier';
 import { menuEntries, settingsEntries, type MenuEntry } from './menuEntries';
 
@@ -44,7 +45,7 @@ export function MenuTab() {
         {
           text: tr.logout,
           role: 'destructive',
-          handler: () => void home.logout(CacheHelper.getString('companyId')),
+          handler: () => void home.logout(settings.getString(KEY.companyId)),
         },
       ],
     });

@@ -1,9 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
+import {
+  recordingToaster,
+  signIn,
+  startBackend,
+  testApi,
+  type Backend,
+} from '../../../../test/backend';
 import type { ConnectionKind, NetworkPort } from '../../../platform/ports';
-import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
 import type { ChatStore } from '../../../services/chat/ChatStore';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { HomeProvider } from './HomeProvider';
 
 let backend: Backend;
@@ -12,7 +18,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await CacheHelper.clearData();
+  await settings.clearData();
 });
 
 function fakeNetwork(initial: ConnectionKind, reachable = true) {
@@ -35,7 +41,7 @@ function provider(options: { chatStore?: () => Promise<ChatStore>; network?: Net
   const replaced: string[] = [];
   const home = new HomeProvider(
     {
-      api: new ApiBaseHelper(recordingToaster()),
+      api: testApi(recordingToaster()),
       network: options.network ?? fakeNetwork('wifi').port,
       chatStore: options.chatStore ?? unreachableStore,
       navigator: () => ({
@@ -70,7 +76,7 @@ describe('HomeProvider', () => {
     expect(home.permissions.chat).toBe(true);
     expect(home.tabs).toEqual(['home', 'menu', 'chat', 'requests']);
     expect(home.isMenuLoading).toBe(false);
-    expect(CacheHelper.getData('HAS_FINGER_PRINT')).toBe(home.permissions.has_finger_print);
+    expect(settings.getData(KEY.HAS_FINGER_PRINT)).toBe(home.permissions.has_finger_print);
   });
 
   it('keeps the tab index inside a list that became shorter', async () => {
@@ -118,13 +124,13 @@ describe('HomeProvider', () => {
   });
 
   it('clears its flags when the calls fail', async () => {
-    await CacheHelper.saveData('token', 'not-a-session');
+    await settings.saveData(KEY.token, 'not-a-session');
     const { home } = provider();
     await home.loadAppData();
     expect(home.isDashboardLoading).toBe(false);
     expect(home.isProfileLoading).toBe(false);
     expect(home.isMenuLoading).toBe(false);
-    expect(home.isSlipsLoading).toBe(false);
+    expect(home.payslip.isSlipsLoading).toBe(false);
     expect(home.dashboard).toBeUndefined();
   });
 
@@ -134,8 +140,8 @@ describe('HomeProvider', () => {
     await home.getUserMenu();
     home.changeCurrentIndex(2);
     await home.logout(session.companyId);
-    for (const key of ['token', 'companyId', 'userId', 'fullName', 'lang']) {
-      expect(CacheHelper.getData(key)).toBeUndefined();
+    for (const key of [KEY.token, KEY.companyId, KEY.userId, KEY.fullName, KEY.lang]) {
+      expect(settings.getData(key)).toBeUndefined();
     }
     expect(replaced).toEqual(['/login']);
     expect(home.currentIndex).toBe(0);
@@ -155,14 +161,14 @@ describe('HomeProvider', () => {
     expect(home.permissions.is_terminated).toBe(true);
     await home.forceLogout();
     expect(replaced).toEqual(['/login']);
-    expect(CacheHelper.getData('token')).toBeUndefined();
+    expect(settings.getData(KEY.token)).toBeUndefined();
   });
 
   it('changes the language on every press: stores it and reloads in that language', async () => {
     await signIn(backend, 'employee');
     const { home } = provider();
     await home.changeAppLanguage('ar');
-    expect(CacheHelper.getData('lang')).toBe('ar');
+    expect(settings.getData(KEY.lang)).toBe('ar');
     expect(home.locale).toBe('ar');
     const arabicTitle = home.dashboard?.data?.accrued_leaves?.title;
     expect(arabicTitle).toMatch(/[\u0600-\u06FF]/);

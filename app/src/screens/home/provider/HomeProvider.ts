@@ -1,34 +1,25 @@
-import { JsonConvert } from '../../../generated/json/JsonConvert';
-import { ConversionError } from '../../../generated/json/base/rules';
+import type { Api } from '../../../api/createApi';
 import { setCurrentLanguage } from '../../../l10n/language';
 import type { Lang } from '../../../l10n/bilingual';
 import type { DashboardEntity } from '../../../model/dashboard_entity';
-import type { LeaveRecord } from '../../../model/leaves_management_entity';
-import { noPermissions, readPermissions, type Permissions } from '../../../model/menu_permissions';
 import type { AnnouncementModel } from '../../../model/announcement_model';
-import type { MyEmployeeModel } from '../../../model/my_employee_model';
-import { SlipModel } from '../../../model/slip_model';
+import type { LeaveRecord } from '../../../model/leaves_management_entity';
 import type { SlipDetailsModel } from '../../../model/slip_details_model';
+import type { SlipModel } from '../../../model/slip_model';
 import type { UserProfileData } from '../../../model/user_profile_entity';
-import type { NetworkPort, Unsubscribe } from '../../../platform/ports';
-import type { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
+import type { NetworkPort } from '../../../platform/ports';
 import type { ChatStore } from '../../../services/chat/ChatStore';
-import { logWarn } from '../../../shared/log';
-import { ChangeNotifier } from '../../../shared/notifier';
+import { markOffline } from '../../../services/chat/presence';
 import { routes, type AppNavigator } from '../../../shared/navigation';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
-import { DioHelper } from '../../../shared/network/remote/DioHelper';
-import { storedLang, storedToken } from '../../../shared/network/remote/commonFields';
-import { isReplyMap, replyList, replyMap } from '../../../shared/network/remote/envelope';
-import { isHttpError } from '../../../shared/network/remote/http';
-import type { PageSink } from '../../../shared/paging/PagedList';
-import { withTimeout } from '../../../shared/withTimeout';
-import * as feature from './featureData';
-
-export type TabId = 'home' | 'menu' | 'chat' | 'requests';
+import { KEY } from '../../../shared/settings/keys';
+import { settings, storedToken } from '../../../shared/settings/settings';
+import { AnnouncementState } from '../../announcement/AnnouncementState';
+import { MyEmployeesState } from '../../my_employees/MyEmployeesState';
+import { PayslipState } from '../../payslip/PayslipState';
+import { ShellState } from './ShellState';
 
 export interface HomeProviderDeps {
-  api: ApiBaseHelper;
+  api: Pick<Api, 'dashboard' | 'leaves' | 'payslips' | 'announcements' | 'people'>;
   network: NetworkPort;
   chatStore: () => Promise<ChatStore>;
   navigator: () => AppNavigator | null;
@@ -38,16 +29,12 @@ export interface HomeProviderDeps {
 
 const PRESENCE_TIMEOUT_MS = 4000;
 
-function logFailure(what: string, e: unknown): void {
-  if (isHttpError(e) || e instanceof ConversionError) logWarn(`${what} failed:`, e.message);
-  else throw e;
-}
-
-/** The application-wide state of the main shell. */
-export class HomeProvider extends ChangeNotifier {
-  currentIndex = 0;
-  tabs: TabId[] = ['home', 'menu'];
-
+/**
+ * The application-wide state of the main shell: the shell's own (tabs, menu, language, network)
+ * and the signed-in person's data. The payslips, announcements and team live in their
+ * features' own state objects, which it holds and passes on.
+ */
+export class HomeProvider extends ShellState {
   userProfile: UserProfileData | undefined;
   isProfileLoading = true;
   dashboard: DashboardEntity | undefined;
@@ -56,36 +43,22 @@ export class HomeProvider extends ChangeNotifier {
   storedLogout: boolean | undefined;
   isManager = false;
 
-  notificationCount = 0;
-  isMenuLoading = false;
-  permissions: Permissions = noPermissions();
-
   pendingLeaves: LeaveRecord[] = [];
   approvedLeaves: LeaveRecord[] = [];
   rejectedLeaves: LeaveRecord[] = [];
-  allSlips: SlipModel[] = [];
-  foundSlips: SlipModel[] = [];
-  isSlipsLoading = false;
-  isSlipsLoaded = false;
-  isSearched = false;
-  selectedMonthIndex = feature.lastPaidPeriod().monthIndex;
-  selectedYearOffset = feature.lastPaidPeriod().yearOffset;
-  slipDetails: SlipDetailsModel[] = [];
-  isDetailsLoading = false;
-  announcements: AnnouncementModel[] = [];
-  isAnnouncementsLoaded = false;
 
-  locale: Lang;
-  isNetworkAvailable = true;
-
-  private _stopMonitoring: Unsubscribe | undefined;
+  readonly payslip: PayslipState;
+  readonly announcement: AnnouncementState;
+  readonly team: MyEmployeesState;
 
   constructor(
     private readonly deps: HomeProviderDeps,
     initialLang: Lang | undefined,
   ) {
-    super();
-    this.locale = initialLang ?? 'en';
+    super(deps.api.dashboard, deps.network, initialLang);
+    this.payslip = this.own(new PayslipState(deps.api.payslips));
+    this.announcement = this.own(new AnnouncementState(deps.api.announcements));
+    this.team = this.own(new MyEmployeesState(deps.api.people));
   }
 
   async loadAppData(): Promise<void> {
@@ -100,7 +73,7 @@ export class HomeProvider extends ChangeNotifier {
 
   async getDashboard(): Promise<boolean> {
     this.isDashboardLoading = true;
-    const result = await this.deps.api.getDashboard();
+    const result = await this.deps.api.dashboard.getDashboard();
     if (result.ok) this.dashboard = result.value;
     this.isDashboardLoading = false;
     this.notifyListeners();
@@ -109,69 +82,26 @@ export class HomeProvider extends ChangeNotifier {
 
   async getUserInfo(): Promise<void> {
     this.isProfileLoading = true;
-    const result = await this.deps.api.getUserProfile();
+    const result = await this.deps.api.dashboard.getUserProfile();
     if (result.ok) this.userProfile = result.value.data;
     this.isProfileLoading = false;
     this.notifyListeners();
   }
 
-  async getNotificationsCountAndPermissions(): Promise<void> {
-    this.isMenuLoading = true;
-    try {
-      const reply = await DioHelper.postData('menu.php', undefined, {
-        token: storedToken(),
-        lang: storedLang(),
-      });
-      if (reply.status === 200) {
-        const body = replyMap(reply.data);
-        const permissions = readPermissions(body.menu);
-        const count = body.count;
-        if (!permissions || typeof count !== 'number' || !Number.isInteger(count)) {
-          logWarn('menu.php: reply without its count or flags');
-        } else {
-          this.notificationCount = count;
-          this.permissions = permissions;
-          await CacheHelper.saveData('HAS_FINGER_PRINT', permissions.has_finger_print);
-        }
-      }
-    } catch (e) {
-      logFailure('menu.php', e);
-    }
-    this.isMenuLoading = false;
-    this.notifyListeners();
-  }
-
-  async getUserMenu(): Promise<void> {
-    await this.getNotificationsCountAndPermissions();
-    const tabs: TabId[] = ['home', 'menu'];
-    if (this.permissions.chat) tabs.push('chat');
-    tabs.push('requests');
-    this.tabs = tabs;
-    // a tab that left the list must not stay selected
-    if (this.currentIndex >= tabs.length) this.currentIndex = 0;
-    this.notifyListeners();
-  }
-
   getLogOrNot(): boolean | undefined {
-    this.storedLogout = CacheHelper.getBool('logout');
+    this.storedLogout = settings.getBool(KEY.logout);
     return this.storedLogout;
   }
 
   getIsManager(): boolean {
-    this.isManager = CacheHelper.getBool('isManager') ?? false;
+    this.isManager = settings.getBool(KEY.isManager) ?? false;
     return this.isManager;
-  }
-
-  changeCurrentIndex(index: number): void {
-    if (index < 0 || index >= this.tabs.length) return;
-    this.currentIndex = index;
-    this.notifyListeners();
   }
 
   async changeAppLanguage(language: Lang): Promise<void> {
     setCurrentLanguage(language);
     this.locale = language;
-    await CacheHelper.saveData('lang', language);
+    await settings.saveData(KEY.lang, language);
     // Without a session there is nothing to reload, and the calls would only be refused.
     if (storedToken()) await this.loadAppData();
     await this.forceLogout();
@@ -179,7 +109,7 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   async getLeavesManagement(): Promise<void> {
-    const result = await this.deps.api.getLeavesManagement();
+    const result = await this.deps.api.leaves.getLeavesManagement();
     if (result.ok) {
       this.pendingLeaves = result.value.data?.pending ?? [];
       this.approvedLeaves = result.value.data?.approved ?? [];
@@ -188,58 +118,38 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async loadPaySlipsData(): Promise<void> {
-    this.isSlipsLoading = true;
-    try {
-      const reply = await DioHelper.postData('all_payslips.php', undefined, {
-        token: storedToken(),
-        lang: storedLang(),
-      });
-      if (reply.status === 200 && !isReplyMap(reply.data)) {
-        logWarn('all_payslips.php: reply is not a JSON map');
-      } else if (reply.status === 200) {
-        const rows = replyList(reply.data) ?? [];
-        this.allSlips = rows.map((row) => JsonConvert.fromJson(SlipModel, row));
-        this.isSlipsLoaded = true;
-      }
-    } catch (e) {
-      logFailure('all_payslips.php', e);
-    }
-    this.isSlipsLoading = false;
-    this.notifyListeners();
+  // The operations and lists of the payslips, team and announcements, kept by their features.
+  loadPaySlipsData(): Promise<void> {
+    return this.payslip.loadPaySlipsData();
   }
-
-  selectPeriod(monthIndex: number, yearOffset: number): void {
-    this.selectedMonthIndex = monthIndex;
-    this.selectedYearOffset = yearOffset;
-    this.notifyListeners();
-  }
-
   search(): Promise<void> {
-    return feature.searchSlips(this);
+    return this.payslip.search();
   }
-
   getPayslipDetails(payrollName: string, month: string, year: string): Promise<void> {
-    return feature.loadSlipDetails(this, payrollName, month, year);
+    return this.payslip.getPayslipDetails(payrollName, month, year);
   }
-
-  async getMyEmployeeData(page: number, pagedList: PageSink<number, MyEmployeeModel>) {
-    await feature.loadTeamPage(page, pagedList);
-    this.notifyListeners();
+  getMyEmployeeData(...page: Parameters<MyEmployeesState['getMyEmployeeData']>): Promise<void> {
+    return this.team.getMyEmployeeData(...page);
   }
-
   getAnnouncement(): Promise<void> {
-    return feature.loadAnnouncements(this);
+    return this.announcement.getAnnouncement();
   }
-
-  removeAnnouncement(announcementId: string | undefined): void {
-    this.announcements = this.announcements.filter((a) => a.announcementId !== announcementId);
-    this.notifyListeners();
+  get allSlips(): SlipModel[] {
+    return this.payslip.allSlips;
+  }
+  get foundSlips(): SlipModel[] {
+    return this.payslip.foundSlips;
+  }
+  get slipDetails(): SlipDetailsModel[] {
+    return this.payslip.slipDetails;
+  }
+  get announcements(): AnnouncementModel[] {
+    return this.announcement.announcements;
   }
 
   async logout(companyId: string | undefined): Promise<void> {
     if (companyId) await this.setOffline(companyId);
-    await CacheHelper.clearData();
+    await settings.clearData();
     this.resetSessionData();
     this.deps.navigator()?.replace(routes.login);
     this.currentIndex = 0;
@@ -248,84 +158,31 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Marks the user offline; bounded so that an unreachable chat store cannot hang logout. */
   async setOffline(companyId: string): Promise<void> {
-    const userId = CacheHelper.getString('userId');
-    if (userId) {
-      try {
-        await withTimeout(
-          this.deps
-            .chatStore()
-            .then((store) =>
-              store.set(
-                store.doc(`companies/${companyId}/users/${userId}`),
-                { status: false },
-                { merge: true },
-              ),
-            ),
-          this.deps.presenceTimeoutMs ?? PRESENCE_TIMEOUT_MS,
-        );
-      } catch (e) {
-        logWarn('presence update failed:', e);
-      }
-    }
+    const userId = settings.getString(KEY.userId);
+    const timeoutMs = this.deps.presenceTimeoutMs ?? PRESENCE_TIMEOUT_MS;
+    if (userId) await markOffline(this.deps.chatStore, companyId, userId, timeoutMs);
     this.notifyListeners();
   }
 
   async forceLogout(): Promise<void> {
     if (storedToken() && this.permissions.is_terminated) {
-      await this.logout(CacheHelper.getString('companyId'));
+      await this.logout(settings.getString(KEY.companyId));
     }
     this.notifyListeners();
   }
 
   /** The next person to sign in on this device must not see this one's data. */
   private resetSessionData(): void {
-    this.permissions = noPermissions();
-    this.tabs = ['home', 'menu'];
-    this.notificationCount = 0;
+    this.resetMenu();
     this.dashboard = undefined;
     this.userProfile = undefined;
     this.isProfileLoading = true;
     this.pendingLeaves = [];
     this.approvedLeaves = [];
     this.rejectedLeaves = [];
-    this.allSlips = [];
-    this.foundSlips = [];
-    this.isSlipsLoaded = false;
-    this.isSearched = false;
-    this.slipDetails = [];
-    this.announcements = [];
-    this.isAnnouncementsLoaded = false;
-    ({ monthIndex: this.selectedMonthIndex, yearOffset: this.selectedYearOffset } =
-      feature.lastPaidPeriod());
+    this.payslip.reset();
+    this.announcement.reset();
     this.storedLogout = undefined;
     this.isManager = false;
-  }
-
-  async startMonitoring(): Promise<void> {
-    const { network } = this.deps;
-    try {
-      this.isNetworkAvailable = (await network.current()) !== 'none';
-      this.notifyListeners();
-    } catch (e) {
-      logWarn('connectivity check failed:', e);
-    }
-    this._stopMonitoring = await network.onChange((kind) => {
-      void this.onConnectivity(kind === 'none');
-    });
-  }
-
-  /** Asks again whether the backend can be reached, as the no-internet screen's retry does. */
-  async recheckNetwork(): Promise<void> {
-    await this.onConnectivity(false);
-  }
-
-  private async onConnectivity(none: boolean): Promise<void> {
-    this.isNetworkAvailable = none ? false : await this.deps.network.reachable();
-    this.notifyListeners();
-  }
-
-  override dispose(): void {
-    this._stopMonitoring?.();
-    super.dispose();
   }
 }

@@ -1,9 +1,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
+import {
+  recordingToaster,
+  signIn,
+  startBackend,
+  testApi,
+  type Backend,
+} from '../../../../test/backend';
 import type { PickedFile } from '../../../platform/media';
-import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
-import { Local } from '../../../services/local/Local';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { HttpError, type HttpResponse } from '../../../shared/network/remote/http';
 import { RequestsState, REASONS_WAIT_MS, TYPES_WAIT_MS } from './RequestsState';
 
@@ -56,15 +61,15 @@ function setUp(options: { file?: PickedFile } = {}) {
   const forms: FormData[] = [];
   const waits: number[] = [];
   const state = new RequestsState({
-    api: new ApiBaseHelper(toaster),
+    leaves: testApi(toaster, {
+      postForm: (script, form) => {
+        forms.push(form);
+        return postMultipart(script, form);
+      },
+    }).leaves,
     toaster,
     filePicker: { pickOne: () => Promise.resolve(options.file) },
     camera: { takePhoto: () => Promise.resolve(options.file) },
-    readToken: () => Local.getToken(),
-    postForm: (script, form) => {
-      forms.push(form);
-      return postMultipart(script, form);
-    },
     attachmentMissingText: 'Please upload an attachment',
     delay: (ms) => {
       waits.push(ms);
@@ -112,7 +117,7 @@ describe('RequestsState opening', () => {
 
   it('keeps an empty form when the types cannot be loaded', async () => {
     const { state, toaster } = setUp();
-    await CacheHelper.saveData('token', 'expired');
+    await settings.saveData(KEY.token, 'expired');
     await state.open();
     expect(state.types).toEqual([]);
     expect(state.isBusy).toBe(false);
@@ -170,9 +175,10 @@ describe('RequestsState submitting', () => {
       case: 'an hour-based end carries an end date picked earlier under a day-based type',
       type: 'Hourly Permission',
       steps: async (s) => {
+        // Another day than the case above: the backend refuses overlapping requests.
         await choose(s, 'Annual Leave');
-        s.setStartDate({ year: 2024, month: 3, day: 5 });
-        s.setEndDate({ year: 2024, month: 3, day: 5 });
+        s.setStartDate({ year: 2024, month: 3, day: 6 });
+        s.setEndDate({ year: 2024, month: 3, day: 6 });
         await choose(s, 'Hourly Permission');
         s.setStartTime({ hour: 8, minute: 0 });
         s.setEndTime({ hour: 10, minute: 15 });
@@ -180,8 +186,8 @@ describe('RequestsState submitting', () => {
       sent: ({ type, reason }) => [
         ['token', token],
         ['leave_management_id', type],
-        ['leave_start', '5/3/2024 8:0'],
-        ['leave_end', '5/3/2024 10:15'],
+        ['leave_start', '6/3/2024 8:0'],
+        ['leave_end', '6/3/2024 10:15'],
         ['leave_reason_id', reason],
         ['leave_types', 'HOURS'],
       ],
@@ -275,6 +281,8 @@ describe('RequestsState submitting', () => {
     expect(state.result).toBe('');
     expect(state.startDateText).toBe('9/2/2024');
     expect(state.isBusy).toBe(false);
-    expect(toaster.shown.map((t) => t.message)).toEqual(['Please choose a valid start and end']);
+    expect(toaster.shown.map((t) => t.message)).toEqual([
+      'The end date cannot be before the start date',
+    ]);
   });
 });

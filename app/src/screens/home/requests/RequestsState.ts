@@ -1,11 +1,10 @@
 import type { LeavesTypeData, LeavesTypeReasonsData } from '../../../model/leaves_type_entity';
 import type { CameraPort, FilePickerPort, PickedFile } from '../../../platform/media';
 import { PlatformError } from '../../../platform/PlatformError';
-import type { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
+import { messageOf } from '../../../api/call';
+import type { LeavesApi } from '../../../api/leaves';
 import { logWarn } from '../../../shared/log';
 import { ChangeNotifier } from '../../../shared/notifier';
-import { replyMap, replyMessage } from '../../../shared/network/remote/envelope';
-import { isHttpError, type HttpResponse } from '../../../shared/network/remote/http';
 import { errorToast, type Toaster } from '../../../shared/toast';
 
 export interface CalendarDay {
@@ -22,14 +21,10 @@ export interface ClockTime {
 }
 
 export interface RequestsDeps {
-  api: Pick<ApiBaseHelper, 'getLeavesType' | 'getLeavesTypeReasons'>;
+  leaves: Pick<LeavesApi, 'getLeavesType' | 'getLeavesTypeReasons' | 'readToken' | 'submitLeaves'>;
   toaster: Toaster;
   filePicker: FilePickerPort;
   camera: CameraPort;
-  /** The stored login token, read from the store itself. */
-  readToken: () => Promise<string | undefined>;
-  /** Posts a multipart form to a script of the backend. */
-  postForm: (script: string, form: FormData) => Promise<HttpResponse>;
   /** Shown when a type demands a file and none was picked. */
   attachmentMissingText: string;
   delay?: (ms: number) => Promise<void>;
@@ -79,8 +74,8 @@ export class RequestsState extends ChangeNotifier {
   isLoadingReasons = false;
   isSubmitting = false;
 
-  private _file: Blob | undefined;
-  private _reasonsFor = 0;
+  private file: Blob | undefined;
+  private reasonsFor = 0;
 
   constructor(private readonly deps: RequestsDeps) {
     super();
@@ -103,7 +98,7 @@ export class RequestsState extends ChangeNotifier {
     await this.delay(TYPES_WAIT_MS);
     this.isLoadingTypes = true;
     this.notifyListeners();
-    const reply = await this.deps.api.getLeavesType();
+    const reply = await this.deps.leaves.getLeavesType();
     const loaded = reply.ok ? (reply.value.data ?? []) : [];
     let reasons: Promise<void> | undefined;
     const first = loaded[0];
@@ -127,18 +122,18 @@ export class RequestsState extends ChangeNotifier {
     this.selectedType = type;
     this.attachmentRequired = type.attachmentRequired === 1;
     this.showReasons = type.hasReasonList === 1;
-    this._reasonsFor++;
-    return this.showReasons ? this.loadReasons(type, this._reasonsFor) : Promise.resolve();
+    this.reasonsFor++;
+    return this.showReasons ? this.loadReasons(type, this.reasonsFor) : Promise.resolve();
   }
 
   private async loadReasons(type: LeavesTypeData, ticket: number): Promise<void> {
     await this.delay(REASONS_WAIT_MS);
     // A reply for a type the user has since left must not replace the current reasons.
-    if (ticket !== this._reasonsFor) return;
+    if (ticket !== this.reasonsFor) return;
     this.isLoadingReasons = true;
     this.notifyListeners();
-    const reply = await this.deps.api.getLeavesTypeReasons(type.leaveManagementId ?? '');
-    if (reply.ok && ticket === this._reasonsFor) {
+    const reply = await this.deps.leaves.getLeavesTypeReasons(type.leaveManagementId ?? '');
+    if (reply.ok && ticket === this.reasonsFor) {
       this.reasons = [...(reply.value.data ?? [])];
       this.selectedReason = this.reasons[0] ?? {};
     }
@@ -191,7 +186,7 @@ export class RequestsState extends ChangeNotifier {
     if (!picked) return;
     this.filePath = picked.path;
     this.fileName = picked.name;
-    this._file = picked.blob;
+    this.file = picked.blob;
     this.notifyListeners();
   }
 
@@ -200,7 +195,7 @@ export class RequestsState extends ChangeNotifier {
     const type = this.selectedType;
     const days = type.unitOfMeasure === 'DAYS';
     const form = new FormData();
-    form.append('token', (await this.deps.readToken()) ?? '');
+    form.append('token', (await this.deps.leaves.readToken()) ?? '');
     form.append('leave_management_id', type.leaveManagementId ?? '');
     form.append(
       'leave_start',
@@ -211,8 +206,8 @@ export class RequestsState extends ChangeNotifier {
       'leave_reason_id',
       type.hasReasonList === 1 ? (this.selectedReason.reasonId ?? '') : '',
     );
-    if (type.attachmentRequired === 1 && this._file) {
-      form.append('attachment', this._file, this.fileName);
+    if (type.attachmentRequired === 1 && this.file) {
+      form.append('attachment', this.file, this.fileName);
       form.append('attachment_name', this.fileName);
     }
     form.append('leave_types', type.unitOfMeasure ?? '');
@@ -227,17 +222,11 @@ export class RequestsState extends ChangeNotifier {
     const form = await this.buildForm();
     this.isSubmitting = true;
     this.notifyListeners();
-    try {
-      const reply = await this.deps.postForm('submit_leave.php', form);
-      const result = replyMap(reply.data).result;
-      this.result = typeof result === 'string' || typeof result === 'number' ? String(result) : '';
-    } catch (e) {
-      if (!isHttpError(e)) throw e;
-      logWarn('submit_leave.php failed:', e.message);
-      // A refused request must not look like one that was never sent.
-      const msg = e.response ? replyMessage(e.response.data) : undefined;
-      if (msg) this.deps.toaster.show(errorToast(msg));
-    }
+    const result = await this.deps.leaves.submitLeaves(form);
+    if (result.ok) this.result = result.value;
+    // A refused request must not look like one that was never sent.
+    const msg = result.ok ? undefined : messageOf(result.error);
+    if (msg) this.deps.toaster.show(errorToast(msg));
     this.isSubmitting = false;
     this.notifyListeners();
   }

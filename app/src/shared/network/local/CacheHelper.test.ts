@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { preferencesStore } from '../../../platform/web/preferences';
 import { CacheHelper } from './CacheHelper';
 import { Local } from '../../../services/local/Local';
+import { KEY } from '../../settings/keys';
 
 const backends = { preferences: preferencesStore, secrets: preferencesStore };
 
@@ -14,11 +15,11 @@ describe('CacheHelper', () => {
   it.each([
     ['a real number', 'ratio', 2.5],
     ['an integer', 'count', 7],
-    ['a truth value', 'isManager', true],
-    ['false', 'logout', false],
+    ['a truth value', KEY.isManager, true],
+    ['false', KEY.logout, false],
     ['a list of texts', 'names', ['a', 'b']],
-    ['a text', 'fullName', 'Sara Ali'],
-    ['a text that looks like a number', 'userId', '1001'],
+    ['a text', KEY.fullName, 'Sara Ali'],
+    ['a text that looks like a number', KEY.userId, '1001'],
   ])('reads back %s with its type, also after a restart', async (_label, key, value) => {
     expect(await CacheHelper.saveData(key, value)).toBe(true);
     expect(CacheHelper.getData(key)).toEqual(value);
@@ -38,7 +39,7 @@ describe('CacheHelper', () => {
   });
 
   it('clears every key, the token and the update prompt keys included', async () => {
-    const keys = ['token', 'companyId', 'userId', 'fullName', 'lang', 'isManager', 'CLOCK_TYPE'];
+    const keys = ['token', KEY.companyId, 'userId', 'fullName', 'lang', 'isManager', 'CLOCK_TYPE'];
     for (const key of keys) await CacheHelper.saveData(key, 'x');
     localStorage.setItem('CapacitorStorage.userIgnoredVersion', '2.0');
     expect(await Local.getToken()).toBe('x');
@@ -70,9 +71,9 @@ describe('CacheHelper', () => {
       },
     };
     await CacheHelper.init({ preferences: preferencesStore, secrets });
-    await CacheHelper.saveData('token', 'abc');
+    await CacheHelper.saveData(KEY.token, 'abc');
     expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
-    expect(CacheHelper.getData('token')).toBe('abc');
+    expect(CacheHelper.getData(KEY.token)).toBe('abc');
     expect(await Local.getToken()).toBe('abc');
     await CacheHelper.clearData();
     expect(secret.size).toBe(0);

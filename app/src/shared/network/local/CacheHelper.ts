@@ -1,9 +1,7 @@
 import type { KeyValuePort } from '../../../platform/keyValue';
+import { KEY, SECRET_KEYS } from '../../settings/keys';
 
 export type StoredValue = string | number | boolean | string[];
-
-/** Keys whose values live in the secure store instead of the plain preferences. */
-const SECRET_KEYS = new Set(['token']);
 
 export interface CacheBackends {
   preferences: KeyValuePort;
@@ -40,8 +38,8 @@ function normalise(value: unknown): StoredValue {
  * `init`; writes go through to the platform store before they resolve.
  */
 export class CacheHelper {
-  private static _backends: CacheBackends | null = null;
-  private static _values = new Map<string, StoredValue>();
+  private static opened: CacheBackends | null = null;
+  private static values = new Map<string, StoredValue>();
 
   static async init(backends: CacheBackends): Promise<void> {
     const values = new Map<string, StoredValue>();
@@ -54,22 +52,22 @@ export class CacheHelper {
       const raw = await backends.secrets.get(key);
       if (raw !== null) values.set(key, decode(raw));
     }
-    CacheHelper._values = values;
-    CacheHelper._backends = backends;
+    CacheHelper.values = values;
+    CacheHelper.opened = backends;
   }
 
   private static assertReady(): void {
-    if (!CacheHelper._backends) throw new Error('CacheHelper used before init');
+    if (!CacheHelper.opened) throw new Error('CacheHelper used before init');
   }
 
   private static get backends(): CacheBackends {
-    if (!CacheHelper._backends) throw new Error('CacheHelper used before init');
-    return CacheHelper._backends;
+    if (!CacheHelper.opened) throw new Error('CacheHelper used before init');
+    return CacheHelper.opened;
   }
 
   static getData(key: string): StoredValue | undefined {
     CacheHelper.assertReady();
-    return CacheHelper._values.get(key);
+    return CacheHelper.values.get(key);
   }
 
   static getString(key: string): string | undefined {
@@ -94,7 +92,7 @@ export class CacheHelper {
       console.warn('settings write failed', key, e instanceof Error ? e.message : e);
       return false;
     }
-    CacheHelper._values.set(key, stored);
+    CacheHelper.values.set(key, stored);
     return true;
   }
 
@@ -103,13 +101,13 @@ export class CacheHelper {
       ? CacheHelper.backends.secrets
       : CacheHelper.backends.preferences;
     await store.remove(key);
-    CacheHelper._values.delete(key);
+    CacheHelper.values.delete(key);
   }
 
   /** Removes every key, the secure token and the update prompt's own keys included. */
   static async clearData(): Promise<boolean> {
     const { preferences, secrets } = CacheHelper.backends;
-    CacheHelper._values.clear();
+    CacheHelper.values.clear();
     try {
       await preferences.clear();
       if (secrets !== preferences) await secrets.clear();
@@ -122,7 +120,7 @@ export class CacheHelper {
 
   /** Reads the token from the platform store itself rather than the in-memory copy. */
   static async readStoredToken(): Promise<string | undefined> {
-    const raw = await CacheHelper.backends.secrets.get('token');
+    const raw = await CacheHelper.backends.secrets.get(KEY.token);
     if (raw === null) return undefined;
     const value = decode(raw);
     return typeof value === 'string' ? value : String(value);

@@ -5,10 +5,10 @@ export const RECEIVE_TIMEOUT_MS = 30000;
 
 /** The shared client bound to the backend's base URL. */
 export class DioHelper {
-  private static _client: HttpClient | null = null;
+  private static instance: HttpClient | null = null;
 
   static init(baseUrl: string, timeouts?: { connectMs: number; receiveMs: number }): void {
-    DioHelper._client = new HttpClient({
+    DioHelper.instance = new HttpClient({
       baseUrl,
       connectTimeoutMs: timeouts?.connectMs ?? CONNECT_TIMEOUT_MS,
       receiveTimeoutMs: timeouts?.receiveMs ?? RECEIVE_TIMEOUT_MS,
@@ -17,8 +17,8 @@ export class DioHelper {
   }
 
   static get client(): HttpClient {
-    if (!DioHelper._client) throw new Error('DioHelper used before init');
-    return DioHelper._client;
+    if (!DioHelper.instance) throw new Error('DioHelper used before init');
+    return DioHelper.instance;
   }
 
   static get baseUrl(): string {

@@ -1,6 +1,4 @@
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isObject } from '../../values';
 
 /** Whether the reply body is a JSON object (not text, an HTML page or an empty body). */
 export function isReplyMap(data: unknown): data is Record<string, unknown> {
@@ -16,14 +14,6 @@ export function replyMap(data: unknown): Record<string, unknown> {
 export function replyMessage(data: unknown): string | undefined {
   const msg = replyMap(data).msg;
   return typeof msg === 'string' && msg.trim() !== '' ? msg : undefined;
-}
-
-/** The envelope's `status`, given as an integer or as integer text. */
-export function replyStatus(data: unknown): number | undefined {
-  const status = replyMap(data).status;
-  if (typeof status === 'number' && Number.isInteger(status)) return status;
-  if (typeof status === 'string' && /^\s*-?\d+\s*$/.test(status)) return parseInt(status, 10);
-  return undefined;
 }
 
 /** The reply's `data` member as a list of maps; anything else gives no rows. */

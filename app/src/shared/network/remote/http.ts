@@ -65,8 +65,9 @@ async function within<T>(
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
-      abort.abort();
+      // Settled first, so that the aborted request's own rejection does not hide the time-out.
       reject(new HttpError(kind, `${kind} after ${ms} ms`));
+      abort.abort();
     }, ms);
   });
   try {
@@ -125,8 +126,4 @@ export class HttpClient {
     }
     return response;
   }
-}
-
-export function isHttpError(e: unknown): e is HttpError {
-  return e instanceof HttpError;
 }

@@ -1,3 +1,5 @@
+import { integerOf, isObject } from '../shared/values';
+
 /** A value in a reply that does not have the shape its entity expects. */
 export class ConversionError extends Error {
   constructor(path: string, expected: string) {
@@ -11,10 +13,6 @@ export interface Rule<T> {
   readonly key?: string;
   read(value: unknown, path: string): T | undefined;
   write(value: T): unknown;
-}
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Text fields take the text form of a number or truth value. */
@@ -35,11 +33,7 @@ export function text(key?: string): Rule<string> {
 export function int(key?: string): Rule<number> {
   return {
     key,
-    read(value) {
-      if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : undefined;
-      if (typeof value === 'string' && /^\s*[-+]?\d+\s*$/.test(value)) return parseInt(value, 10);
-      return undefined;
-    },
+    read: (value) => integerOf(value, 'truncate'),
     write: (value) => value,
   };
 }

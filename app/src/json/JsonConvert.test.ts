@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { DashboardEntity } from '../../model/dashboard_entity';
-import { ConversionError, bool, entity, int, list, text } from './base/rules';
+import { DashboardEntity } from '../model/dashboard_entity';
+import { ConversionError, bool, entity, int, list, text } from './entityRules';
 import { JsonConvert } from './JsonConvert';
 
 const Sample = entity('Sample', {

@@ -1,4 +1,4 @@
-import type { EntityDef, EntityOf, Rule } from './base/rules';
+import type { EntityDef, EntityOf, Rule } from './entityRules';
 
 type Fields = Record<string, Rule<unknown>>;
 

@@ -1,13 +1,19 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { recordingToaster, signIn, startBackend, type Backend } from '../../../../test/backend';
+import {
+  recordingToaster,
+  signIn,
+  startBackend,
+  testApi,
+  type Backend,
+} from '../../../../test/backend';
 import { recordRequests } from '../../../../test/requestLog';
 import type { MyEmployeeModel } from '../../../model/my_employee_model';
-import { ApiBaseHelper } from '../../../services/api/ApiBaseHelper';
 import type { ChatStore } from '../../../services/chat/ChatStore';
-import { CacheHelper } from '../../../shared/network/local/CacheHelper';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
 import { PagedList } from '../../../shared/paging/PagedList';
 import { HomeProvider } from './HomeProvider';
-import { lastPaidPeriod, searchPeriod } from './featureData';
+import { lastPaidPeriod, searchPeriod } from '../../payslip/PayslipState';
 
 let backend: Backend;
 const requests = recordRequests();
@@ -16,14 +22,14 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await CacheHelper.clearData();
+  await settings.clearData();
   requests.urls.length = 0;
 });
 
 function provider() {
   return new HomeProvider(
     {
-      api: new ApiBaseHelper(recordingToaster()),
+      api: testApi(recordingToaster()),
       network: {
         current: () => Promise.resolve('wifi'),
         onChange: () => Promise.resolve(() => undefined),
@@ -47,20 +53,20 @@ describe('payslip search', () => {
   ])('for %s sends run_month %s… as asked', async (_case, month, offset, runMonth, runYear) => {
     await signIn(backend, 'employee');
     const home = provider();
-    home.selectPeriod(month, offset);
+    home.payslip.selectPeriod(month, offset);
     await home.search();
     expect(requests.queriesOf('payslip.php')).toEqual([
       expect.objectContaining({ run_month: runMonth, run_year: runYear, lang: 'en' }),
     ]);
-    expect(home.isSearched).toBe(true);
-    expect(home.isSlipsLoading).toBe(false);
+    expect(home.payslip.isSearched).toBe(true);
+    expect(home.payslip.isSlipsLoading).toBe(false);
   });
 
   it('replaces the found slips with the month’s slip, or none', async () => {
     await signIn(backend, 'employee');
     const home = provider();
     const { monthIndex, yearOffset } = lastPaidPeriod();
-    home.selectPeriod(monthIndex, yearOffset);
+    home.payslip.selectPeriod(monthIndex, yearOffset);
     await home.search();
     const { run_month, run_year } = searchPeriod(monthIndex, yearOffset);
     expect(home.foundSlips).toEqual([
@@ -71,7 +77,7 @@ describe('payslip search', () => {
         PAY_MONTH: String(run_month),
       },
     ]);
-    home.selectPeriod(0, 9);
+    home.payslip.selectPeriod(0, 9);
     await home.search();
     expect(home.foundSlips).toEqual([]);
   });
@@ -79,8 +85,8 @@ describe('payslip search', () => {
   it('keeps the shown list when the search fails', async () => {
     const home = provider();
     await home.search();
-    expect(home.isSearched).toBe(false);
-    expect(home.isSlipsLoading).toBe(false);
+    expect(home.payslip.isSearched).toBe(false);
+    expect(home.payslip.isSlipsLoading).toBe(false);
   });
 
   it('starts at the newest paid month', () => {
@@ -110,7 +116,7 @@ describe('payslip details', () => {
       name: 'Basic Salary',
       amount: expect.stringMatching(/^\d+(\.\d+)?$/) as unknown,
     });
-    expect(home.isDetailsLoading).toBe(false);
+    expect(home.payslip.isDetailsLoading).toBe(false);
   });
 
   it('shows nothing for a slip the backend does not know', async () => {
@@ -118,7 +124,7 @@ describe('payslip details', () => {
     const home = provider();
     await home.getPayslipDetails('Monthly Payroll', '1', '1990');
     expect(home.slipDetails).toEqual([]);
-    expect(home.isDetailsLoading).toBe(false);
+    expect(home.payslip.isDetailsLoading).toBe(false);
   });
 });
 
@@ -164,7 +170,7 @@ describe('announcements', () => {
     await home.loadAppData();
     expect(home.announcements).toHaveLength(5);
     const [first] = home.announcements;
-    home.removeAnnouncement(first?.announcementId);
+    home.announcement.removeAnnouncement(first?.announcementId);
     expect(home.announcements.map((a) => a.announcementId)).not.toContain(first?.announcementId);
     expect(home.announcements).toHaveLength(4);
     await home.logout(undefined);
@@ -177,7 +183,7 @@ describe('announcements', () => {
     await signIn(backend, 'employee');
     const home = provider();
     await home.getAnnouncement();
-    await CacheHelper.saveData('token', 'expired');
+    await settings.saveData(KEY.token, 'expired');
     await home.getAnnouncement();
     expect(home.announcements).toHaveLength(5);
   });

@@ -1,0 +1,40 @@
+import type { NetworkPort, Unsubscribe } from '../../../platform/ports';
+import { logWarn } from '../../../shared/log';
+import { ChangeNotifier } from '../../../shared/notifier';
+
+/** Whether the backend can be reached, followed for the life of the app. */
+export class Connectivity extends ChangeNotifier {
+  isNetworkAvailable = true;
+  private stopMonitoring: Unsubscribe | undefined;
+
+  constructor(private readonly network: NetworkPort) {
+    super();
+  }
+
+  async startMonitoring(): Promise<void> {
+    try {
+      this.isNetworkAvailable = (await this.network.current()) !== 'none';
+      this.notifyListeners();
+    } catch (e) {
+      logWarn('connectivity check failed:', e);
+    }
+    this.stopMonitoring = await this.network.onChange((kind) => {
+      void this.onConnectivity(kind === 'none');
+    });
+  }
+
+  /** Asks again whether the backend can be reached, as the no-internet screen's retry does. */
+  async recheckNetwork(): Promise<void> {
+    await this.onConnectivity(false);
+  }
+
+  private async onConnectivity(none: boolean): Promise<void> {
+    this.isNetworkAvailable = none ? false : await this.network.reachable();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.stopMonitoring?.();
+    super.dispose();
+  }
+}

@@ -1,0 +1,92 @@
+import type { PayslipsApi } from '../../api/payslips';
+import type { SlipDetailsModel } from '../../model/slip_details_model';
+import type { SlipModel } from '../../model/slip_model';
+import { ChangeNotifier } from '../../shared/notifier';
+
+/** The month and year that the search sends: offset 0 is the current year. */
+export function searchPeriod(monthIndex: number, yearOffset: number, now = new Date()) {
+  return { run_month: monthIndex + 1, run_year: now.getFullYear() - yearOffset };
+}
+
+/** The month before `now`, whose slip is the newest one paid. */
+export function lastPaidPeriod(now = new Date()): { monthIndex: number; yearOffset: number } {
+  const month = now.getMonth();
+  return month === 0 ? { monthIndex: 11, yearOffset: 1 } : { monthIndex: month - 1, yearOffset: 0 };
+}
+
+/** The payslips: the full list, one month's search and the lines of the slip opened. */
+export class PayslipState extends ChangeNotifier {
+  allSlips: SlipModel[] = [];
+  foundSlips: SlipModel[] = [];
+  isSlipsLoading = false;
+  isSlipsLoaded = false;
+  isSearched = false;
+  selectedMonthIndex = lastPaidPeriod().monthIndex;
+  selectedYearOffset = lastPaidPeriod().yearOffset;
+  slipDetails: SlipDetailsModel[] = [];
+  isDetailsLoading = false;
+
+  private detailsRequest = 0;
+
+  constructor(private readonly api: PayslipsApi) {
+    super();
+  }
+
+  async loadPaySlipsData(): Promise<void> {
+    this.isSlipsLoading = true;
+    const result = await this.api.getAllPayslips();
+    if (result.ok) {
+      this.allSlips = result.value;
+      this.isSlipsLoaded = true;
+    }
+    this.isSlipsLoading = false;
+    this.notifyListeners();
+  }
+
+  selectPeriod(monthIndex: number, yearOffset: number): void {
+    this.selectedMonthIndex = monthIndex;
+    this.selectedYearOffset = yearOffset;
+    this.notifyListeners();
+  }
+
+  async search(): Promise<void> {
+    this.isSlipsLoading = true;
+    this.notifyListeners();
+    const period = searchPeriod(this.selectedMonthIndex, this.selectedYearOffset);
+    const result = await this.api.searchPayslips(period.run_month, period.run_year);
+    if (result.ok) {
+      this.foundSlips = result.value;
+      this.isSearched = true;
+    }
+    this.isSlipsLoading = false;
+    this.notifyListeners();
+  }
+
+  async getPayslipDetails(
+    payrollName: string,
+    month: string | number,
+    year: string | number,
+  ): Promise<void> {
+    // A slip opened after this one must not be shown this one's lines.
+    const request = ++this.detailsRequest;
+    this.slipDetails = [];
+    this.isDetailsLoading = true;
+    this.notifyListeners();
+    const result = await this.api.getPayslipDetails(payrollName, month, year);
+    if (this.detailsRequest !== request) return;
+    if (result.ok) this.slipDetails = result.value;
+    this.isDetailsLoading = false;
+    this.notifyListeners();
+  }
+
+  /** The next person to sign in on this device must not see this one's slips. */
+  reset(): void {
+    this.allSlips = [];
+    this.foundSlips = [];
+    this.isSlipsLoaded = false;
+    this.isSearched = false;
+    this.slipDetails = [];
+    ({ monthIndex: this.selectedMonthIndex, yearOffset: this.selectedYearOffset } =
+      lastPaidPeriod());
+  }
+}

@@ -1,0 +1,63 @@
+/**
+ * Every key the app keeps in the settings store, with the type of its value. A key is written
+ * as `KEY.token`, never as text, so that a misspelt key does not compile.
+ */
+export interface SettingTypes {
+  /** The session token; kept in the secure store. */
+  token: string;
+  /** The client ID the session was opened for. */
+  companyId: string;
+  userId: string;
+  fullName: string;
+  personInfoId: string;
+  personType: string;
+  organizationId: string;
+  isManager: boolean;
+  logout: boolean;
+  /** "en" or "ar". */
+  lang: string;
+  /** The push-messaging registration token. */
+  deviceId: string;
+  HAS_FINGER_PRINT: boolean;
+  /** The clock state: 1 while clocked in. */
+  CLOCK_TYPE: number;
+  /** The next break action; absent when there is none. */
+  BREAK_TYPE: string;
+  /** Whether the running attendance was clocked in by QR code. */
+  CHECKIN_TYPE: boolean;
+  idFrom: string;
+  idTo: string;
+  lastMessageSeen: boolean;
+  isFirstMessage: boolean;
+}
+
+export type SettingKey = keyof SettingTypes;
+
+type KeysOf<T> = { [K in SettingKey]: SettingTypes[K] extends T ? K : never }[SettingKey];
+export type TextKey = KeysOf<string>;
+export type FlagKey = KeysOf<boolean>;
+
+export const KEY: { readonly [K in SettingKey]: K } = {
+  token: 'token',
+  companyId: 'companyId',
+  userId: 'userId',
+  fullName: 'fullName',
+  personInfoId: 'personInfoId',
+  personType: 'personType',
+  organizationId: 'organizationId',
+  isManager: 'isManager',
+  logout: 'logout',
+  lang: 'lang',
+  deviceId: 'deviceId',
+  HAS_FINGER_PRINT: 'HAS_FINGER_PRINT',
+  CLOCK_TYPE: 'CLOCK_TYPE',
+  BREAK_TYPE: 'BREAK_TYPE',
+  CHECKIN_TYPE: 'CHECKIN_TYPE',
+  idFrom: 'idFrom',
+  idTo: 'idTo',
+  lastMessageSeen: 'lastMessageSeen',
+  isFirstMessage: 'isFirstMessage',
+};
+
+/** Keys whose values live in the secure store instead of the plain preferences. */
+export const SECRET_KEYS: ReadonlySet<string> = new Set<SettingKey>([KEY.token]);

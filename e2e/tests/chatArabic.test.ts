@@ -1,3 +1,0 @@
-import { chatJourneys } from './chat.journey.js';
-
-chatJourneys('ar');

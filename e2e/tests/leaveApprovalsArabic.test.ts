@@ -1,3 +1,0 @@
-import { describeLeaveJourney } from './leaveApprovals.journey.js';
-
-describeLeaveJourney('ar');

@@ -1,3 +1,0 @@
-import { peopleJourneys } from './people.journey.js';
-
-peopleJourneys('ar');
