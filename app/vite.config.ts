@@ -21,7 +21,8 @@ export default defineConfig({
     startupPreloadPlugin(),
     webAppPlugin(),
   ],
-  base: './',
+  // Absolute, so that a reload deep in the app (/notifications/pending) still finds its chunks.
+  base: '/',
   server: {
     port: 5173,
     proxy: { '/tazel': { target: 'http://127.0.0.1:8787', ws: true } },

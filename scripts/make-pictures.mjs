@@ -18,6 +18,7 @@ const pictures = [
   ['app_logo.svg', 'assets/app_logo.png', 512, 512],
   ['app_logo.svg', 'favicon.png', 64, 64],
   ['logo.svg', 'assets/logo.png', 360, 96],
+  ['logo_dark.svg', 'assets/logo_dark.png', 360, 96],
   ['wordmark_small.svg', 'assets/tazel_logo_dark_turqouise_small.png', 180, 48],
   ['profile_default.svg', 'assets/profile_default.png', 256, 256],
   ['attendance.svg', 'assets/pngPic/attendance.png', 256, 256],
@@ -37,6 +38,9 @@ const pictures = [
     'logout',
     'leaves',
     'profile',
+    'wall_of_fame',
+    'analytics',
+    'team_attendance',
   ].map((name) => [`menu_${name}.svg`, `assets/pngPic/menu_${name}.png`, 128, 128]),
 ];
 

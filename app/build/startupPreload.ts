@@ -36,9 +36,14 @@ const STARTUP_FILES: HtmlTagDescriptor[] = [
 ];
 
 export function startupPreloadPlugin(): Plugin {
+  // The chunks are named as the entry script imports them, under the build's base.
+  let base = './';
   return {
     name: 'startup-preload',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, { bundle }) {
@@ -48,7 +53,7 @@ export function startupPreloadPlugin(): Plugin {
         const files = [...new Set(startupChunks(chunks))];
         const modules: HtmlTagDescriptor[] = files.map((file) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `./${file}` },
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
           injectTo: 'head',
         }));
         return [...STARTUP_FILES.map((t) => ({ ...t, injectTo: 'head' as const })), ...modules];

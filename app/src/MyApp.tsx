@@ -1,20 +1,19 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { Suspense, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Route, useNavigate } from 'react-router-dom';
-import { AppServicesContext, type AppServices } from './AppServices';
+import { AppServicesContext, useServices, type AppServices } from './AppServices';
 import { lookupTR } from './l10n/tr';
 import { TRContext } from './l10n/TRContext';
 import { currentLanguage } from './l10n/language';
-import { pages } from './pages';
+import { pages, type PageRoute as PageRouteDef } from './pages';
 import { Login } from './screens/auth/Login';
 import { CheckLogin } from './screens/home/CheckLogin';
 import { NoInternetScreen } from './screens/home/NoInternetScreen';
-import { LazyRoot } from './screens/home/LazyRoot';
-import { LoadingView } from './shared/components/LoadingView';
+import { SessionRoot } from './screens/home/SessionRoot';
+import { LazyScreen } from './shared/components/LazyScreen';
 import { ToastHost } from './shared/components/ToastHost';
 import { navigatorKey, routes } from './shared/navigation';
-import { KEY } from './shared/settings/keys';
 import { settings } from './shared/settings/settings';
 import { toaster } from './shared/toast';
 import { useNotifierValue } from './shared/useNotifier';
@@ -41,10 +40,15 @@ function NavigatorBinding() {
   return null;
 }
 
-/** The shell route on its own, as reached after login: the company comes from the session. */
-function RootRoute() {
-  const companyId = settings.getString(KEY.companyId);
-  return companyId ? <LazyRoot companyId={companyId} /> : <Login />;
+// Reachable from the login screen, so they need no session.
+const openPages = new Set<string>([routes.language, routes.licences]);
+
+/** A page reloaded (or opened from a link) without a session shows the login screen instead. */
+function PageRoute({ path, load }: PageRouteDef) {
+  const { session } = useServices();
+  useNotifierValue(session, (s) => s.generation);
+  if (!openPages.has(path) && !session.signedIn) return <Login />;
+  return <LazyScreen load={load} page />;
 }
 
 function Navigation() {
@@ -54,17 +58,9 @@ function Navigation() {
       <IonRouterOutlet>
         <Route path={routes.gate} element={<CheckLogin />} />
         <Route path={routes.login} element={<Login />} />
-        <Route path={routes.root} element={<RootRoute />} />
-        {pages.map(({ path, component: Page }) => (
-          <Route
-            key={path}
-            path={path}
-            element={
-              <Suspense fallback={<LoadingView />}>
-                <Page />
-              </Suspense>
-            }
-          />
+        <Route path={routes.root} element={<SessionRoot />} />
+        {pages.map((page) => (
+          <Route key={page.path} path={page.path} element={<PageRoute {...page} />} />
         ))}
       </IonRouterOutlet>
     </IonReactRouter>
@@ -76,24 +72,41 @@ export function MyApp({ services }: { services: AppServices }) {
   const { home, platform } = services;
   const locale = useNotifierValue(home, (h) => h.locale);
   const online = useNotifierValue(home, (h) => h.isNetworkAvailable);
-  const [attempt, setAttempt] = useState(0);
+  const [gateRun, setGateRun] = useState(0);
+  const [wasOffline, setWasOffline] = useState(!online);
   const tr = lookupTR(currentLanguage() ?? locale);
 
   useEffect(() => {
     document.title = tr.appTitle;
-    void platform.appUpdate.promptIfOutdated({
-      title: tr.updateTitle,
-      message: tr.updateMessage,
-      newVersion: tr.newVersion,
-      update: tr.updateNow,
-      later: tr.updateLater,
-    });
-  }, [platform, tr]);
+  }, [tr]);
+
+  // Once per start, in the language of the start; a language change is not a new start.
+  const [startTexts] = useState(tr);
+  useEffect(() => {
+    void platform.appUpdate.promptIfOutdated(
+      {
+        title: startTexts.updateTitle,
+        message: startTexts.updateMessage,
+        newVersion: startTexts.newVersion,
+        update: startTexts.updateNow,
+        later: startTexts.updateLater,
+        ignore: startTexts.updateIgnore,
+      },
+      settings,
+    );
+  }, [platform, startTexts]);
+
+  // After the no-internet screen the session gate decides again, from the start address.
+  if (!online && !wasOffline) setWasOffline(true);
+  if (online && wasOffline) {
+    window.history.replaceState(null, '', routes.gate);
+    setWasOffline(false);
+    setGateRun((n) => n + 1);
+  }
 
   const retry = useMemo(
     () => async () => {
       await home.recheckNetwork();
-      setAttempt((n) => n + 1);
     },
     [home],
   );
@@ -101,8 +114,12 @@ export function MyApp({ services }: { services: AppServices }) {
   return (
     <AppServicesContext.Provider value={services}>
       <TRContext.Provider value={tr}>
-        <IonApp key={`${tr.lang}-${attempt}`}>
-          {online ? <Navigation /> : <NoInternetScreen onRetry={() => void retry()} />}
+        <IonApp>
+          {online ? (
+            <Navigation key={gateRun} />
+          ) : (
+            <NoInternetScreen onRetry={() => void retry()} />
+          )}
           <ToastHost channel={toaster} />
         </IonApp>
       </TRContext.Provider>

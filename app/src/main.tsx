@@ -15,8 +15,6 @@ import './theme/theme';
 /** Start-up: every step waits for the one before it. */
 async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
-  // An app launch always begins at the session gate, whatever page was open before.
-  window.history.replaceState(null, '', '/');
 
   const config = await loadConfig();
   const platform = await loadPlatform(() => `${config.apiOrigin}/tazel/`);
@@ -43,6 +41,7 @@ async function main(): Promise<void> {
   }
 
   const services = createServices(config, platform, lang);
+  services.theme.start();
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(

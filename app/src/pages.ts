@@ -1,55 +1,78 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ScreenLoader } from './shared/components/LazyScreen';
 import { qrRoutes } from './screens/qr_code/qrRoutes';
 import { conversationRoute } from './screens/chat_layout/chatRoutes';
 import { routes } from './shared/navigation';
+import { teamRoutes } from './screens/attendance/team/teamRoutes';
+import { workforceRoute } from './screens/home/summary/workforceRoutes';
 
 export interface PageRoute {
   path: string;
-  component: LazyExoticComponent<ComponentType>;
+  load: ScreenLoader;
 }
 
 /**
  * Pages pushed over the shell. Each is its own chunk, loaded when first opened, so the first
  * screen carries none of them.
  */
+// one loader for both addresses, so that the screen's code is fetched once
+const loadAttendanceHistory = () => import('./screens/attendance_history/AttendanceHistory');
+
 export const pages: PageRoute[] = [
-  { path: routes.language, component: lazy(() => import('./screens/language/LanguageScreen')) },
-  { path: routes.licences, component: lazy(() => import('./screens/home/menu/LicencesScreen')) },
-  { path: qrRoutes.scanner, component: lazy(() => import('./screens/qr_code/QrScanner')) },
-  { path: qrRoutes.generator, component: lazy(() => import('./screens/qr_code/QrGenerator')) },
-  { path: routes.payslip, component: lazy(() => import('./screens/payslip/PaySlip')) },
+  { path: routes.language, load: () => import('./screens/language/LanguageScreen') },
+  { path: routes.licences, load: () => import('./screens/home/menu/LicencesScreen') },
+  { path: qrRoutes.scanner, load: () => import('./screens/qr_code/QrScanner') },
+  { path: qrRoutes.generator, load: () => import('./screens/qr_code/QrGenerator') },
+  { path: routes.payslip, load: () => import('./screens/payslip/PaySlip') },
   {
     path: routes.payslipDetails,
-    component: lazy(() => import('./screens/payslip/PayslipDetails')),
+    load: () => import('./screens/payslip/PayslipDetails'),
   },
-  { path: routes.directory, component: lazy(() => import('./screens/directory/Directory')) },
-  { path: routes.myEmployees, component: lazy(() => import('./screens/my_employees/MyEmployees')) },
+  { path: routes.directory, load: () => import('./screens/directory/Directory') },
+  { path: routes.myEmployees, load: () => import('./screens/my_employees/MyEmployees') },
   {
     path: `${routes.employeeDetails}/:personInfoId`,
-    component: lazy(() => import('./screens/employee_details/EmployeeDetails')),
+    load: () => import('./screens/employee_details/EmployeeDetails'),
   },
   {
     path: routes.announcements,
-    component: lazy(() => import('./screens/announcement/AnnouncementsScreen')),
+    load: () => import('./screens/announcement/AnnouncementsScreen'),
   },
   {
     path: routes.notifications,
-    component: lazy(() => import('./screens/notifications/Notifications')),
+    load: () => import('./screens/notifications/Notifications'),
   },
   {
     path: routes.notificationsPending,
-    component: lazy(() => import('./screens/notifications/PendingNotifications')),
+    load: () => import('./screens/notifications/PendingNotifications'),
   },
   {
     path: routes.notificationsApproval,
-    component: lazy(() => import('./screens/notifications/ApprovalNotifications')),
+    load: () => import('./screens/notifications/ApprovalNotifications'),
   },
   {
     path: routes.notificationsFyi,
-    component: lazy(() => import('./screens/notifications/FyiNotification')),
+    load: () => import('./screens/notifications/FyiNotification'),
+  },
+  ...[routes.attendanceHistory, `${routes.attendanceHistory}/:personInfoId`].map((path) => ({
+    path,
+    load: loadAttendanceHistory,
+  })),
+  {
+    path: routes.leavesOverview,
+    load: () => import('./screens/leaves_overview/LeavesOverview'),
+  },
+  { path: routes.myProfile, load: () => import('./screens/profile/MyProfile') },
+  {
+    path: routes.wallOfFame,
+    load: () => import('./screens/recognitions/WallOfFame'),
   },
   {
+    path: teamRoutes.teamAttendance,
+    load: () => import('./screens/attendance/team/TeamAttendance'),
+  },
+  { path: workforceRoute, load: () => import('./screens/home/summary/WorkforcePage') },
+  {
     path: conversationRoute,
-    component: lazy(() => import('./screens/chat_layout/conversation/Conversation')),
+    load: () => import('./screens/chat_layout/conversation/Conversation'),
   },
 ];

@@ -17,10 +17,12 @@ export async function signIn(
 }
 
 export async function fillLogin(page: Page, clientId: string, userName: string, password: string) {
-  await page.locator('input[name="clientId"]').fill(clientId);
-  await page.locator('input[name="userName"]').fill(userName);
-  await page.locator('input[name="password"]').fill(password);
-  await page.locator('.login-form ion-button[type="submit"]').click();
+  // Pages the router keeps below the top one may hold a login form of their own.
+  const form = page.locator('.login-form >> visible=true');
+  await form.locator('input[name="clientId"]').fill(clientId);
+  await form.locator('input[name="userName"]').fill(userName);
+  await form.locator('input[name="password"]').fill(password);
+  await form.locator('ion-button[type="submit"]').click();
 }
 
 /** Switches the login screen to `lang` and waits until it shows in it (English is the default). */

@@ -5,7 +5,7 @@ import { buildServer, type ServerOptions } from '../../server/src/app.js';
 
 export const appDist = fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
-export type StackOptions = Pick<ServerOptions, 'slowRoutes' | 'logger'>;
+export type StackOptions = Pick<ServerOptions, 'slowRoutes' | 'logger' | 'chatStore'>;
 
 export interface Stack {
   /** Origin of the demo backend, which also serves the built app (localhost: WebAuthn refuses IPs). */

@@ -98,15 +98,24 @@ async function journey(phone: Phone, stack: Stack, lang: Lang): Promise<string[]
   return problems;
 }
 
-test.describe('accessibility', () => {
-  test('has no serious or critical finding and no unnamed icon button on the main screens', async ({
-    phone,
-    stack,
-    lang,
-  }) => {
-    assert.deepEqual(await journey(phone, stack, lang), []);
+// The app follows the device's light or dark setting: each theme is checked as a device shows it.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`accessibility (${colorScheme} theme)`, () => {
+    test.use({ colorScheme });
+    test('has no serious or critical finding and no unnamed icon button on the main screens', async ({
+      phone,
+      stack,
+      lang,
+    }) => {
+      const problems = await journey(phone, stack, lang);
+      const dark = await phone.page.evaluate(() =>
+        document.documentElement.classList.contains('ion-palette-dark'),
+      );
+      assert.equal(dark, colorScheme === 'dark');
+      assert.deepEqual(problems, []);
+    });
   });
-});
+}
 
 /** Elements of the clock panel whose content does not fit: wider than their box, or out of the panel. */
 function clipped(page: Page): Promise<string[]> {

@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
-import type { BrowserContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { Phone, PhoneOptions } from '../support/browser.js';
 import { ENGLISH_ONLY, test, type Lang } from '../support/fixtures.js';
 import { chooseLanguage, openMenuEntry, signIn, storedSettings } from '../support/session.js';
+import { virtualAuthenticator } from '../support/webauthn.js';
 
 type OpenPhone = (options?: PhoneOptions) => Promise<Phone>;
 
@@ -22,23 +23,11 @@ async function toastSays(page: Page, message: string): Promise<void> {
   await page.locator(`ion-toast.app-toast[message="${message}"]`).waitFor({ state: 'attached' });
 }
 
-async function virtualAuthenticator(context: BrowserContext, page: Page, verified: boolean) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('WebAuthn.enable');
-  const { authenticatorId } = await cdp.send('WebAuthn.addVirtualAuthenticator', {
-    options: {
-      protocol: 'ctap2',
-      transport: 'internal',
-      hasResidentKey: true,
-      hasUserVerification: true,
-      isUserVerified: verified,
-      automaticPresenceSimulation: true,
-    },
-  });
-  return {
-    setVerified: (isUserVerified: boolean) =>
-      cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified }),
-  };
+/** With an authenticator the shell first offers the fingerprint sign-in; these people decline. */
+async function declineFingerprintOffer(page: Page, notNow: string): Promise<void> {
+  const offer = page.locator('ion-alert.quick-sign-in-offer');
+  await offer.locator('button', { hasText: notNow }).click();
+  await offer.waitFor({ state: 'hidden' });
 }
 
 const panel = (page: Page) => page.locator('.timer-widget');
@@ -83,10 +72,12 @@ interface Journey {
     title: string;
     notice: string;
     checkIn: string;
+    checkOut: string;
     required: string;
     startBreak: string;
     endBreak: string;
     tooEarly: string;
+    notNow: string;
   };
 }
 
@@ -97,10 +88,12 @@ const journeys: Record<Lang, Journey> = {
       title: "TODAY'S HOURS",
       notice: 'The program will determine your location',
       checkIn: 'CHECK IN',
+      checkOut: 'CHECK OUT',
       required: 'This field is required',
       startBreak: 'Break',
       endBreak: 'End Break',
       tooEarly: "You can't check out before 1 minute",
+      notNow: 'Not now',
     },
   },
   ar: {
@@ -109,10 +102,12 @@ const journeys: Record<Lang, Journey> = {
       title: 'ساعات اليوم',
       notice: 'سوف يقوم البرنامج بتحديد موقعك',
       checkIn: 'تسجيل الوصول',
+      checkOut: 'تسجيل الإنصراف',
       required: 'هذاالحقل مطلوب',
       startBreak: 'استراحه',
       endBreak: 'إنهاءالاستراحه',
       tooEarly: 'لا يمكنك تسجيل الإنصراف قبل مرور دقيقة',
+      notNow: 'ليس الآن',
     },
   },
 };
@@ -130,6 +125,7 @@ test.describe('attendance', () => {
     const sent = clockRequests(page);
     await chooseLanguage(page, origin, lang);
     await signIn(page, origin, user);
+    await declineFingerprintOffer(page, texts.notNow);
     await panel(page).getByText(texts.title).waitFor();
     assert.equal(await counter(page).innerText(), '00:00:00');
     assert.equal(await page.locator('.timer-clock-in').innerText(), '00:00');
@@ -147,6 +143,9 @@ test.describe('attendance', () => {
     await dialog.locator('ion-button', { hasText: texts.checkIn }).click();
     await page.locator('ion-button.timer-check-out').waitFor();
     await dialog.waitFor({ state: 'hidden' });
+    // With the sheet and the dialog gone, a screen reader finds the clock panel's buttons again.
+    await page.locator('.clock-in-sheet').waitFor({ state: 'hidden' });
+    assert.match(await panel(page).ariaSnapshot(), new RegExp(`button "${texts.checkOut}"`));
     assert.equal(sent.length, 1);
     const query = sent[0];
     assert.deepEqual(
@@ -301,6 +300,7 @@ test.describe('attendance by gate code and fingerprint', ENGLISH_ONLY, () => {
     const { page, context, errors } = await openPhone({ geolocation: AMMAN });
     const authenticator = await virtualAuthenticator(context, page, false);
     await signIn(page, origin, 'manager');
+    await declineFingerprintOffer(page, 'Not now');
     await tap(page, 'ion-button.timer-check-in');
     await toastSays(page, 'The biometric check did not succeed');
     assert.equal(await page.locator('.clock-in-sheet .clock-in-location').count(), 0);

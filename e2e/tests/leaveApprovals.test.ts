@@ -26,6 +26,9 @@ const texts = {
     seenText: 'Notification seen successfully',
     ok: 'OK',
     employee: 'Sara Khalil Haddad',
+    // the units DAYS and HOURS as the reader's language names them
+    days: 'Days',
+    hours: 'Hours',
   },
   ar: {
     menu: 'القائمة',
@@ -47,6 +50,8 @@ const texts = {
     seenText: 'تمت مشاهدة الإشعار بنجاح',
     ok: 'حسنا',
     employee: 'سارة خليل حداد',
+    days: 'أيام',
+    hours: 'ساعات',
   },
 } as const;
 
@@ -218,7 +223,7 @@ test.describe('leave requests and approvals', () => {
     assert.equal(await sick.count(), 1);
     assert.equal(await hourly.count(), 2);
     const sheet = await openDetails(m, t, sick);
-    assert.ok((await sheet.textContent())?.includes('DAYS'));
+    assert.ok((await sheet.textContent())?.includes(t.days));
     // The browser tab that the link opens turns into a download and closes at once.
     const downloaded = new Promise<Download>((resolve, reject) => {
       m.once('download', resolve);
@@ -240,7 +245,7 @@ test.describe('leave requests and approvals', () => {
 
     // The newest first: the one just filed.
     const hourSheet = await openDetails(m, t, hourly);
-    assert.ok((await hourSheet.textContent())?.includes('HOURS'));
+    assert.ok((await hourSheet.textContent())?.includes(t.hours));
     await hourSheet.locator('ion-button', { hasText: t.reject }).click();
     await hourSheet.waitFor({ state: 'detached' });
     await waitForCount(hourly, 1);

@@ -2,7 +2,8 @@
 // prints one table of what the app costs: the scripts the login screen loads (from the browser's
 // network log), Lighthouse mobile runs of Login (simulated and really throttled) and Home (run on
 // the same Chromium through its debugging port, after a Playwright sign-in), the time from the
-// sign-in tap to an interactive Home at 4× CPU and the heap while the clock counter runs.
+// sign-in tap to an interactive Home at 4× CPU, the heap while the clock counter runs and how long
+// Analytics takes to draw.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -11,7 +12,8 @@ import { join } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, PHONE, findChromium } from '../../e2e/support/browser.js';
 import { fillLogin, DEMO_CLIENT, DEMO_PASSWORD } from '../../e2e/support/session.js';
-import { startStack } from '../../e2e/support/stack.js';
+import { appDist, startStack } from '../../e2e/support/stack.js';
+import { analyticsCost, type AnalyticsCost } from './analytics.js';
 import { launchBrowser } from './browser.js';
 import { kB, loadLoginScreen, type FirstScreen } from './firstScreen.js';
 import { heapGrowth } from './heap.js';
@@ -25,6 +27,7 @@ const THROTTLED_SCORE_TARGET = 90;
 const CLS_TARGET = 0.02;
 const SIGN_IN_TARGET_MS = 800;
 const HEAP_TARGET_MB = 0.2;
+const ANALYTICS_TARGET_MS = 500;
 const HEAP_MINUTES = Number(process.env.BENCH_HEAP_MINUTES ?? 60);
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -104,9 +107,11 @@ interface Measures {
   signInMs: number;
   signInSlowMs: number;
   heap: Awaited<ReturnType<typeof heapGrowth>>;
+  analytics: AnalyticsCost;
 }
 
-function print({ first, homeScripts, lighthouse, signInMs, signInSlowMs, heap }: Measures): void {
+function print(measures: Measures): void {
+  const { first, homeScripts, lighthouse, signInMs, signInSlowMs, heap, analytics } = measures;
   const { login, loginThrottled, home } = lighthouse;
   const paints = (s: Scores) => `${s.fcp} / ${s.lcp} / ${s.tbt} ms`;
   const score = (name: string, value: number, target = SCORE_TARGET) =>
@@ -160,6 +165,19 @@ function print({ first, homeScripts, lighthouse, signInMs, signInSlowMs, heap }:
         perHourMb <= HEAP_TARGET_MB,
       ),
       row('  DOM nodes', `${heap.nodesBefore} → ${heap.nodesAfter}`),
+      row(
+        'Analytics charts drawn, 30 people, a month, 4× CPU',
+        `${Math.round(analytics.replyToChartsMs)} ms after the reply`,
+        `< ${ANALYTICS_TARGET_MS} ms`,
+        analytics.replyToChartsMs < ANALYTICS_TARGET_MS,
+      ),
+      row('  from the tap (chunk, reply, charts)', `${Math.round(analytics.tapToChartsMs)} ms`),
+      row(
+        '  chart code loaded only with Analytics',
+        analytics.chartsLoadedThere && !analytics.chartsLoadedEarly ? 'yes' : 'no',
+        'yes',
+        analytics.chartsLoadedThere && !analytics.chartsLoadedEarly,
+      ),
     ]),
   );
 }
@@ -193,7 +211,10 @@ async function main(): Promise<void> {
     const signInMs = await timed(1);
     const signInSlowMs = await timed(4);
     const heap = await heapGrowth(browser, stack.origin, HEAP_MINUTES);
-    print({ first, homeScripts, lighthouse, signInMs, signInSlowMs, heap });
+    const analyticsContext = await fresh();
+    const analytics = await analyticsCost(analyticsContext, stack.origin, appDist);
+    await analyticsContext.close();
+    print({ first, homeScripts, lighthouse, signInMs, signInSlowMs, heap, analytics });
     for (const s of first.scripts) {
       console.log(`  ${s.path}  ${kB(s.gzipBytes)} gzip, ${kB(s.transferBytes)} transferred`);
     }

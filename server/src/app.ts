@@ -15,6 +15,7 @@ import { registerSecurityHeaders } from './http/securityHeaders.js';
 import './http/decorations.js';
 import { defaultSeedFile, loadSeedSettings } from './seed/settings.js';
 import { isSeeded, seedDatabase } from './seed/index.js';
+import { seededMemoryDatabase } from './seed/memoryCopies.js';
 import type { ScriptArea } from './scripts/area.js';
 import { authScripts } from './scripts/auth.js';
 import { menuScripts } from './scripts/menu.js';
@@ -30,11 +31,16 @@ import { leaveRequestScripts } from './scripts/leaveRequests.js';
 import { notificationScripts } from './scripts/notifications.js';
 import { approvalScripts } from './scripts/approvals.js';
 import { attendanceScripts } from './scripts/attendance.js';
+import { attendanceHistoryScripts } from './scripts/attendanceHistory.js';
+import { recognitionScripts } from './scripts/recognitions.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { ChatDocuments } from './chatstore/chatDocuments.js';
 import { chatStoreRoute } from './chatstore/route.js';
 import { chatScripts } from './scripts/chat.js';
+import { teamAttendanceScripts } from './scripts/manager/teamAttendance.js';
+import { analyticsScripts } from './scripts/manager/analytics.js';
+import { summaryScripts } from './scripts/manager/summary.js';
 
 /** Every area's scripts, served under /tazel/. Add a new area with one entry here. */
 const scripts: readonly ScriptArea[] = [
@@ -52,9 +58,14 @@ const scripts: readonly ScriptArea[] = [
   notificationScripts,
   approvalScripts,
   attendanceScripts,
+  attendanceHistoryScripts,
+  recognitionScripts,
   pictureFiles,
   chatStoreRoute,
   chatScripts,
+  teamAttendanceScripts,
+  analyticsScripts,
+  summaryScripts,
 ];
 
 export interface ServerOptions {
@@ -69,6 +80,8 @@ export interface ServerOptions {
   logger?: boolean;
   /** Adds POST /tazel/__slow?ms=… for client time-out tests. */
   slowRoutes?: boolean;
+  /** False: no /tazel/chatstore, as a real backend without the demo store has none. */
+  chatStore?: boolean;
   /** Bounds on uploaded files; the defaults suit the demo. */
   uploads?: Partial<UploadLimits>;
   /**
@@ -101,7 +114,9 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       : false,
   });
 
-  const db = openDatabase(opts.dbPath);
+  const seedFile = opts.seedFile ?? defaultSeedFile;
+  const db =
+    opts.dbPath === ':memory:' ? await seededMemoryDatabase(seedFile) : openDatabase(opts.dbPath);
   app.decorate('db', db);
   const uploadsDir = opts.dataDir
     ? join(opts.dataDir, 'uploads')
@@ -112,7 +127,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (!opts.dataDir) rmSync(uploadsDir, { recursive: true, force: true });
   });
 
-  if (!isSeeded(db)) await seedDatabase(db, loadSeedSettings(opts.seedFile ?? defaultSeedFile));
+  if (!isSeeded(db)) await seedDatabase(db, loadSeedSettings(seedFile));
   app.decorate('chatDocuments', new ChatDocuments(db));
   app.decorate(
     'publicOrigin',
@@ -134,7 +149,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
   registerErrorHandling(app, opts.staticDir !== undefined);
 
-  for (const area of opts.slowRoutes ? [...scripts, slowScripts] : scripts) {
+  const areas = scripts.filter((area) => opts.chatStore !== false || area !== chatStoreRoute);
+  for (const area of opts.slowRoutes ? [...areas, slowScripts] : areas) {
     await app.register(
       async (scope) => {
         await area(scope, {});

@@ -26,6 +26,9 @@ import { RequestsState } from '../screens/home/requests/RequestsState';
 import { NotificationDetailsState } from '../screens/notifications/NotificationDetailsState';
 import { notificationPages } from '../screens/notifications/notificationPages';
 import { loadGates } from '../screens/qr_code/gatesList';
+import { fetchAttendanceMonth } from '../api/attendanceHistory';
+import { AttendanceHistoryState } from '../screens/attendance_history/AttendanceHistoryState';
+import { fetchRecognitionPage } from '../screens/recognitions/recognitionPages';
 import { webPlatform } from '../platform/web';
 import { PagedList, type PageFetcher } from '../shared/paging/PagedList';
 import type { ChatStore } from '../services/chat/ChatStore';
@@ -34,6 +37,11 @@ import { CacheHelper } from '../shared/network/local/CacheHelper';
 import { DioHelper } from '../shared/network/remote/DioHelper';
 import { HttpClient } from '../shared/network/remote/http';
 import { KEY } from '../shared/settings/keys';
+import { getTeamAttendance } from '../api/teamAttendance';
+import { getAnalytics, getStatistics, getWorkforceSummary } from '../api/workforce';
+import { TeamAttendanceState } from '../screens/attendance/team/TeamAttendanceState';
+import { WorkforceState, type WorkforceView } from '../screens/home/summary/WorkforceState';
+import { localDay } from '../shared/localDay';
 
 // Every script the app calls meets every kind of broken reply, served for that one script while
 // the others reach the demo backend. Whatever the reply, the state objects must end without an
@@ -136,6 +144,31 @@ async function firstNotification(o: Objects) {
   return {
     requestId: Number(row?.request_id ?? 0),
     pendingRequestId: Number(row?.pending_request_id ?? 0),
+  };
+}
+
+/** One of the workforce screens, loaded as the page loads it. */
+function workforceScreen(view: WorkforceView) {
+  const slotOf = (state: WorkforceState) => state[view];
+  return {
+    script: `${view}.php`,
+    run: async () => {
+      const state = new WorkforceState(
+        {
+          analytics: getAnalytics,
+          statistics: getStatistics,
+          summary: getWorkforceSummary,
+          today: () => localDay(),
+        },
+        view,
+      );
+      await state.loadShown();
+      return state;
+    },
+    failed: (_: Objects, state: unknown) => {
+      const slot = slotOf(state as WorkforceState);
+      expect([slot.status, slot.data]).toEqual(['failed', undefined]);
+    },
   };
 }
 
@@ -335,6 +368,43 @@ const scripts: Script[] = [
       api.chat.sendChatNotice({ message: 'Hello', receiverId: '1', receiverInfoId: '1' }),
     failed: noop,
   },
+  {
+    script: 'get_attendance.php',
+    run: async () => {
+      const state = new AttendanceHistoryState({ fetchMonth: fetchAttendanceMonth });
+      await state.load();
+      return state;
+    },
+    failed: (_, state) => {
+      expect((state as AttendanceHistoryState).view).toEqual({ kind: 'failed' });
+    },
+  },
+  {
+    script: 'recognitions.php',
+    run: ({ firstPage }) => firstPage(fetchRecognitionPage),
+    settled: listSettled,
+    failed: listFailed,
+  },
+  {
+    script: 'my-team-attendance.php',
+    run: async () => {
+      const state = new TeamAttendanceState({
+        load: getTeamAttendance,
+        lifecycle: { onChange: () => Promise.resolve(() => undefined) },
+        every: () => () => undefined,
+      });
+      await state.refresh();
+      expect(state.status).not.toBe('loading');
+      return state;
+    },
+    failed: (_, state) => {
+      const team = state as TeamAttendanceState;
+      expect([team.status, team.data, team.rows]).toEqual(['failed', undefined, []]);
+    },
+  },
+  workforceScreen('analytics'),
+  workforceScreen('statistics'),
+  workforceScreen('summary'),
   {
     script: 'get_attendance_type.php',
     run: ({ attendance }) => attendance.getType(),

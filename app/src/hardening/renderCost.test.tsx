@@ -6,6 +6,7 @@ import { testAttendance } from '../../test/attendance';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../test/backend';
 import { renderWithServices, testServices } from '../../test/renderWithServices';
 import { webPlatform } from '../platform/web';
+import { UnseenChats } from '../screens/chat_layout/provider/UnseenChats';
 import { UserProvider } from '../screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from '../screens/home/provider/HomeProvider';
 import { Root } from '../screens/home/Root';
@@ -78,6 +79,7 @@ describe('rendering cost of the running clock', () => {
         attendance,
         home,
         users,
+        unseenChats: new UnseenChats(noStore),
         chatStore: noStore,
       });
       await screen.findByText('CHECK OUT', {}, { timeout: 10000 });

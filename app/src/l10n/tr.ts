@@ -8,6 +8,9 @@ import { announcementTexts } from './texts/announcements';
 import { leaveTexts } from './texts/leaves';
 import { notificationTexts } from './texts/notifications';
 import { chatTexts } from './texts/chat';
+import { recordsTexts } from './texts/records';
+import { managerMenuTexts } from './texts/managerMenu';
+import { themeTexts } from './texts/theme';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
 const sets = [
@@ -20,6 +23,9 @@ const sets = [
   peopleTexts,
   announcementTexts,
   chatTexts,
+  recordsTexts,
+  managerMenuTexts,
+  themeTexts,
 ] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void

@@ -9,6 +9,11 @@ export const LeaveRecord = entity('LeaveRecord', {
   unit: text(),
   submission_date: text(),
   status: text(),
+  status_code: text(),
+  start_time: text(),
+  end_time: text(),
+  reason: text(),
+  attachment_name: text(),
 });
 
 export const LeavesManagementEntity = entity('LeavesManagementEntity', {

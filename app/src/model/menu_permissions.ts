@@ -19,11 +19,11 @@ export const PERMISSION_KEYS = [
   'qr_generator',
   'is_terminated',
   'has_finger_print',
+  'track_employee',
 ] as const;
 
 /** Flags that a sound reply must carry although the app keeps none of them. */
 export const REQUIRED_UNUSED_KEYS = [
-  'track_employee',
   'year_to_date',
   'last_month_salary',
   'sick_leave_dash',

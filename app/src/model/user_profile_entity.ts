@@ -14,6 +14,8 @@ export const UserProfileData = entity('UserProfileData', {
   NATIONALITY: text(),
   HIRE_DATE: text(),
   MANAGER_NAME: text(),
+  EMPLOYEE_NUMBER: text(),
+  YEARS_OF_SERVICE: text(),
 });
 
 export const UserProfileEntity = entity('UserProfileEntity', {

@@ -1,10 +1,13 @@
 import type { BiometricPort } from './biometric';
+import type { CredentialVaultPort } from './credentialVault';
+import type { ColorSchemePort } from './colorScheme';
 import type { GeocoderPort } from './geocoder';
 import type { KeyValuePort } from './keyValue';
 import type { LocationPort } from './location';
 import type { QrScannerPort } from './qrScanner';
 import type { TimeZonePort } from './timeZone';
 import type { CameraPort, FilePickerPort, OpenUrlPort } from './media';
+import type { ContactPort } from './contact';
 
 export type Unsubscribe = () => void;
 
@@ -30,7 +33,8 @@ export interface PushPort {
 }
 
 export interface LocalNotificationsPort {
-  init(onTap: (data: Record<string, string>) => void): Promise<void>;
+  /** Taps call `onTap` until the returned function is called (at the end of the session). */
+  init(onTap: (data: Record<string, string>) => void): Promise<() => void>;
   show(title: string, body: string, data: Record<string, string>): Promise<void>;
 }
 
@@ -54,20 +58,27 @@ export interface LifecyclePort {
   onChange(handler: (state: LifecycleState) => void): Promise<Unsubscribe>;
 }
 
+import type { Settings } from '../shared/settings/settings';
+
 export interface AppUpdatePort {
   /**
-   * Shows an upgrade prompt when a newer version is out: on a device the store's, in the
-   * browser the app's own once a new version has been downloaded. Called again with new texts
-   * (another language), it only takes them.
+   * Shows an upgrade prompt when a newer version is out. On a device it is the store's, shown
+   * when the person has neither ignored that version nor been asked about it today; `memory`
+   * keeps what was asked. In the browser it is the app's own, once a new version has been
+   * downloaded; it registers its worker once, however often it is called.
    */
-  promptIfOutdated(texts: {
-    title: string;
-    message: string;
-    /** The browser's prompt: the new version is already on the device. */
-    newVersion: string;
-    update: string;
-    later: string;
-  }): Promise<void>;
+  promptIfOutdated(
+    texts: {
+      title: string;
+      message: string;
+      /** The browser's prompt: the new version is already on the device. */
+      newVersion: string;
+      update: string;
+      later: string;
+      ignore: string;
+    },
+    memory: Settings,
+  ): Promise<void>;
 }
 
 export interface Platform {
@@ -84,9 +95,12 @@ export interface Platform {
   location: LocationPort;
   geocoder: GeocoderPort;
   timeZone: TimeZonePort;
+  colorScheme: ColorSchemePort;
   biometric: BiometricPort;
+  credentialVault: CredentialVaultPort;
   qrScanner: QrScannerPort;
   filePicker: FilePickerPort;
   camera: CameraPort;
   openUrl: OpenUrlPort;
+  contact: ContactPort;
 }

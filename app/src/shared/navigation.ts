@@ -24,4 +24,8 @@ export const routes = {
   myEmployees: '/my_employees',
   employeeDetails: '/employee_details',
   announcements: '/announcements',
+  attendanceHistory: '/attendance/history',
+  leavesOverview: '/leaves',
+  myProfile: '/profile',
+  wallOfFame: '/recognitions',
 } as const;

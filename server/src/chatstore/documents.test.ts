@@ -65,7 +65,9 @@ describe('chat documents in order', () => {
   });
 
   it('orders documents written before their keys existed', () => {
-    db = openDatabase(':memory:', migrations.slice(0, -1));
+    // Every migration before the one that added the keys, wherever later ones were appended.
+    const keys = migrations.findIndex((m) => m.id === 'chat-order-keys');
+    db = openDatabase(':memory:', migrations.slice(0, keys));
     const insert = db.prepare(
       `INSERT INTO chat_documents (path, parent, data, create_time, update_time)
        VALUES (?, 'c/x/m', ?, 1, 1)`,

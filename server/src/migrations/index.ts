@@ -6,6 +6,8 @@ import { chatPushesSchema } from './004-chat-pushes.js';
 import { companyTimeZoneSchema } from './011-company-time-zone.js';
 import { chatRequestIdsSchema } from './005-chat-request-ids.js';
 import { chatOrderKeysSchema } from './006-chat-order-keys.js';
+import { companyCalendarSchema } from './007-company-calendar.js';
+import { recognitionsSchema } from './008-recognitions.js';
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
 export const migrations: readonly Migration[] = [
@@ -16,4 +18,6 @@ export const migrations: readonly Migration[] = [
   companyTimeZoneSchema,
   chatRequestIdsSchema,
   chatOrderKeysSchema,
+  companyCalendarSchema,
+  recognitionsSchema,
 ];

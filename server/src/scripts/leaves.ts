@@ -23,6 +23,9 @@ interface RequestRow {
   duration: number;
   submitted_at: string;
   status: Status;
+  reason_en: string | null;
+  reason_ar: string | null;
+  attachment_name: string | null;
 }
 
 export interface LeaveItem {
@@ -34,6 +37,17 @@ export interface LeaveItem {
   unit: string;
   submission_date: string;
   status: string;
+  /** PENDING, APPROVED or REJECTED, whatever the language of `status`. */
+  status_code: Status;
+  /** "HH:MM" of an hour-based leave; empty for a day-based one. */
+  start_time: string;
+  end_time: string;
+  reason: string;
+  attachment_name: string;
+}
+
+function timeOf(iso: string): string {
+  return /T(\d{2}:\d{2})/.exec(iso)?.[1] ?? '';
 }
 
 function toItem(row: RequestRow, lang: Lang, zone: string): LeaveItem {
@@ -47,6 +61,11 @@ function toItem(row: RequestRow, lang: Lang, zone: string): LeaveItem {
     unit: row.unit,
     submission_date: displayMoment(row.submitted_at, zone),
     status: pick(lang, status.en, status.ar),
+    status_code: row.status,
+    start_time: timeOf(row.start_at),
+    end_time: timeOf(row.end_at),
+    reason: pick(lang, row.reason_en ?? '', row.reason_ar ?? ''),
+    attachment_name: row.attachment_name ?? '',
   };
 }
 
@@ -54,8 +73,10 @@ export const leavesScripts: ScriptArea = (app) => {
   const zoneOf = companyZones(app.db);
   const findRequests = app.db.prepare<[number], RequestRow>(
     `SELECT r.id, t.name_en, t.name_ar, t.unit, r.start_at, r.end_at, r.duration,
-            r.submitted_at, r.status
+            r.submitted_at, r.status, lr.description_en AS reason_en,
+            lr.description_ar AS reason_ar, r.attachment_name
        FROM leave_requests r JOIN leave_types t ON t.id = r.leave_type_id
+       LEFT JOIN leave_reasons lr ON lr.id = r.reason_id
       WHERE r.person_id = ?
       ORDER BY r.submitted_at DESC, r.id DESC`,
   );

@@ -39,6 +39,9 @@ describe('profile.php', () => {
       PROFILE_PICTURE: `http://hr.example:8787/tazel/pictures/avatar-${en.data.PERSON_ID ?? ''}.svg`,
     });
     expect(en.data.HIRE_DATE).toMatch(/^\d{2}-\d{2}-\d{4}$/);
+    const hireYear = Number(en.data.HIRE_DATE?.slice(6));
+    const years = Number(en.data.YEARS_OF_SERVICE);
+    expect(Math.abs(new Date().getUTCFullYear() - hireYear - years)).toBeLessThanOrEqual(1);
     expect(ar.data).toMatchObject({
       FULL_NAME: 'سارة خليل حداد',
       MANAGER_NAME: 'عمر يوسف الخطيب',
@@ -52,6 +55,7 @@ describe('profile.php', () => {
       'EMAIL',
       'MOBILE_NUMBER',
       'NATIONALITY',
+      'EMPLOYEE_NUMBER',
     ]) {
       expect(en.data[key], key).toMatch(/\S/);
     }
@@ -76,8 +80,20 @@ describe('leavesManagement.php', () => {
       'unit',
       'submission_date',
       'status',
+      'status_code',
+      'start_time',
+      'end_time',
+      'reason',
+      'attachment_name',
     ]);
     expect(item?.status).toBe('قيد الانتظار');
+    expect(data.pending?.map((i) => i.status_code)).toEqual(['PENDING', 'PENDING']);
+    const hourly = data.pending?.find((i) => i.unit === 'HOURS');
+    expect(hourly?.start_time).toMatch(/^\d{2}:\d{2}$/);
+    expect(hourly?.end_time).toMatch(/^\d{2}:\d{2}$/);
+    expect(hourly?.reason).toMatch(/[\u0600-\u06FF]/);
+    const daily = data.pending?.find((i) => i.unit === 'DAYS');
+    expect([daily?.start_time, daily?.end_time, daily?.reason]).toEqual(['', '', '']);
     const units = new Set(
       Object.values(data)
         .flat()

@@ -5,6 +5,7 @@ import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import { pictureUrl } from '../http/urls.js';
 import type { ScriptArea } from './area.js';
+import { yearsOfService } from './team.js';
 
 interface ProfileRow {
   person_id: number;
@@ -42,6 +43,9 @@ export interface ProfileData {
   NATIONALITY: string;
   HIRE_DATE: string;
   MANAGER_NAME: string;
+  /** The number the company knows the person by (the person id). */
+  EMPLOYEE_NUMBER: string;
+  YEARS_OF_SERVICE: string;
 }
 
 export const profileScripts: ScriptArea = (app) => {
@@ -76,6 +80,10 @@ export const profileScripts: ScriptArea = (app) => {
       NATIONALITY: pick(lang, row.nationality_en ?? '', row.nationality_ar ?? ''),
       HIRE_DATE: displayDate(row.hire_date),
       MANAGER_NAME: pick(lang, row.manager_en ?? '', row.manager_ar ?? ''),
+      EMPLOYEE_NUMBER: String(row.person_id),
+      YEARS_OF_SERVICE: String(
+        yearsOfService(row.hire_date, new Date().toISOString().slice(0, 10)),
+      ),
     };
     return ok(lang, { data });
   });

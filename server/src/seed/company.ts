@@ -1,3 +1,4 @@
+import type { CompanyCalendar } from '../scripts/companyCalendar.js';
 import type { Bilingual } from './settings.js';
 
 export interface DepartmentPlan {
@@ -106,3 +107,6 @@ export const lookups: Record<string, readonly { code: string; name: Bilingual }[
     { code: 'LATE', name: { en: 'Late Shift 12:00 - 20:00', ar: 'الدوام المسائي 12:00 - 20:00' } },
   ],
 };
+
+/** The demo company's week runs Sunday to Thursday. */
+export const demoWeekendDays: CompanyCalendar['weekendDays'] = new Set([5, 6]);

@@ -14,13 +14,3 @@ export function isWorkingDay(date: Date): boolean {
   const day = date.getUTCDay();
   return day !== 5 && day !== 6;
 }
-
-/** The `count` working days before `today`, oldest first. */
-export function previousWorkingDays(today: Date, count: number): Date[] {
-  const days: Date[] = [];
-  for (let offset = 1; days.length < count; offset++) {
-    const day = addDays(today, -offset);
-    if (isWorkingDay(day)) days.unshift(day);
-  }
-  return days;
-}

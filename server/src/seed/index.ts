@@ -5,9 +5,13 @@ import { addDays, isoDate } from './dates.js';
 import { planPeople, type PersonPlan } from './people.js';
 import { bannerFile } from './pictures.js';
 import { Prng } from './prng.js';
+import { writeRecognitions } from './recognitions.js';
 import type { SeedSettings } from './settings.js';
-import { writeAttendanceHistory, writeGates } from './writeAttendance.js';
-import { writeLeaveRequests, writeLeaveTypes } from './writeLeaves.js';
+import { demoWeekendDays } from './company.js';
+import { writeGates } from './writeAttendance.js';
+import { writeAttendanceHistory } from './writeAttendanceHistory.js';
+import { writeHistoryLeaves, writeLeaveRequests, writeLeaveTypes } from './writeLeaves.js';
+import { shapeManagerTeam } from './009-managerTeam.js';
 import { writePayslips } from './writePayslips.js';
 import { planUsers, writeCompany, writePeople, writeUsers } from './writePeople.js';
 
@@ -81,9 +85,25 @@ export async function seedDatabase(
       prng,
       today,
     );
-    const gateIds = writeGates(db, companyId, prng);
-    writeAttendanceHistory(db, [employee, manager, ...team], gateIds, prng, today);
+    writeHistoryLeaves(db, types, people, new Prng(PEOPLE_SEED + 2), today);
+    const gates = writeGates(db, companyId, prng);
+    writeAttendanceHistory(
+      db,
+      people,
+      gates,
+      { timeZone: settings.timeZone, weekendDays: demoWeekendDays },
+      today,
+    );
     writePayslips(db, companyId, settings, [employee, manager], prng, today);
     writeAnnouncements(db, companyId, today);
+    writeRecognitions(
+      db,
+      companyId,
+      people,
+      { employee, manager },
+      new Prng(PEOPLE_SEED + 3),
+      today,
+    );
+    shapeManagerTeam(db, { companyId, manager, keep: [employee] }, today);
   })();
 }

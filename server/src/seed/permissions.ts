@@ -13,6 +13,7 @@ const employeeRole: readonly PermissionFlag[] = [
   'qr_attendance',
   'location_attendance',
   'announcement',
+  'recognitions',
   'year_to_date',
   'last_month_salary',
   'sick_leave_dash',

@@ -139,4 +139,68 @@ describe('seed', () => {
       expect(readFileSync(join(picturesDir, name), 'utf8'), name).toBe(content);
     }
   });
+
+  describe('attendance history', () => {
+    interface Day {
+      person_id: number;
+      day: string;
+      weekday: number;
+      first_in: string;
+      last_out: string;
+      spans: number;
+    }
+    // The day, weekday and times of day in Amman (UTC+3) of each person's working days.
+    const daysQuery = `SELECT person_id, date(clock_in_at, '+3 hours') AS day,
+        CAST(strftime('%w', clock_in_at, '+3 hours') AS INTEGER) AS weekday,
+        MIN(time(clock_in_at, '+3 hours')) AS first_in, MAX(time(clock_out_at, '+3 hours')) AS last_out,
+        COUNT(*) AS spans
+      FROM attendance_records GROUP BY person_id, day`;
+
+    it('is the same on every run and covers everyone from three months back to yesterday', async () => {
+      const [a, b] = [await seeded(), await seeded()];
+      const events = 'SELECT * FROM attendance_events ORDER BY id';
+      expect(all(a, events)).toEqual(all(b, events));
+      const days = all<Day>(a, daysQuery);
+      const people = all<{ person_id: number }>(a, 'SELECT person_id FROM people');
+      expect(new Set(days.map((d) => d.person_id)).size).toBe(people.length);
+      const dates = days.map((d) => d.day).sort();
+      expect(dates[0]).toBe('2026-02-01');
+      expect(dates.at(-1)).toBe('2026-05-14');
+      expect(all(a, 'SELECT 1 FROM attendance_records WHERE clock_out_at IS NULL')).toHaveLength(0);
+    });
+
+    it('keeps the weekend and approved full-day leaves free, with late, early and split days', async () => {
+      const db = await seeded();
+      const days = all<Day>(db, daysQuery);
+      expect(days.filter((d) => d.weekday === 5 || d.weekday === 6)).toHaveLength(0);
+      const onLeave = all(
+        db,
+        `SELECT 1 FROM attendance_records a JOIN leave_requests r ON r.person_id = a.person_id
+           JOIN leave_types t ON t.id = r.leave_type_id
+          WHERE r.status = 'APPROVED' AND t.unit = 'DAYS'
+            AND date(a.clock_in_at, '+3 hours') BETWEEN r.start_at AND r.end_at`,
+      );
+      expect(onLeave).toHaveLength(0);
+      const employee = personOf(db, demoSettings.accounts.employee);
+      const sara = days.filter((d) => d.person_id === employee);
+      // The employee's shift is 08:00–16:00; her approved annual leave of five days is 60 days back.
+      expect(sara.length).toBeGreaterThan(55);
+      const share = (test: (d: Day) => boolean) => days.filter(test).length / days.length;
+      expect(share((d) => d.first_in > '08:05' && d.first_in < '09:30')).toBeGreaterThan(0.02);
+      expect(share((d) => d.spans > 1)).toBeGreaterThan(0.01);
+      const early = all(
+        db,
+        `SELECT 1 FROM people p JOIN attendance_records a ON a.person_id = p.person_id
+        WHERE p.shift = 'DAY' AND time(a.clock_out_at, '+3 hours') < '15:15'`,
+      );
+      expect(early.length).toBeGreaterThan(100);
+      const withBreaks = all(db, 'SELECT DISTINCT attendance_id FROM attendance_breaks');
+      expect(withBreaks.length / days.length).toBeGreaterThan(0.5);
+      const events = all<{ n: number }>(
+        db,
+        'SELECT COUNT(*) AS n FROM attendance_events GROUP BY attendance_id',
+      );
+      expect(new Set(events.map((e) => e.n))).toEqual(new Set([2]));
+    });
+  });
 });

@@ -1,5 +1,5 @@
 import type { Db } from '../db.js';
-import { addDays, isoDate } from './dates.js';
+import { addDays, isoDate, isWorkingDay } from './dates.js';
 import { leaveTypes, type LeaveTypePlan } from './leaveTypes.js';
 import type { PersonPlan } from './people.js';
 import type { Prng } from './prng.js';
@@ -263,4 +263,55 @@ export function writeLeaveRequests(
       });
     }
   });
+}
+
+/** Days back from today that the seeded attendance history reaches (about four months). */
+export const HISTORY_REACH_DAYS = 120;
+
+/** A start (days from today) of `length` working days in a row, none of them in `taken`. */
+function workingRunStart(
+  prng: Prng,
+  today: Date,
+  length: number,
+  taken: Set<number>,
+): number | undefined {
+  for (let attempt = 0; attempt < 20; attempt++) {
+    const offset = -prng.int(length + 1, HISTORY_REACH_DAYS - 5);
+    const offsets = Array.from({ length }, (_, i) => offset + i);
+    if (offsets.some((o) => taken.has(o) || !isWorkingDay(addDays(today, o)))) continue;
+    for (const o of offsets) taken.add(o);
+    return offset;
+  }
+  return undefined;
+}
+
+/**
+ * Past leaves of everyone but the demo accounts (whose own are planned above), so that their
+ * attendance history has days on leave: mostly a short annual leave, now and then a sick day or
+ * an hour-based permission.
+ */
+export function writeHistoryLeaves(
+  db: Db,
+  types: Map<TypeKey, TypeRow>,
+  people: readonly PersonPlan[],
+  prng: Prng,
+  today: Date,
+): void {
+  const writer = new RequestWriter(db, types, prng, today);
+  const byId = new Map(people.map((p) => [p.personId, p]));
+  for (const person of people) {
+    const approver = person.managerId === null ? undefined : byId.get(person.managerId);
+    if (!approver || person.account || person.isTerminated) continue;
+    const plans: { type: TypeKey; length: number }[] = [];
+    if (prng.chance(0.7)) plans.push({ type: 'annual', length: prng.int(1, 3) });
+    if (prng.chance(0.3)) plans.push({ type: 'sick', length: 1 });
+    if (prng.chance(0.4)) plans.push({ type: 'hourly', length: prng.int(1, 3) });
+    const taken = new Set<number>();
+    for (const plan of plans) {
+      const days = types.get(plan.type)?.plan.unit === 'HOURS' ? 1 : plan.length;
+      const startOffset = workingRunStart(prng, today, days, taken);
+      if (startOffset === undefined) continue;
+      writer.write({ person, ...plan, status: 'APPROVED', startOffset, approver });
+    }
+  }
 }

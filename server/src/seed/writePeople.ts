@@ -1,6 +1,6 @@
 import type { Db } from '../db.js';
 import { hashPassword } from '../auth/password.js';
-import { departments, lookups } from './company.js';
+import { demoWeekendDays, departments, lookups } from './company.js';
 import { generalManagement, type PersonPlan } from './people.js';
 import { permissionFlags } from '../permissions.js';
 import { grantedFlags } from './permissions.js';
@@ -15,9 +15,17 @@ export function writeCompany(
 ): { companyId: number; orgIds: number[] } {
   const companyId = Number(
     db
-      .prepare('INSERT INTO companies (client_id, name_en, name_ar, time_zone) VALUES (?, ?, ?, ?)')
-      .run(settings.clientId, settings.companyName.en, settings.companyName.ar, settings.timeZone)
-      .lastInsertRowid,
+      .prepare(
+        `INSERT INTO companies (client_id, name_en, name_ar, time_zone, weekend_days)
+         VALUES (?, ?, ?, ?, ?)`,
+      )
+      .run(
+        settings.clientId,
+        settings.companyName.en,
+        settings.companyName.ar,
+        settings.timeZone,
+        [...demoWeekendDays].join(','),
+      ).lastInsertRowid,
   );
   const insertOrg = db.prepare(
     'INSERT INTO organizations (company_id, name_en, name_ar) VALUES (?, ?, ?)',

@@ -13,6 +13,8 @@ export const chatTexts = bilingual(
     chatSend: 'Send',
     chatSeen: 'Seen',
     chatNotSeen: 'Not seen yet',
+    chatUnavailable: 'Chat is not available right now.',
+    chatNewMessage: 'New message',
   },
   {
     chatChats: 'الدردشات',
@@ -26,5 +28,7 @@ export const chatTexts = bilingual(
     chatSend: 'إرسال',
     chatSeen: 'تمت المشاهدة',
     chatNotSeen: 'لم تتم المشاهدة بعد',
+    chatUnavailable: 'الدردشة غير متاحة حالياً.',
+    chatNewMessage: 'رسالة جديدة',
   },
 );

@@ -21,6 +21,9 @@ export const leaveTexts = bilingual(
     pleaseUploadAttachment: 'Please upload an attachment',
     timeAm: 'AM',
     timePm: 'PM',
+    hintDate: 'Tap to choose a date',
+    hintTime: 'Tap to choose a time',
+    hintFile: 'Tap to choose a file',
   },
   {
     leaveRequest: 'طلب إجازة',
@@ -43,5 +46,8 @@ export const leaveTexts = bilingual(
     pleaseUploadAttachment: 'Please upload an attachment',
     timeAm: 'AM',
     timePm: 'PM',
+    hintDate: 'اضغط لاختيار التاريخ',
+    hintTime: 'اضغط لاختيار الوقت',
+    hintFile: 'اضغط لاختيار ملف',
   },
 );

@@ -1,6 +1,9 @@
 import type { Platform } from '../ports';
+import { webContact } from '../web/contact';
 import { intlTimeZone } from '../web/timeZone';
+import { mediaColorScheme } from '../web/colorScheme';
 import { nativeBiometric } from './biometric';
+import { nativeCredentialVault } from './credentialVault';
 import { nativeGeocoder } from './geocoder';
 import { nativeLocation } from './location';
 import { nativeQrScanner } from './qrScanner';
@@ -30,10 +33,13 @@ export function nativePlatform(probeUrl: () => string): Platform {
     location: nativeLocation,
     geocoder: nativeGeocoder,
     timeZone: intlTimeZone(),
+    colorScheme: mediaColorScheme(),
     biometric: nativeBiometric,
+    credentialVault: nativeCredentialVault(),
     qrScanner: nativeQrScanner,
     filePicker: nativeFilePicker,
     camera: nativeCamera,
     openUrl: nativeOpenUrl,
+    contact: webContact,
   };
 }

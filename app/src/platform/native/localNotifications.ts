@@ -6,14 +6,20 @@ const CHANNEL = 'tazel_default';
 export const nativeLocalNotifications: LocalNotificationsPort = {
   async init(onTap) {
     await LocalNotifications.createChannel({ id: CHANNEL, name: 'Tazel HCM', importance: 4 });
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const extra: unknown = action.notification.extra;
-      const data: Record<string, string> = {};
-      if (typeof extra === 'object' && extra !== null) {
-        for (const [key, value] of Object.entries(extra)) data[key] = String(value);
-      }
-      onTap(data);
-    });
+    const listener = await LocalNotifications.addListener(
+      'localNotificationActionPerformed',
+      (action) => {
+        const extra: unknown = action.notification.extra;
+        const data: Record<string, string> = {};
+        if (typeof extra === 'object' && extra !== null) {
+          for (const [key, value] of Object.entries(extra)) data[key] = String(value);
+        }
+        onTap(data);
+      },
+    );
+    return () => {
+      void listener.remove();
+    };
   },
   async show(title, body, data) {
     const { display } = await LocalNotifications.checkPermissions();

@@ -1,10 +1,14 @@
 import type { Platform } from '../ports';
 import { webAppUpdate } from './appUpdate';
+import { webContact } from './contact';
 import { webBiometric } from './biometric';
+import { lazyCredentialVault } from '../lazyCredentialVault';
+import { localStore } from './localStore';
 import { webGeocoder } from './geocoder';
 import { webLocation } from './location';
 import { webQrScanner } from './qrScanner';
 import { intlTimeZone } from './timeZone';
+import { mediaColorScheme } from './colorScheme';
 import { webCamera, webFilePicker, webOpenUrl } from './media';
 import { webCrash } from './crash';
 import { webLifecycle } from './lifecycle';
@@ -28,10 +32,15 @@ export function webPlatform(probeUrl: () => string): Platform {
     location: webLocation,
     geocoder: webGeocoder,
     timeZone: intlTimeZone(),
+    colorScheme: mediaColorScheme(),
     biometric: webBiometric(preferencesStore),
+    credentialVault: lazyCredentialVault(() =>
+      import('./credentialVault').then((m) => m.webCredentialVault(localStore)),
+    ),
     qrScanner: webQrScanner,
     filePicker: webFilePicker,
     camera: webCamera,
     openUrl: webOpenUrl,
+    contact: webContact,
   };
 }

@@ -6,7 +6,9 @@ export function webLocalNotifications(): LocalNotificationsPort {
   return {
     init(handler) {
       onTap = handler;
-      return Promise.resolve();
+      return Promise.resolve(() => {
+        if (onTap === handler) onTap = () => undefined;
+      });
     },
     show(title, body, data) {
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {

@@ -1,5 +1,6 @@
-import { IonInput, IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { IonButton, IonIcon, IonInput, IonModal } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { useRef, useState } from 'react';
 import { useTR } from '../../l10n/TRContext';
 import { SubmitRow } from './SubmitRow';
 
@@ -21,6 +22,7 @@ export function GateDialog({
 }) {
   const tr = useTR();
   const [missing, setMissing] = useState(false);
+  const modal = useRef<HTMLIonModalElement>(null);
   const submit = () => {
     if (gateName.trim() === '') {
       setMissing(true);
@@ -30,7 +32,7 @@ export function GateDialog({
     void onCheckIn();
   };
   return (
-    <IonModal className="gate-dialog" isOpen={isOpen} onDidDismiss={onClose}>
+    <IonModal ref={modal} className="gate-dialog" isOpen={isOpen} onDidDismiss={onClose}>
       <form
         className="gate-dialog-body"
         noValidate
@@ -39,9 +41,21 @@ export function GateDialog({
           submit();
         }}
       >
+        <IonButton
+          className="gate-dialog-close"
+          fill="clear"
+          color="medium"
+          aria-label={tr.close}
+          onClick={() => void modal.current?.dismiss()}
+        >
+          <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+        </IonButton>
         <img src="assets/pngPic/attendance.png" alt="" width={96} height={96} />
         <p>{tr.locationNotice}</p>
+        {/* Marked as the login fields are: red outline and the text under it. */}
         <IonInput
+          className={missing ? 'ion-invalid ion-touched' : undefined}
+          errorText={tr.fieldRequired}
           name="gateName"
           label={tr.gateName}
           labelPlacement="floating"
@@ -53,11 +67,7 @@ export function GateDialog({
             onGateName(event.detail.value ?? '');
           }}
         />
-        <SubmitRow
-          problem={missing ? tr.fieldRequired : undefined}
-          busy={busy}
-          label={tr.checkIn}
-        />
+        <SubmitRow problem={undefined} busy={busy} label={tr.checkIn} />
       </form>
     </IonModal>
   );

@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from '../../shared/components/LoadingView';
-import { navigatorKey } from '../../shared/navigation';
+import { navigatorKey, routes } from '../../shared/navigation';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
@@ -63,7 +63,9 @@ export default function TimerWidget() {
       await attendance.breakInOut(breakType === 'breakout' ? 'breakout' : 'breakin');
   };
 
-  const closeAll = () => {
+  // The sheet goes once the dialog has gone: two overlays leaving at the same moment left the
+  // page marked hidden for screen readers.
+  const dialogGone = () => {
     setDialogOpen(false);
     setSheetOpen(false);
   };
@@ -71,7 +73,7 @@ export default function TimerWidget() {
   const locationCheckIn = async () => {
     await attendance.clockInOut(1, gateName, 0);
     setGateName('');
-    closeAll();
+    setDialogOpen(false);
   };
 
   const button = (label: string, busy: boolean, onClick: () => Promise<void>, name: string) =>
@@ -124,6 +126,14 @@ export default function TimerWidget() {
               ]
             : button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in')}
         </div>
+        <IonButton
+          fill="clear"
+          size="small"
+          className="timer-history"
+          onClick={() => navigatorKey.current?.push(routes.attendanceHistory)}
+        >
+          {tr.openAttendanceHistory}
+        </IonButton>
       </div>
       <ClockInSheet
         isOpen={sheetOpen}
@@ -146,7 +156,7 @@ export default function TimerWidget() {
         onGateName={setGateName}
         busy={isLoading}
         onCheckIn={locationCheckIn}
-        onClose={closeAll}
+        onClose={dialogGone}
       />
     </section>
   );

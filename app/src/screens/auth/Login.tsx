@@ -8,7 +8,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState, type SyntheticEvent } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { navigatorKey, routes } from '../../shared/navigation';
@@ -20,6 +20,9 @@ import { preloadRoot } from '../home/LazyRoot';
 import { createLoginProvider } from './provider/createLoginProvider';
 
 type Field = 'clientId' | 'userName' | 'password';
+
+// The fingerprint sign-in's code stays out of the first screen: most devices keep no sign-in.
+const QuickSignInActions = lazy(() => import('./QuickSignInButton'));
 
 export function Login() {
   const tr = useTR();
@@ -34,6 +37,8 @@ export function Login() {
   const [touched, setTouched] = useState(false);
   const [showPassword, setShowPassword] = useState(false);
   const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
+  const [notice, setNotice] = useState<string | null>(null);
+  const passwordField = useRef<HTMLIonInputElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -64,6 +69,7 @@ export function Login() {
     if (!trimmed.clientId || !trimmed.userName || !trimmed.password) return;
     // The device id travels with the login; until it is known nothing is sent.
     if (deviceId === undefined || isLoading) return;
+    setNotice(null);
     preloadRoot();
     void provider.submit({ ...trimmed, deviceId });
   };
@@ -74,6 +80,7 @@ export function Login() {
     extra: { type?: 'password' | 'text'; autocomplete?: string },
   ) => (
     <IonInput
+      ref={extra.type === 'password' ? passwordField : undefined}
       className={`login-field ${missing(field) ? 'ion-invalid ion-touched' : ''}`}
       label={label}
       labelPlacement="floating"
@@ -137,9 +144,36 @@ export function Login() {
           {input('clientId', tr.clientId, { autocomplete: 'organization' })}
           {input('userName', tr.userName, { autocomplete: 'username' })}
           {input('password', tr.password, { type: 'password', autocomplete: 'current-password' })}
-          <IonButton type="submit" expand="block" className="gradient-button" disabled={isLoading}>
-            {tr.login}
-          </IonButton>
+          {notice && (
+            <p className="login-notice" role="alert">
+              {notice}
+            </p>
+          )}
+          <div className="login-actions">
+            <IonButton
+              type="submit"
+              expand="block"
+              className="gradient-button"
+              disabled={isLoading}
+            >
+              {tr.login}
+            </IonButton>
+            <Suspense fallback={null}>
+              <QuickSignInActions
+                disabled={isLoading || deviceId === undefined}
+                login={(kept) => {
+                  if (deviceId === undefined) return Promise.resolve('failed');
+                  preloadRoot();
+                  return provider.submit({ ...kept, deviceId });
+                }}
+                onNotice={setNotice}
+                onRefused={(clientId, userName) => {
+                  setValues({ clientId, userName, password: '' });
+                  void passwordField.current?.setFocus();
+                }}
+              />
+            </Suspense>
+          </div>
         </form>
         {isLoading && (
           <div className="loading-layer" role="status" aria-label={tr.loading}>

@@ -1,9 +1,10 @@
-import type {
-  ChatStore,
-  DocumentData,
-  QueryOptions,
-  QuerySnapshot,
-  Unsubscribe,
+import {
+  ChatUnavailableError,
+  type ChatStore,
+  type DocumentData,
+  type QueryOptions,
+  type QuerySnapshot,
+  type Unsubscribe,
 } from '../../services/chat/ChatStore';
 import { logWarn } from '../../shared/log';
 import { ChangeNotifier } from '../../shared/notifier';
@@ -22,7 +23,10 @@ export class LiveList<T> extends ChangeNotifier {
   items: LiveItem<T>[] = [];
   loaded = false;
   failed = false;
+  /** The store has never answered: chat is not offered here, or not reachable yet. */
+  unavailable = false;
   private stop: Unsubscribe | undefined;
+  private again: (() => void) | undefined;
 
   constructor(private readonly read: (data: DocumentData) => T) {
     super();
@@ -36,6 +40,9 @@ export class LiveList<T> extends ChangeNotifier {
     beforeEach?: (snapshot: QuerySnapshot) => void,
   ): void {
     this.stop?.();
+    this.again = () => {
+      this.start(store, collection, query, beforeEach);
+    };
     this.stop = store.onSnapshot(
       collection,
       {
@@ -46,12 +53,22 @@ export class LiveList<T> extends ChangeNotifier {
         error: (e) => {
           logWarn('live list stopped:', e.message);
           this.failed = true;
+          this.unavailable = e instanceof ChatUnavailableError;
           this.loaded = true;
           this.notifyListeners();
         },
       },
       query,
     );
+  }
+
+  /** Follows again what the last `start` followed, after a failure. */
+  retry(): void {
+    this.failed = false;
+    this.unavailable = false;
+    this.loaded = false;
+    this.notifyListeners();
+    this.again?.();
   }
 
   /** Stops following; `start` may follow again later. */
@@ -76,6 +93,7 @@ export class LiveList<T> extends ChangeNotifier {
     });
     this.loaded = true;
     this.failed = false;
+    this.unavailable = false;
     this.notifyListeners();
   }
 }

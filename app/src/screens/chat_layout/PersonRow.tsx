@@ -12,6 +12,7 @@ export function PersonRow({
   className,
   onOpen,
   children,
+  end,
 }: {
   personId: string | undefined;
   name: string | undefined;
@@ -19,6 +20,8 @@ export function PersonRow({
   className: string;
   onOpen: () => void;
   children?: ReactNode;
+  /** Shown at the row's end side. */
+  end?: ReactNode;
 }) {
   const online = usePresence(personId);
   return (
@@ -39,6 +42,7 @@ export function PersonRow({
           <PresenceLabel online={online} />
         </p>
       </IonLabel>
+      {end}
     </IonItem>
   );
 }

@@ -9,6 +9,7 @@ import { roomPath, roomsCollection } from './chatPaths';
 import { ROOMS_QUERY, roomsList } from './chats/roomsFeed';
 import { chatApi } from '../../api/chat';
 import { ChatUsersSearch } from './users/chatUsersPage';
+import { UnseenChats } from './provider/UnseenChats';
 
 let backend: Backend;
 let store: DemoChatStore;
@@ -81,5 +82,44 @@ describe('rooms list', () => {
     });
     expect(rooms.items).toEqual([]);
     rooms.close();
+  });
+});
+
+describe('unseen mark', () => {
+  it('is on while the last message came from the other person unseen, off once it is seen or one’s own', async () => {
+    const unseen = new UnseenChats(() => Promise.resolve(store));
+    unseen.follow('demo', userId);
+    const room = store.doc(roomPath('demo', userId, '1030'));
+    const last = (from: string, seen: boolean) =>
+      store.set(
+        room,
+        {
+          PERSON_ID: '1030',
+          TIME_STAMP: store.now(),
+          LAST_MESSAGE_MODEL: {
+            ID_FROM: from,
+            ID_TO: userId,
+            LAST_MESSAGE: 'Hi',
+            LAST_MESSAGE_SEEN: seen,
+          },
+        },
+        { merge: true },
+      );
+    await last('1030', false);
+    await vi.waitFor(() => {
+      expect(unseen.any).toBe(true);
+    });
+    await store.set(room, { LAST_MESSAGE_MODEL: { LAST_MESSAGE_SEEN: true } }, { merge: true });
+    await vi.waitFor(() => {
+      expect(unseen.any).toBe(false);
+    });
+    await last(userId, false);
+    await last('1030', false);
+    await vi.waitFor(() => {
+      expect(unseen.any).toBe(true);
+    });
+    unseen.stop();
+    expect(unseen.any).toBe(false);
+    unseen.dispose();
   });
 });

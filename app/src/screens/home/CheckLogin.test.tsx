@@ -5,6 +5,7 @@ import { renderWithServices, testServices } from '../../../test/renderWithServic
 import type { TextKey } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import type { ChatStore } from '../../services/chat/ChatStore';
+import { UnseenChats } from '../chat_layout/provider/UnseenChats';
 import { UserProvider } from '../chat_layout/provider/UserProvider';
 import { CheckLogin } from './CheckLogin';
 
@@ -42,6 +43,7 @@ describe('CheckLogin', () => {
       chatFlagAtStoreUse.push(services.home.permissions.chat);
       return new Promise<ChatStore>(() => undefined);
     });
+    services.unseenChats = new UnseenChats(() => new Promise<ChatStore>(() => undefined));
     renderWithServices(<CheckLogin />, services);
     // The shell is a lazy chunk with the clock panel in it: its first import takes a while
     // when the whole suite runs at once.

@@ -6,14 +6,15 @@ import { settings } from '../../shared/settings/settings';
 import { withTimeout } from '../../shared/withTimeout';
 import { PRESENCE_WRITE_TIMEOUT_MS } from '../auth/provider/createLoginProvider';
 import { Login } from '../auth/Login';
-import { LazyRoot } from './LazyRoot';
+import { SessionRoot } from './SessionRoot';
 
-type Decision = { screen: 'login' } | { screen: 'root'; companyId: string };
+type Decision = 'login' | 'root';
 
 /** Decides once, from the stored session, between the login screen and the shell. */
 export function CheckLogin() {
-  const { home, users } = useServices();
+  const { home, users, session } = useServices();
   const [decision, setDecision] = useState<Decision | null>(null);
+  const [gateSession] = useState(session.generation);
 
   useEffect(() => {
     let live = true;
@@ -21,8 +22,7 @@ export function CheckLogin() {
       const token = settings.getString(KEY.token);
       const companyId = settings.getString(KEY.companyId);
       const userId = settings.getString(KEY.userId);
-      if (!token || companyId === undefined || userId === undefined)
-        return { screen: 'login' } as const;
+      if (!token || companyId === undefined || userId === undefined) return 'login';
       if (home.permissions.chat) {
         users.setOnlineUsers(companyId);
         // An unreachable chat store must not keep the person out of the app.
@@ -32,9 +32,9 @@ export function CheckLogin() {
           },
         );
       }
-      return { screen: 'root', companyId } as const;
+      return 'root';
     };
-    void checkIsLogin().then((d) => {
+    void checkIsLogin().then((d: Decision) => {
       if (live) setDecision(d);
     });
     return () => {
@@ -43,5 +43,5 @@ export function CheckLogin() {
   }, [home, users]);
 
   if (decision === null) return <div className="white-page" />;
-  return decision.screen === 'login' ? <Login /> : <LazyRoot companyId={decision.companyId} />;
+  return decision === 'login' ? <Login /> : <SessionRoot only={gateSession} />;
 }

@@ -3,6 +3,7 @@ import { useTR } from '../../l10n/TRContext';
 import type { DashboardData, DashboardEntity } from '../../model/dashboard_entity';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
+import { Ltr } from '../../shared/components/Ltr';
 import type { TR } from '../../l10n/tr';
 
 interface Figure {
@@ -85,7 +86,9 @@ export function DashboardCards({
                 .map((f) => (
                   <div key={f.label} className="figure">
                     <dt>{f.label}</dt>
-                    <dd>{f.value}</dd>
+                    <dd>
+                      <Ltr>{f.value}</Ltr>
+                    </dd>
                   </div>
                 ))}
             </dl>

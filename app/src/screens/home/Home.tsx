@@ -9,6 +9,7 @@ import { useTR } from '../../l10n/TRContext';
 import { useNotifier } from '../../shared/useNotifier';
 import { DashboardCards } from './DashboardCards';
 import { homeSlots } from './homeSlots';
+import { LatestRecognitionCard } from '../recognitions/LatestRecognitionCard';
 
 /** The home tab: greeting, the clock panel slot and the dashboard figures. */
 export function Home() {
@@ -29,7 +30,12 @@ export function Home() {
       <div className="home-greeting ion-padding-horizontal">
         <h2>
           {tr.welcome}
-          {name ? `, ${name}` : ''}
+          {name && (
+            <>
+              {tr.greetingComma}
+              <bdi>{name}</bdi>
+            </>
+          )}
         </h2>
         {/* The line is kept while the profile loads, so the panel below does not move. */}
         <p className="home-job-title">{home.userProfile?.JOB_TITLE ?? ''}</p>
@@ -38,6 +44,7 @@ export function Home() {
         <Slot key={i} />
       ))}
       <DashboardCards dashboard={home.dashboard} loading={home.isDashboardLoading} />
+      <LatestRecognitionCard />
     </IonContent>
   );
 }

@@ -1,4 +1,11 @@
-import { IonActionSheet, IonButton, IonContent, IonSelect, IonSelectOption } from '@ionic/react';
+import {
+  IonActionSheet,
+  IonButton,
+  IonContent,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+} from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import type { TR } from '../../l10n/tr';
@@ -73,9 +80,9 @@ export default function Requests() {
       {state.types.length > 0 && (
         <IonSelect
           className="leave-select leave-type-select"
-          aria-label={tr.leaveType}
+          label={tr.leaveType}
+          labelPlacement="stacked"
           interface="popover"
-          fill="outline"
           value={String(typeIndex)}
           onIonChange={(e) => {
             const type = state.types[Number(e.detail.value)];
@@ -92,9 +99,11 @@ export default function Requests() {
       {state.showReasons && (
         <IonSelect
           className="leave-select leave-reason-select"
-          aria-label={tr.leaveReason}
+          label={tr.leaveReason}
+          labelPlacement="stacked"
           interface="popover"
-          fill="outline"
+          placeholder={state.reasonsPending ? tr.loading : undefined}
+          disabled={state.reasonsPending}
           value={reasonIndex < 0 ? undefined : String(reasonIndex)}
           onIonChange={(e) => {
             const reason = state.reasons[Number(e.detail.value)];
@@ -106,12 +115,17 @@ export default function Requests() {
               {reason.reasonDescription ?? ''}
             </IonSelectOption>
           ))}
+          {state.reasonsPending && (
+            <IonSpinner slot="end" name="crescent" className="leave-reasons-spinner" />
+          )}
         </IonSelect>
       )}
       <FormItem
         className="leave-start-date"
         label={tr.leaveStartDate}
-        value={` ${state.startDateText}`}
+        value={state.startDateText}
+        hint={tr.hintDate}
+        ltr
         onOpen={() => {
           setPicker('startDate');
         }}
@@ -121,6 +135,8 @@ export default function Requests() {
           className="leave-start-time"
           label={tr.leaveStartTime}
           value={timeValue(tr, state.startTimeText, state.startTime)}
+          hint={tr.hintTime}
+          ltr
           onOpen={() => {
             setPicker('startTime');
           }}
@@ -130,7 +146,9 @@ export default function Requests() {
         <FormItem
           className="leave-end-date"
           label={tr.leaveEndDate}
-          value={` ${state.endDateText}`}
+          value={state.endDateText}
+          hint={tr.hintDate}
+          ltr
           onOpen={() => {
             setPicker('endDate');
           }}
@@ -141,6 +159,8 @@ export default function Requests() {
           className="leave-end-time"
           label={tr.leaveEndTime}
           value={timeValue(tr, state.endTimeText, state.endTime)}
+          hint={tr.hintTime}
+          ltr
           onOpen={() => {
             setPicker('endTime');
           }}
@@ -151,6 +171,7 @@ export default function Requests() {
           className="leave-attachment"
           label={tr.uploadAttachment}
           value={state.fileName}
+          hint={tr.hintFile}
           onOpen={() => {
             setAttachSheet(true);
           }}

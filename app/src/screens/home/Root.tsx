@@ -9,22 +9,26 @@ import {
   IonTabButton,
   IonToolbar,
 } from '@ionic/react';
-import { Suspense, useEffect } from 'react';
+import { useEffect } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
-import { LoadingView } from '../../shared/components/LoadingView';
+import { navigatorKey, routes } from '../../shared/navigation';
 import { useNotifierValue } from '../../shared/useNotifier';
+import { QuickSignInOffer } from '../auth/QuickSignInOffer';
 import { useRootLifecycle } from './useRootLifecycle';
 import { tabDefs } from './tabs';
+import { TabScreen } from './TabScreen';
 
 /** The main shell after sign-in: top bar, the current tab, bottom navigation. */
 export function Root({ companyId }: { companyId: string }) {
   const tr = useTR();
-  const { home } = useServices();
+  const { home, theme, unseenChats } = useServices();
   const tabs = useNotifierValue(home, (h) => h.tabs);
   const index = useNotifierValue(home, (h) => h.currentIndex);
   const picture = useNotifierValue(home, (h) => h.userProfile?.PROFILE_PICTURE);
+  const dark = useNotifierValue(theme, (t) => t.isDark);
+  const unseen = useNotifierValue(unseenChats, (u) => u.any);
   useRootLifecycle(companyId);
 
   useEffect(() => {
@@ -33,27 +37,32 @@ export function Root({ companyId }: { companyId: string }) {
   }, [home]);
 
   const current = tabs[index] ?? 'home';
-  const Tab = tabDefs[current].component;
   return (
     <IonPage className="root-shell">
+      <QuickSignInOffer />
       <IonHeader>
         <IonToolbar className="root-toolbar">
           <div className="root-bar">
             <img
               className="root-logo"
-              src="assets/logo.png"
+              src={dark ? 'assets/logo_dark.png' : 'assets/logo.png'}
               alt={tr.appTitle}
               height={32}
               width={120}
             />
-            <Avatar src={picture} size={36} alt={tr.profilePicture} />
+            <button
+              type="button"
+              className="root-profile"
+              aria-label={tr.myProfile}
+              onClick={() => navigatorKey.current?.push(routes.myProfile)}
+            >
+              <Avatar src={picture} size={36} alt={tr.profilePicture} />
+            </button>
           </div>
         </IonToolbar>
       </IonHeader>
       <IonContent className="root-content" scrollY={false}>
-        <Suspense fallback={<LoadingView />}>
-          <Tab />
-        </Suspense>
+        <TabScreen key={current} screen={tabDefs[current].screen} />
       </IonContent>
       <IonFooter>
         <IonTabBar selectedTab={current} className="root-tabbar">
@@ -68,6 +77,9 @@ export function Root({ companyId }: { companyId: string }) {
             >
               <IonIcon aria-hidden="true" icon={tabDefs[id].icon} />
               <IonLabel>{tabDefs[id].label(tr)}</IonLabel>
+              {id === 'chat' && unseen && (
+                <span className="tab-unseen-dot" role="img" aria-label={tr.chatNewMessage} />
+              )}
             </IonTabButton>
           ))}
         </IonTabBar>

@@ -7,10 +7,9 @@ import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useTR } from '../../l10n/TRContext';
 
-// The chat store refuses presence writes of an account that has just been closed; that refusal
-// must not surface as an unhandled rejection while the shell signs the account out.
-const presenceFailed = (e: unknown) => {
-  logWarn('presence update failed:', e);
+// Presence is best effort: a store that is down or absent must not surface as a fault.
+const presenceNotWritten = (e: unknown) => {
+  logWarn('presence not written:', e instanceof Error ? e.message : e);
 };
 
 /**
@@ -19,7 +18,7 @@ const presenceFailed = (e: unknown) => {
  * notifications that open the inbox.
  */
 export function useRootLifecycle(companyId: string): void {
-  const { home, users, platform } = useServices();
+  const { home, users, platform, unseenChats } = useServices();
   const tr = useTR();
   const chat = useNotifierValue(home, (h) => h.permissions.chat);
 
@@ -31,7 +30,7 @@ export function useRootLifecycle(companyId: string): void {
         if (!home.permissions.chat) return;
         const write =
           state === 'resumed' ? users.setOnline(companyId) : users.setOffline(companyId);
-        write.catch(presenceFailed);
+        write.catch(presenceNotWritten);
       })
       .then((unsubscribe) => {
         if (gone) unsubscribe();
@@ -47,8 +46,12 @@ export function useRootLifecycle(companyId: string): void {
   useEffect(() => {
     if (!chat) return;
     users.setOnlineUsers(companyId);
-    users.setOnline(companyId).catch(presenceFailed);
-  }, [chat, companyId, users]);
+    users.setOnline(companyId).catch(presenceNotWritten);
+    unseenChats.follow(companyId, settings.getString(KEY.userId) ?? '');
+    return () => {
+      unseenChats.stop();
+    };
+  }, [chat, companyId, users, unseenChats]);
 
   useEffect(() => {
     void platform.push
@@ -64,7 +67,8 @@ export function useRootLifecycle(companyId: string): void {
       if (gone) unsubscribe();
       else subscriptions.push(unsubscribe);
     };
-    void platform.localNotifications.init(openInbox).then(async () => {
+    void platform.localNotifications.init(openInbox).then(async (stopTaps) => {
+      keep(stopTaps);
       keep(
         await platform.push.onForegroundMessage((message) => {
           void platform.localNotifications.show(

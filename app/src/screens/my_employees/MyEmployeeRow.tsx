@@ -1,18 +1,22 @@
 import { IonItem, IonLabel } from '@ionic/react';
+import type { ReactNode } from 'react';
 import { useTR } from '../../l10n/TRContext';
 import type { MyEmployeeModel } from '../../model/my_employee_model';
 import { Avatar } from '../../shared/components/Avatar';
+import { EmailText } from '../../shared/components/EmailText';
+import { Ltr } from '../../shared/components/Ltr';
 import { navigatorKey, routes } from '../../shared/navigation';
 
 /** One report: picture, name, job title and four facts; opens the employee's details. */
 export function MyEmployeeRow({ employee }: { employee: MyEmployeeModel }) {
   const tr = useTR();
   // Dates, addresses and numbers read left to right also in Arabic.
-  const facts: [string, string | undefined, boolean][] = [
-    [tr.peopleHireDate, employee.HIRE_DATE, true],
-    [tr.peopleNationality, employee.NATIONALITY, false],
-    [tr.peopleEmail, employee.EMAIL, true],
-    [tr.peopleMobileNumber, employee.MOBILE_NUMBER, true],
+  const ltr = (value: ReactNode) => <Ltr>{value}</Ltr>;
+  const facts: [string, ReactNode][] = [
+    [tr.peopleHireDate, ltr(employee.HIRE_DATE)],
+    [tr.peopleNationality, employee.NATIONALITY],
+    [tr.peopleEmail, ltr(<EmailText address={employee.EMAIL ?? ''} />)],
+    [tr.peopleMobileNumber, ltr(employee.MOBILE_NUMBER)],
   ];
   return (
     <IonItem
@@ -35,10 +39,10 @@ export function MyEmployeeRow({ employee }: { employee: MyEmployeeModel }) {
         <h2 className="person-name">{employee.FULL_NAME}</h2>
         <p>{employee.JOB_TITLE}</p>
         <dl className="person-facts">
-          {facts.map(([label, value, ltr]) => (
+          {facts.map(([label, value]) => (
             <div key={label} className="person-fact">
               <dt>{label}</dt>
-              <dd>{ltr ? <bdi dir="ltr">{value}</bdi> : value}</dd>
+              <dd>{value}</dd>
             </div>
           ))}
         </dl>

@@ -2,6 +2,7 @@ import { IonButton } from '@ionic/react';
 import { useTR } from '../../l10n/TRContext';
 import type { NotificationModel } from '../../model/notification_model';
 import { Avatar } from '../../shared/components/Avatar';
+import { Ltr } from '../../shared/components/Ltr';
 
 /** One row of an inbox list. */
 export function NotificationCard({
@@ -24,12 +25,19 @@ export function NotificationCard({
         <div className="notification-card-lines">
           {showFrom && (
             <p className="notification-from">
-              <strong>{tr.notifFrom}</strong> {item.from ?? ''}
+              <strong>{tr.notifFrom}</strong> <bdi>{item.from ?? ''}</bdi>
             </p>
           )}
-          <p>{`${tr.notifName} : ${item.name ?? ''}`}</p>
-          <p>{`${tr.notifType} : ${item.type ?? ''}`}</p>
-          <p>{`${tr.submissionDate} : ${item.submitionDate ?? ''}`}</p>
+          {/* Label and value apart: a name in Latin letters or a date keeps its own order. */}
+          <p>
+            {tr.notifName} : <bdi>{item.name ?? ''}</bdi>
+          </p>
+          <p>
+            {tr.notifType} : <bdi>{item.type ?? ''}</bdi>
+          </p>
+          <p className="notification-date">
+            {tr.submissionDate} : <Ltr>{item.submitionDate ?? ''}</Ltr>
+          </p>
         </div>
       </div>
       <div className="notification-card-actions">

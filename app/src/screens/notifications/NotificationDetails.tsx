@@ -1,8 +1,10 @@
 import { IonAlert, IonButton } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
+import type { TR } from '../../l10n/tr';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from '../../shared/components/LoadingView';
+import { Ltr } from '../../shared/components/Ltr';
 import { ModalLoading } from '../../shared/components/ModalLoading';
 import { errorToast } from '../../shared/toast';
 import { useNotifier } from '../../shared/useNotifier';
@@ -11,6 +13,13 @@ import {
   type Decision,
   type DetailsInput,
 } from './NotificationDetailsState';
+
+/** The two units the backend names in codes, in the reader's language; any other as sent. */
+function unitText(tr: TR, code: string | undefined): string | undefined {
+  if (code === 'DAYS') return tr.days;
+  if (code === 'HOURS') return tr.hours;
+  return code;
+}
 
 function CustomRow({ label, value }: { label: string; value: React.ReactNode }) {
   return (
@@ -66,21 +75,21 @@ export function NotificationDetails({
 
   return (
     <div className="notification-details ion-padding">
-      <CustomRow label={tr.submissionDate} value={m.submission_date} />
-      <CustomRow label={tr.leaveType} value={m.leave_type} />
-      <CustomRow label={tr.unitOfMeasurement} value={m.meaurment} />
+      <CustomRow label={tr.submissionDate} value={<Ltr>{m.submission_date}</Ltr>} />
+      <CustomRow label={tr.leaveType} value={<bdi>{m.leave_type}</bdi>} />
+      <CustomRow label={tr.unitOfMeasurement} value={<bdi>{unitText(tr, m.meaurment)}</bdi>} />
       {state.isDayBased && (
         <>
-          <CustomRow label={tr.leaveStartDate} value={m.start_date} />
-          <CustomRow label={tr.leaveEndDate} value={m.end_date} />
-          <CustomRow label={tr.duration} value={m.duration} />
+          <CustomRow label={tr.leaveStartDate} value={<Ltr>{m.start_date}</Ltr>} />
+          <CustomRow label={tr.leaveEndDate} value={<Ltr>{m.end_date}</Ltr>} />
+          <CustomRow label={tr.duration} value={<Ltr>{m.duration}</Ltr>} />
         </>
       )}
       {state.isHourBased && (
         <>
-          <CustomRow label={tr.leaveStartTime} value={m.start_time} />
-          <CustomRow label={tr.leaveEndTime} value={m.end_time} />
-          <CustomRow label={tr.notifDate} value={m.date} />
+          <CustomRow label={tr.leaveStartTime} value={<Ltr>{m.start_time}</Ltr>} />
+          <CustomRow label={tr.leaveEndTime} value={<Ltr>{m.end_time}</Ltr>} />
+          <CustomRow label={tr.notifDate} value={<Ltr>{m.date}</Ltr>} />
         </>
       )}
       {/* An hour-based request may carry a file too; its link is shown the same way. */}

@@ -5,19 +5,10 @@ import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
+import { Ltr } from '../../shared/components/Ltr';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { useNotifier } from '../../shared/useNotifier';
 import './payslip.css';
-
-/** Amounts arrive as numbers or number text; anything else is shown as it came. */
-function formatAmount(amount: string | undefined, lang: string): string {
-  if (amount === undefined || amount.trim() === '' || !Number.isFinite(Number(amount))) {
-    return amount ?? '';
-  }
-  return new Intl.NumberFormat(lang, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(
-    Number(amount),
-  );
-}
 
 /** The sections of one payslip, each with its lines. */
 export default function PayslipDetails() {
@@ -48,7 +39,8 @@ export default function PayslipDetails() {
               {(section.data ?? []).map((line, n) => (
                 <div key={`${line.name ?? ''}-${String(n)}`} className="slip-line">
                   <span className="slip-label">{line.name}</span>
-                  <span className="slip-value">{formatAmount(line.amount, tr.lang)}</span>
+                  {/* As the payroll sent it: its currency's decimals, digit for digit. */}
+                  <Ltr className="slip-value">{line.amount}</Ltr>
                 </div>
               ))}
             </IonCardContent>

@@ -78,6 +78,19 @@ export interface ChatStore {
   now(): ServerTimeValue;
   /** True when `value` is a timestamp read from this store. */
   isTimestamp(value: unknown): value is StoreTimestamp;
+  /** Ends every listener and the connection: the session that used them is over. */
+  close(): void;
+}
+
+/**
+ * The store has never answered (a backend without one, and no Firebase configuration): the
+ * screens say chat is not available instead of waiting.
+ */
+export class ChatUnavailableError extends Error {
+  constructor() {
+    super('The chat store is not available');
+    this.name = 'ChatUnavailableError';
+  }
 }
 
 /** Splits a path into its segments, refusing empty ones so that no two paths name one place. */

@@ -7,6 +7,9 @@ import {
   uniqueId,
 } from '../../../test/chatStoreContract';
 import { startChatBackend, type ChatBackend } from '../../../test/demoChatBackend';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ChatUnavailableError } from './ChatStore';
 import { DemoChatStore, chatStoreUrl } from './demoChatStore';
 
 describeChatStoreContract('demo backend', async () => {
@@ -125,7 +128,7 @@ describe('demo chat store', () => {
     expect(seen.errors).toEqual([]);
   });
 
-  it('fails writes that wait too long or too many for the connection', async () => {
+  it('fails writes beyond the bound at once, and the waiting ones when no store answers', async () => {
     const offline = new DemoChatStore({
       apiOrigin: 'http://127.0.0.1:9',
       token: () => token,
@@ -137,8 +140,34 @@ describe('demo chat store', () => {
     const ref = offline.doc('companies/demo/users/1001');
     const waiting = [offline.set(ref, { status: true }), offline.add('companies/demo/users', {})];
     await expect(offline.set(ref, { status: false })).rejects.toThrow(/too many/i);
-    for (const write of waiting) await expect(write).rejects.toThrow(/in time/);
+    for (const write of waiting) await expect(write).rejects.toThrow(/not available/);
     offline.dispose();
+  });
+
+  it('tells writes and listeners at once that a backend without a chat store has none', async () => {
+    // a backend that speaks the scripts but has no /tazel/chatstore: its upgrade is a 404
+    const plain = createServer((_req, res) => {
+      res.writeHead(404).end();
+    });
+    await new Promise<void>((resolve) => plain.listen(0, '127.0.0.1', resolve));
+    const { port } = plain.address() as AddressInfo;
+    const store = new DemoChatStore({
+      apiOrigin: `http://127.0.0.1:${String(port)}`,
+      token: () => token,
+      socket: (url) => new WebSocket(url),
+      reconnectDelayMs: { first: 50, max: 100 },
+    });
+    const started = Date.now();
+    await expect(
+      store.set(store.doc('companies/demo/users/1001'), { status: true }),
+    ).rejects.toBeInstanceOf(ChatUnavailableError);
+    const seen = await new Promise<Error>((resolve) => {
+      store.onSnapshot('companies/demo/users', { next: () => undefined, error: resolve });
+    });
+    expect(seen).toBeInstanceOf(ChatUnavailableError);
+    expect(Date.now() - started).toBeLessThan(2000);
+    store.close();
+    await new Promise((resolve) => plain.close(resolve));
   });
 
   it.each([

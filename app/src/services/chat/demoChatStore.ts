@@ -1,4 +1,5 @@
 import {
+  ChatUnavailableError,
   SERVER_TIME,
   documentRef,
   pathSegments,
@@ -91,6 +92,9 @@ function readDocument(value: unknown): (DocumentSnapshot & SeenDocument) | undef
 export class DemoChatStore implements ChatStore {
   private socket: SocketLike | null = null;
   private ready = false;
+  /** Whether the store has answered once; until then a failed connection means it is absent. */
+  private everReady = false;
+  private unavailable = false;
   private disposed = false;
   private attempts = 0;
   private reconnectTimer: ReturnType<typeof setTimeout> | undefined;
@@ -139,6 +143,8 @@ export class DemoChatStore implements ChatStore {
     const listener: ActiveListener = { collection: collectionPath, query, observer };
     this.listeners.set(id, listener);
     if (this.ready) this.subscribe(id, listener);
+    // a screen that asks again tries again; it hears the outcome either way
+    else if (this.unavailable) this.connectNow();
     return () => {
       if (this.listeners.delete(id) && this.ready) this.send({ op: 'unlisten', id });
     };
@@ -152,6 +158,10 @@ export class DemoChatStore implements ChatStore {
     return value instanceof DemoTimestamp;
   }
 
+  close(): void {
+    this.dispose();
+  }
+
   /** Closes the connection for good; writes still waiting fail. */
   dispose(): void {
     this.disposed = true;
@@ -163,6 +173,7 @@ export class DemoChatStore implements ChatStore {
 
   private write(message: Record<string, unknown>): Promise<string> {
     if (this.disposed) return Promise.reject(new Error('The chat store was closed'));
+    if (this.unavailable) return Promise.reject(new ChatUnavailableError());
     if (this.writes.size >= this.maxPendingWrites) {
       return Promise.reject(new Error('Too many chat writes are waiting for the connection'));
     }
@@ -205,11 +216,30 @@ export class DemoChatStore implements ChatStore {
       if (this.socket !== socket) return;
       this.socket = null;
       this.ready = false;
-      this.scheduleReconnect();
+      // A store that has never answered is not there: ask again only when a screen does,
+      // rather than knocking on a backend that has none every few seconds.
+      if (!this.everReady) this.markUnavailable();
+      else this.scheduleReconnect();
     });
     socket.addEventListener('error', () => {
       socket.close();
     });
+  }
+
+  /** Nothing will answer soon: waiting writes and listeners learn it now, not in 15 s. */
+  private markUnavailable(): void {
+    this.unavailable = true;
+    this.failWrites(new ChatUnavailableError());
+    const waiting = [...this.listeners.values()];
+    this.listeners.clear();
+    for (const listener of waiting) listener.observer.error?.(new ChatUnavailableError());
+  }
+
+  /** A screen asks again (a retry): try at once. */
+  private connectNow(): void {
+    if (this.disposed || this.socket !== null) return;
+    clearTimeout(this.reconnectTimer);
+    this.connect();
   }
 
   private scheduleReconnect(): void {
@@ -255,6 +285,8 @@ export class DemoChatStore implements ChatStore {
     switch (message.op) {
       case 'ready':
         this.ready = true;
+        this.everReady = true;
+        this.unavailable = false;
         this.attempts = 0;
         for (const [listenerId, listener] of this.listeners) this.subscribe(listenerId, listener);
         for (const pending of this.writes.values()) this.send(pending.message);

@@ -58,6 +58,8 @@ function toSnapshot(d: QueryDocumentSnapshot): DocumentSnapshot {
 
 /** The chat store over Cloud Firestore; its timestamps are Firestore's own `Timestamp`. */
 export class FirestoreChatStore implements ChatStore {
+  private readonly live = new Set<Unsubscribe>();
+
   constructor(readonly db: Firestore) {}
 
   doc(path: string): DocumentRef {
@@ -87,7 +89,7 @@ export class FirestoreChatStore implements ChatStore {
     if (options.orderBy)
       constraints.push(orderBy(options.orderBy.field, options.orderBy.direction));
     if (options.limit !== undefined) constraints.push(limit(options.limit));
-    return onSnapshot(query(collection(this.db, collectionPath), ...constraints), {
+    const stop = onSnapshot(query(collection(this.db, collectionPath), ...constraints), {
       next: (snapshot) => {
         observer.next({
           docs: snapshot.docs.map(toSnapshot),
@@ -96,6 +98,16 @@ export class FirestoreChatStore implements ChatStore {
       },
       error: (e) => observer.error?.(e),
     });
+    const unsubscribe = () => {
+      this.live.delete(unsubscribe);
+      stop();
+    };
+    this.live.add(unsubscribe);
+    return unsubscribe;
+  }
+
+  close(): void {
+    for (const unsubscribe of [...this.live]) unsubscribe();
   }
 
   now(): ServerTimeValue {

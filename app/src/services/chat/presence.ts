@@ -31,7 +31,8 @@ export async function markOffline(
   chatStore: () => Promise<ChatStore>,
   companyId: string,
   userId: string,
-  timeoutMs: number,
+  /** An unreachable store must not hang the logout that calls this. */
+  timeoutMs = 4000,
 ): Promise<void> {
   try {
     await withTimeout(

@@ -29,6 +29,13 @@ export interface SettingTypes {
   idTo: string;
   lastMessageSeen: boolean;
   isFirstMessage: boolean;
+  /** The store-update prompt's memory: when it last asked, for which version, and which one
+   * the person chose to ignore. */
+  lastTimeAlerted: string;
+  lastVersionAlerted: string;
+  userIgnoredVersion: string;
+  /** "system", "light" or "dark": the theme chosen in the menu. */
+  theme: string;
 }
 
 export type SettingKey = keyof SettingTypes;
@@ -57,6 +64,10 @@ export const KEY: { readonly [K in SettingKey]: K } = {
   idTo: 'idTo',
   lastMessageSeen: 'lastMessageSeen',
   isFirstMessage: 'isFirstMessage',
+  lastTimeAlerted: 'lastTimeAlerted',
+  lastVersionAlerted: 'lastVersionAlerted',
+  userIgnoredVersion: 'userIgnoredVersion',
+  theme: 'theme',
 };
 
 /** Keys whose values live in the secure store instead of the plain preferences. */

@@ -94,6 +94,32 @@ describe('LoginProvider.submit', () => {
     expect(settings.getData(KEY.lang)).toBe('ar');
   });
 
+  it('tells the fingerprint offer who signed in with which values, and says so', async () => {
+    const told: unknown[] = [];
+    const { provider } = setUp({
+      signedIn: (credential, person) => {
+        told.push(credential, person);
+        return Promise.resolve();
+      },
+    });
+    await expect(provider.submit(employee)).resolves.toBe('signedIn');
+    expect(told).toEqual([
+      { clientId: 'demo', userName: 'employee', password: 'demo1234' },
+      {
+        companyId: 'demo',
+        userId: settings.getData(KEY.userId),
+        name: settings.getData(KEY.fullName),
+      },
+    ]);
+  });
+
+  it('tells a refusal of the values apart from a server that cannot be reached', async () => {
+    const { provider } = setUp();
+    await expect(provider.submit({ ...employee, password: 'nope' })).resolves.toBe('refused');
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(provider.submit(employee)).resolves.toBe('failed');
+  });
+
   it("shows the server's message on a wrong password and stores nothing", async () => {
     const { provider, toaster, opened, states } = setUp();
     await provider.submit({ ...employee, password: 'nope' });

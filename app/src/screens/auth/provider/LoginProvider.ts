@@ -6,6 +6,9 @@ import { KEY, type SettingKey, type SettingTypes } from '../../../shared/setting
 import { settings } from '../../../shared/settings/settings';
 import { errorToast, type Toaster } from '../../../shared/toast';
 import { setCurrentLanguage } from '../../../l10n/language';
+import type { ApiError } from '../../../api/result';
+import type { KeptCredential } from '../../../platform/credentialVault';
+import type { SignedInPerson, SignInOutcome } from './QuickSignIn';
 
 export type LoginCredentials = LoginForm;
 
@@ -19,6 +22,17 @@ export interface LoginProviderDeps {
   startPresenceListener: (clientId: string) => void;
   /** Replaces the login screen by the main shell. */
   openRoot: (companyId: string) => void;
+  /** Told of each sign-in, with the values that made it, for the fingerprint offer. */
+  signedIn?: (credential: KeptCredential, person: SignedInPerson) => Promise<void>;
+}
+
+/**
+ * The server's no to the values themselves (wrong or changed password, locked account), as
+ * opposed to a server that is not there or does not work.
+ */
+function isRefusal(error: ApiError): boolean {
+  if (error.kind !== 'status') return false;
+  return error.status >= 400 && error.status < 500 && ![404, 408, 429].includes(error.status);
 }
 
 /** Keys of the session in the order they are stored, with the reply field each comes from. */
@@ -62,7 +76,7 @@ export class LoginProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  async submit(credentials: LoginCredentials): Promise<void> {
+  async submit(credentials: LoginCredentials): Promise<SignInOutcome> {
     this.isLoading = true;
     this.notifyListeners();
     let result: Awaited<ReturnType<SessionApi['login']>>;
@@ -71,29 +85,38 @@ export class LoginProvider extends ChangeNotifier {
     } catch (e) {
       this.deps.toaster.show(errorToast(e instanceof Error ? e.message : String(e)));
       this.finishWithFailure();
-      return;
+      return 'failed';
     }
     if (!result.ok) {
       this.finishWithFailure();
-      return;
+      return isRefusal(result.error) ? 'refused' : 'failed';
     }
     // Checked as a whole before the first write, so that a session is never half-stored.
     const session = sessionOf(result.value.data);
     if (!session) {
       logWarn('login.php: reply without the whole session');
       this.finishWithFailure();
-      return;
+      return 'failed';
     }
     if (!(await this.store(session))) {
       this.finishWithFailure();
-      return;
+      return 'failed';
     }
     const clientId = session.companyId;
+    const { clientId: typedClientId, userName, password } = credentials;
+    const person = { companyId: clientId, userId: session.userId, name: session.fullName };
+    // The offer is a courtesy too: it must neither hold up nor undo the sign-in.
+    void this.deps
+      .signedIn?.({ clientId: typedClientId, userName, password }, person)
+      .catch((e: unknown) => {
+        logWarn('fingerprint offer skipped:', e instanceof Error ? e.name : e);
+      });
     this.isLoading = false;
     // The shell opens at once; the presence record follows it rather than holding it up (the
     // chat store's code and connection come first).
     this.deps.openRoot(clientId);
     await this.announcePresence(clientId, session);
+    return 'signedIn';
   }
 
   private async announcePresence(clientId: string, session: Session): Promise<void> {

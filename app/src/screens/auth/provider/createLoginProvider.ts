@@ -21,7 +21,10 @@ export function createLoginProvider(services: AppServices): LoginProvider {
       services.users.setOnlineUsers(clientId);
     },
     openRoot: (companyId) => {
+      services.session.begin();
       navigatorKey.current?.replace(routes.root, { companyId });
     },
+    signedIn: (credential, person) =>
+      services.quickSignIn().then((quick) => quick.signedIn(credential, person)),
   });
 }

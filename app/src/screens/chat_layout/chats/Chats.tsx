@@ -9,6 +9,7 @@ import { settings } from '../../../shared/settings/settings';
 import { useNotifier } from '../../../shared/useNotifier';
 import { roomsCollection } from '../chatPaths';
 import { useChatStore } from '../useChatStore';
+import { ChatUnavailable } from '../ChatUnavailable';
 import { ChatRoomRow } from './ChatRoomRow';
 import { ROOMS_QUERY, openRoom, roomsList } from './roomsFeed';
 
@@ -26,6 +27,15 @@ export function Chats({ companyId, userId }: { companyId: string; userId: string
     };
   }, [store, rooms, companyId, userId]);
 
+  if (rooms.unavailable) {
+    return (
+      <ChatUnavailable
+        onRetry={() => {
+          rooms.retry();
+        }}
+      />
+    );
+  }
   if (failed || rooms.failed) {
     return <EmptyState text={tr.somethingWentWrong} />;
   }

@@ -74,6 +74,9 @@ function recorded(store: ChatStore, fail?: (what: string) => boolean) {
     onSnapshot: (collection, observer, query) => store.onSnapshot(collection, observer, query),
     now: () => store.now(),
     isTimestamp: (value): value is StoreTimestamp => store.isTimestamp(value),
+    close: () => {
+      store.close();
+    },
   };
   return { store: wrapped, log };
 }

@@ -5,12 +5,22 @@ import { EmptyState } from '../../../shared/components/EmptyState';
 import { LoadingView } from '../../../shared/components/LoadingView';
 import { useNotifier } from '../../../shared/useNotifier';
 import type { ConversationState } from './ConversationState';
+import { ChatUnavailable } from '../ChatUnavailable';
 import { MessageBubble } from './MessageBubble';
 
 /** The latest messages, the newest at the bottom. */
 export function MessageList({ state, store }: { state: ConversationState; store: ChatStore }) {
   const tr = useTR();
   const messages = useNotifier(state.messages);
+  if (messages.unavailable) {
+    return (
+      <ChatUnavailable
+        onRetry={() => {
+          messages.retry();
+        }}
+      />
+    );
+  }
   if (messages.failed) return <EmptyState text={tr.somethingWentWrong} />;
   if (!messages.loaded) return <LoadingView />;
   if (messages.items.length === 0) {

@@ -2,7 +2,7 @@ import type { Lang } from '../../../l10n/bilingual';
 
 const formats = new Map<Lang, { day: Intl.DateTimeFormat; clock: Intl.DateTimeFormat }>();
 
-function formatsOf(lang: Lang) {
+export function formatsOf(lang: Lang) {
   let f = formats.get(lang);
   if (!f) {
     f = {

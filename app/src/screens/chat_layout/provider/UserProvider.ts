@@ -15,8 +15,8 @@ type StoreSource = ChatStore | (() => Promise<ChatStore>);
  */
 export class UserProvider extends ChangeNotifier {
   private readonly online = new Map<string, boolean>();
-  /** At most one listener per company, however often the listener is asked for. */
-  private readonly listening = new Map<string, Unsubscribe | undefined>();
+  /** At most one listener per company and session, however often it is asked for. */
+  private readonly listening = new Map<string, { stop?: Unsubscribe }>();
   private readonly store: () => Promise<ChatStore>;
 
   constructor(
@@ -44,31 +44,40 @@ export class UserProvider extends ChangeNotifier {
     return this.setStatus(companyId, false);
   }
 
-  /** Starts the company's live listener, which then lives as long as the app. */
+  /** Starts the company's live listener, which then lives as long as the session. */
   setOnlineUsers(companyId: string): void {
     if (this.listening.has(companyId)) return;
     const collection = presenceCollection(companyId);
-    this.listening.set(companyId, undefined);
+    // A listener asked for by an ended session must not start in the next one.
+    const entry: { stop?: Unsubscribe } = {};
+    const current = () => this.listening.get(companyId) === entry;
+    this.listening.set(companyId, entry);
     const stopped = (e: unknown) => {
       // A later call may try again; until then the map keeps what it has.
-      this.listening.delete(companyId);
+      if (current()) this.listening.delete(companyId);
       logWarn('presence listener stopped:', e);
     };
     this.store().then((store) => {
-      if (!this.listening.has(companyId)) return;
-      const unsubscribe = store.onSnapshot(collection, {
+      if (!current()) return;
+      entry.stop = store.onSnapshot(collection, {
         next: (snapshot) => {
-          this.apply(snapshot);
+          if (current()) this.apply(snapshot);
         },
         error: stopped,
       });
-      if (this.listening.has(companyId)) this.listening.set(companyId, unsubscribe);
     }, stopped);
   }
 
-  override dispose(): void {
-    for (const unsubscribe of this.listening.values()) unsubscribe?.();
+  /** The session ended: its listeners stop, and the next person's start from an empty map. */
+  reset(): void {
+    for (const entry of this.listening.values()) entry.stop?.();
     this.listening.clear();
+    this.online.clear();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    this.reset();
     super.dispose();
   }
 

@@ -17,8 +17,9 @@ export default function LicencesScreen() {
       ) : (
         entries.map((entry) => (
           <section key={entry.name} className="licence ion-padding">
-            <h3>{entry.name}</h3>
-            <pre>{entry.text}</pre>
+            {/* The licence texts are English: their punctuation stays where it belongs. */}
+            <h3 dir="ltr">{entry.name}</h3>
+            <pre dir="ltr">{entry.text}</pre>
           </section>
         ))
       )}

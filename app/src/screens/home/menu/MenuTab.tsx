@@ -6,6 +6,8 @@ import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
 import { useNotifier } from '../../../shared/useNotifier';
 import { menuEntries, settingsEntries, type MenuEntry } from './menuEntries';
+import { QuickSignInSwitch } from './QuickSignInSwitch';
+import { ThemeEntry } from './ThemeEntry';
 
 /** The menu tab: one entry per feature the user's permissions switch on. */
 export function MenuTab() {
@@ -13,7 +15,11 @@ export function MenuTab() {
   const { home } = useServices();
   useNotifier(home);
   const [confirm] = useIonAlert();
-  const visible = menuEntries.filter((e) => !e.permission || home.permissions[e.permission]);
+  const visible = menuEntries.filter(
+    (e) =>
+      (!e.permission || home.permissions[e.permission]) &&
+      (!e.anyPermission || e.anyPermission.some((flag) => home.permissions[flag])),
+  );
 
   const row = (entry: MenuEntry) => (
     <IonItem
@@ -56,6 +62,8 @@ export function MenuTab() {
       <IonList inset>{visible.map(row)}</IonList>
       <IonList inset>
         {settingsEntries.map(row)}
+        <QuickSignInSwitch />
+        <ThemeEntry />
         <IonItem button className="menu-entry menu-logout" onClick={onLogout}>
           <img
             slot="start"

@@ -2,11 +2,15 @@ import type { TR } from '../../../l10n/tr';
 import type { PermissionKey } from '../../../model/menu_permissions';
 import { routes } from '../../../shared/navigation';
 import { qrGeneratorEntry } from '../../qr_code/qrMenuEntry';
+import { teamAttendanceEntry } from '../../attendance/team/teamRoutes';
+import { workforceEntry } from '../summary/workforceRoutes';
 
 export interface MenuEntry {
   id: string;
   /** Shown only while this menu flag is on; always shown without one. */
   permission?: PermissionKey;
+  /** Shown while any of these flags is on. */
+  anyPermission?: readonly PermissionKey[];
   label: (tr: TR) => string;
   picture: string;
   path: string;
@@ -16,6 +20,20 @@ export interface MenuEntry {
 
 /** Feature entries in menu order; the language, licences and logout entries follow them. */
 export const menuEntries: MenuEntry[] = [
+  {
+    id: 'attendance-history',
+    permission: 'attendance',
+    label: (tr) => tr.attendanceHistory,
+    picture: 'assets/pngPic/attendance.png',
+    path: routes.attendanceHistory,
+  },
+  {
+    id: 'leaves',
+    permission: 'leave_management',
+    label: (tr) => tr.leavesOverview,
+    picture: 'assets/pngPic/menu_leaves.png',
+    path: routes.leavesOverview,
+  },
   {
     id: 'payslip',
     permission: 'payslip',
@@ -45,6 +63,13 @@ export const menuEntries: MenuEntry[] = [
     path: routes.announcements,
   },
   {
+    id: 'wall-of-fame',
+    permission: 'recognitions',
+    label: (tr) => tr.wallOfFame,
+    picture: 'assets/pngPic/menu_wall_of_fame.png',
+    path: routes.wallOfFame,
+  },
+  {
     id: 'notifications',
     permission: 'notifications',
     label: (tr) => tr.notifications,
@@ -54,7 +79,7 @@ export const menuEntries: MenuEntry[] = [
   },
 ];
 
-menuEntries.push(qrGeneratorEntry);
+menuEntries.push(qrGeneratorEntry, teamAttendanceEntry, workforceEntry);
 
 export const settingsEntries: MenuEntry[] = [
   {

@@ -6,6 +6,7 @@ import { ChangeNotifier } from '../../../shared/notifier';
 export class Connectivity extends ChangeNotifier {
   isNetworkAvailable = true;
   private stopMonitoring: Unsubscribe | undefined;
+  private latestCheck = 0;
 
   constructor(private readonly network: NetworkPort) {
     super();
@@ -29,7 +30,11 @@ export class Connectivity extends ChangeNotifier {
   }
 
   private async onConnectivity(none: boolean): Promise<void> {
-    this.isNetworkAvailable = none ? false : await this.network.reachable();
+    // Checks can answer out of order; only the latest one says how the link is now.
+    const check = ++this.latestCheck;
+    const available = none ? false : await this.network.reachable();
+    if (check !== this.latestCheck) return;
+    this.isNetworkAvailable = available;
     this.notifyListeners();
   }
 

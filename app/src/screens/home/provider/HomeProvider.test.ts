@@ -197,4 +197,30 @@ describe('HomeProvider', () => {
       expect(second.isNetworkAvailable).toBe(false);
     });
   });
+
+  it('keeps the latest connectivity check when an earlier one answers last', async () => {
+    let answer: (reachable: boolean) => void = () => undefined;
+    let listener: ((kind: ConnectionKind) => void) | undefined;
+    const network: NetworkPort = {
+      current: () => Promise.resolve('wifi'),
+      onChange: (handler) => {
+        listener = handler;
+        return Promise.resolve(() => undefined);
+      },
+      reachable: () =>
+        new Promise<boolean>((resolve) => {
+          answer = resolve;
+        }),
+    };
+    const { home } = provider({ network });
+    await home.startMonitoring();
+    listener?.('wifi');
+    listener?.('none');
+    await vi.waitFor(() => {
+      expect(home.isNetworkAvailable).toBe(false);
+    });
+    answer(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(home.isNetworkAvailable).toBe(false);
+  });
 });

@@ -1,5 +1,4 @@
 import type { Api } from '../../../api/createApi';
-import { setCurrentLanguage } from '../../../l10n/language';
 import type { Lang } from '../../../l10n/bilingual';
 import type { DashboardEntity } from '../../../model/dashboard_entity';
 import type { AnnouncementModel } from '../../../model/announcement_model';
@@ -16,18 +15,22 @@ import { settings, storedToken } from '../../../shared/settings/settings';
 import { AnnouncementState } from '../../announcement/AnnouncementState';
 import { MyEmployeesState } from '../../my_employees/MyEmployeesState';
 import { PayslipState } from '../../payslip/PayslipState';
+import { dropStaleReplies } from '../../../shared/session/dropStaleReplies';
+import { Session } from '../../../shared/session/Session';
 import { ShellState } from './ShellState';
 
 export interface HomeProviderDeps {
-  api: Pick<Api, 'dashboard' | 'leaves' | 'payslips' | 'announcements' | 'people'>;
+  api: Pick<Api, 'session' | 'dashboard' | 'leaves' | 'payslips' | 'announcements' | 'people'>;
+  /** The run's session; a fresh one when none is given (tests of one session). */
+  session?: Session;
   network: NetworkPort;
   chatStore: () => Promise<ChatStore>;
   navigator: () => AppNavigator | null;
   /** Bound on chat-store writes at logout: an unreachable store must not hang it. */
   presenceTimeoutMs?: number;
+  /** Told when a session ends; `forced` when the backend signed a terminated account out. */
+  sessionEnded?: (forced: boolean) => Promise<void>;
 }
-
-const PRESENCE_TIMEOUT_MS = 4000;
 
 /**
  * The application-wide state of the main shell: the shell's own (tabs, menu, language, network)
@@ -40,9 +43,6 @@ export class HomeProvider extends ShellState {
   dashboard: DashboardEntity | undefined;
   isDashboardLoading = false;
 
-  storedLogout: boolean | undefined;
-  isManager = false;
-
   pendingLeaves: LeaveRecord[] = [];
   approvedLeaves: LeaveRecord[] = [];
   rejectedLeaves: LeaveRecord[] = [];
@@ -50,30 +50,42 @@ export class HomeProvider extends ShellState {
   readonly payslip: PayslipState;
   readonly announcement: AnnouncementState;
   readonly team: MyEmployeesState;
+  private readonly api: HomeProviderDeps['api'];
 
   constructor(
     private readonly deps: HomeProviderDeps,
     initialLang: Lang | undefined,
   ) {
-    super(deps.api.dashboard, deps.network, initialLang);
-    this.payslip = this.own(new PayslipState(deps.api.payslips));
-    this.announcement = this.own(new AnnouncementState(deps.api.announcements));
-    this.team = this.own(new MyEmployeesState(deps.api.people));
+    const session = deps.session ?? new Session();
+    const api = dropStaleReplies(deps.api, session);
+    super(api.dashboard, deps.network, initialLang, session);
+    this.api = api;
+    this.payslip = this.own(new PayslipState(api.payslips));
+    this.announcement = this.own(new AnnouncementState(api.announcements));
+    this.team = this.own(new MyEmployeesState(api.people));
   }
 
+  /** One after the other; stops when the session ends or a new language starts a new round. */
   async loadAppData(): Promise<void> {
-    await this.getDashboard();
-    this.getLogOrNot();
-    await this.getUserMenu();
-    await this.getUserInfo();
-    await this.getLeavesManagement();
-    await this.loadPaySlipsData();
-    await this.getAnnouncement();
+    const current = this.session.current();
+    const steps = [
+      () => this.getDashboard(),
+      () => this.getLogOrNot(),
+      () => this.getUserMenu(),
+      () => this.getUserInfo(),
+      () => this.getLeavesManagement(),
+      () => this.loadPaySlipsData(),
+      () => this.getAnnouncement(),
+    ];
+    for (const step of steps) {
+      if (!current()) return;
+      await step();
+    }
   }
 
   async getDashboard(): Promise<boolean> {
     this.isDashboardLoading = true;
-    const result = await this.deps.api.dashboard.getDashboard();
+    const result = await this.api.dashboard.getDashboard();
     if (result.ok) this.dashboard = result.value;
     this.isDashboardLoading = false;
     this.notifyListeners();
@@ -82,25 +94,14 @@ export class HomeProvider extends ShellState {
 
   async getUserInfo(): Promise<void> {
     this.isProfileLoading = true;
-    const result = await this.deps.api.dashboard.getUserProfile();
+    const result = await this.api.dashboard.getUserProfile();
     if (result.ok) this.userProfile = result.value.data;
     this.isProfileLoading = false;
     this.notifyListeners();
   }
 
-  getLogOrNot(): boolean | undefined {
-    this.storedLogout = settings.getBool(KEY.logout);
-    return this.storedLogout;
-  }
-
-  getIsManager(): boolean {
-    this.isManager = settings.getBool(KEY.isManager) ?? false;
-    return this.isManager;
-  }
-
   async changeAppLanguage(language: Lang): Promise<void> {
-    setCurrentLanguage(language);
-    this.locale = language;
+    this.switchLanguage(language);
     await settings.saveData(KEY.lang, language);
     // Without a session there is nothing to reload, and the calls would only be refused.
     if (storedToken()) await this.loadAppData();
@@ -109,7 +110,7 @@ export class HomeProvider extends ShellState {
   }
 
   async getLeavesManagement(): Promise<void> {
-    const result = await this.deps.api.leaves.getLeavesManagement();
+    const result = await this.api.leaves.getLeavesManagement();
     if (result.ok) {
       this.pendingLeaves = result.value.data?.pending ?? [];
       this.approvedLeaves = result.value.data?.approved ?? [];
@@ -147,33 +148,36 @@ export class HomeProvider extends ShellState {
     return this.announcement.announcements;
   }
 
-  async logout(companyId: string | undefined): Promise<void> {
-    if (companyId) await this.setOffline(companyId);
+  async logout(companyId: string | undefined, forced = false): Promise<void> {
+    await Promise.all([
+      companyId ? this.setOffline(companyId) : undefined,
+      this.deps.api.session.logout(),
+    ]);
+    await this.deps.sessionEnded?.(forced);
     await settings.clearData();
+    this.endShellSession();
     this.resetSessionData();
     this.deps.navigator()?.replace(routes.login);
-    this.currentIndex = 0;
     this.notifyListeners();
   }
 
   /** Marks the user offline; bounded so that an unreachable chat store cannot hang logout. */
   async setOffline(companyId: string): Promise<void> {
     const userId = settings.getString(KEY.userId);
-    const timeoutMs = this.deps.presenceTimeoutMs ?? PRESENCE_TIMEOUT_MS;
-    if (userId) await markOffline(this.deps.chatStore, companyId, userId, timeoutMs);
+    if (userId)
+      await markOffline(this.deps.chatStore, companyId, userId, this.deps.presenceTimeoutMs);
     this.notifyListeners();
   }
 
   async forceLogout(): Promise<void> {
     if (storedToken() && this.permissions.is_terminated) {
-      await this.logout(settings.getString(KEY.companyId));
+      await this.logout(settings.getString(KEY.companyId), true);
     }
     this.notifyListeners();
   }
 
   /** The next person to sign in on this device must not see this one's data. */
   private resetSessionData(): void {
-    this.resetMenu();
     this.dashboard = undefined;
     this.userProfile = undefined;
     this.isProfileLoading = true;
@@ -182,7 +186,5 @@ export class HomeProvider extends ShellState {
     this.rejectedLeaves = [];
     this.payslip.reset();
     this.announcement.reset();
-    this.storedLogout = undefined;
-    this.isManager = false;
   }
 }

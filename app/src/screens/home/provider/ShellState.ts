@@ -5,6 +5,8 @@ import type { NetworkPort } from '../../../platform/ports';
 import { ChangeNotifier } from '../../../shared/notifier';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
+import { setCurrentLanguage } from '../../../l10n/language';
+import type { Session } from '../../../shared/session/Session';
 import { Connectivity } from './Connectivity';
 
 export type TabId = 'home' | 'menu' | 'chat' | 'requests';
@@ -20,12 +22,15 @@ export class ShellState extends ChangeNotifier {
   isMenuLoading = false;
   permissions: Permissions = noPermissions();
   locale: Lang;
+  storedLogout: boolean | undefined;
+  isManager = false;
   readonly connectivity: Connectivity;
 
   constructor(
     private readonly menu: Pick<DashboardApi, 'getMenu'>,
     network: NetworkPort,
     initialLang: Lang | undefined,
+    readonly session: Session,
   ) {
     super();
     this.locale = initialLang ?? 'en';
@@ -61,11 +66,37 @@ export class ShellState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The menu of the next person to sign in starts empty. */
-  protected resetMenu(): void {
+  getLogOrNot(): boolean | undefined {
+    this.storedLogout = settings.getBool(KEY.logout);
+    return this.storedLogout;
+  }
+
+  getIsManager(): boolean {
+    this.isManager = settings.getBool(KEY.isManager) ?? false;
+    return this.isManager;
+  }
+
+  /** Replies of loads in flight in the earlier language are dropped when they arrive. */
+  protected switchLanguage(language: Lang): void {
+    this.session.newLoadRound();
+    setCurrentLanguage(language);
+    this.locale = language;
+  }
+
+  /**
+   * The shell of the next person starts empty, on Home, in English (the store holds no
+   * language any more); what the ended session had in flight or open is dropped.
+   */
+  protected endShellSession(): void {
+    this.session.end();
     this.permissions = noPermissions();
     this.tabs = ['home', 'menu'];
+    this.currentIndex = 0;
     this.notificationCount = 0;
+    setCurrentLanguage('en');
+    this.locale = 'en';
+    this.storedLogout = undefined;
+    this.isManager = false;
   }
 
   startMonitoring(): Promise<void> {

@@ -20,6 +20,7 @@ export function PickerSheet({
   title,
   presentation,
   initial,
+  max,
   onPick,
   onClose,
 }: {
@@ -28,6 +29,8 @@ export function PickerSheet({
   presentation: 'date' | 'time';
   /** ISO text the wheel starts at: "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm". */
   initial: string;
+  /** The latest choice offered, in the same form as `initial`. */
+  max?: string;
   onPick: (iso: string) => void;
   onClose: () => void;
 }) {
@@ -63,6 +66,7 @@ export function PickerSheet({
           <IonDatetime
             presentation={presentation}
             value={initial}
+            max={max}
             locale={tr.lang}
             hourCycle="h23"
             onIonChange={(e) => {

@@ -55,6 +55,8 @@ export class RequestsState extends ChangeNotifier {
   reasons: LeavesTypeReasonsData[] = [];
   selectedReason: LeavesTypeReasonsData = {};
   showReasons = false;
+  /** From the choice of a type with reasons until its reasons are in (the wait included). */
+  reasonsPending = false;
   attachmentRequired = false;
 
   startDate: CalendarDay | undefined;
@@ -122,6 +124,7 @@ export class RequestsState extends ChangeNotifier {
     this.selectedType = type;
     this.attachmentRequired = type.attachmentRequired === 1;
     this.showReasons = type.hasReasonList === 1;
+    this.reasonsPending = this.showReasons;
     this.reasonsFor++;
     return this.showReasons ? this.loadReasons(type, this.reasonsFor) : Promise.resolve();
   }
@@ -137,6 +140,7 @@ export class RequestsState extends ChangeNotifier {
       this.reasons = [...(reply.value.data ?? [])];
       this.selectedReason = this.reasons[0] ?? {};
     }
+    if (ticket === this.reasonsFor) this.reasonsPending = false;
     this.isLoadingReasons = false;
     this.notifyListeners();
   }

@@ -52,7 +52,7 @@ describe('CacheHelper', () => {
     expect(await Local.getToken()).toBeUndefined();
   });
 
-  it('keeps the token in the secret store, not the preferences, when one exists', async () => {
+  it('keeps the token in the secret store, not the preferences, and logout takes only it from there', async () => {
     const secret = new Map<string, string>();
     const secrets = {
       keys: () => Promise.resolve([...secret.keys()]),
@@ -75,7 +75,8 @@ describe('CacheHelper', () => {
     expect(localStorage.getItem('CapacitorStorage.token')).toBeNull();
     expect(CacheHelper.getData(KEY.token)).toBe('abc');
     expect(await Local.getToken()).toBe('abc');
+    secret.set('tazel.credentialVault.secret', 'kept sign-in');
     await CacheHelper.clearData();
-    expect(secret.size).toBe(0);
+    expect([...secret.keys()]).toEqual(['tazel.credentialVault.secret']);
   });
 });

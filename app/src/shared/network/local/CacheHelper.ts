@@ -110,7 +110,9 @@ export class CacheHelper {
     CacheHelper.values.clear();
     try {
       await preferences.clear();
-      if (secrets !== preferences) await secrets.clear();
+      // Only the settings' own secrets: the secure store also holds the kept sign-in of the
+      // fingerprint login, which an ordinary logout is meant to keep.
+      if (secrets !== preferences) for (const key of SECRET_KEYS) await secrets.remove(key);
       return true;
     } catch (e) {
       console.warn('settings clear failed', e instanceof Error ? e.message : e);

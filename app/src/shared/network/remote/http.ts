@@ -9,7 +9,13 @@ export interface HttpResponse {
   data: unknown;
 }
 
-export type HttpErrorKind = 'status' | 'connect-timeout' | 'receive-timeout' | 'network';
+export type HttpErrorKind =
+  | 'status'
+  | 'connect-timeout'
+  | 'receive-timeout'
+  | 'network'
+  /** The session that sent the request ended before the reply came. */
+  | 'cancelled';
 
 /** An error of the HTTP client. `response` is set when the server answered. */
 export class HttpError extends Error {
@@ -23,8 +29,29 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * The requests of one signed-in session. Ending the session cancels every one still in
+ * flight, so that no reply of one person reaches the screens of the next.
+ */
+export class RequestScope {
+  private controller = new AbortController();
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  cancelAll(): void {
+    this.controller.abort();
+    this.controller = new AbortController();
+  }
+}
+
+export const sessionRequests = new RequestScope();
+
 export interface HttpClientOptions {
   baseUrl?: string;
+  /** Whose requests these are; the signed-in session's unless given. */
+  scope?: RequestScope;
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
   headers?: Record<string, string>;
@@ -101,6 +128,28 @@ export class HttpClient {
       body = JSON.stringify(opts.body);
     }
     const abort = new AbortController();
+    const scope = (this.options.scope ?? sessionRequests).signal;
+    const cancel = () => {
+      abort.abort();
+    };
+    scope.addEventListener('abort', cancel);
+    try {
+      return await this.send(method, full, headers, body, abort);
+    } catch (e) {
+      if (scope.aborted) throw new HttpError('cancelled', 'the session ended');
+      throw e;
+    } finally {
+      scope.removeEventListener('abort', cancel);
+    }
+  }
+
+  private async send(
+    method: 'GET' | 'POST',
+    full: string,
+    headers: Record<string, string>,
+    body: BodyInit | undefined,
+    abort: AbortController,
+  ): Promise<HttpResponse> {
     let reply: Response;
     try {
       reply = await within(

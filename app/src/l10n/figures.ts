@@ -1,0 +1,65 @@
+import type { Lang } from './bilingual';
+
+// Figures in the reader's locale: Arabic readers get the Arabic forms and separators. Days are
+// calendar days, formatted in UTC so that no device zone moves them. Formatters are costly to
+// make and a chart asks for hundreds of labels, so each is made once.
+
+const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
+
+function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat>(key: string, make: () => T): T {
+  let format = formats.get(key) as T | undefined;
+  if (!format) {
+    format = make();
+    formats.set(key, format);
+  }
+  return format;
+}
+
+export function formatNumber(lang: Lang, value: number, digits = 1): string {
+  return cached(
+    `n/${lang}/${String(digits)}`,
+    () => new Intl.NumberFormat(lang, { maximumFractionDigits: digits }),
+  ).format(value);
+}
+
+/** `value` is already a percentage (0–100). */
+export function formatPercent(lang: Lang, value: number): string {
+  return cached(
+    `p/${lang}`,
+    () => new Intl.NumberFormat(lang, { style: 'percent', maximumFractionDigits: 1 }),
+  ).format(value / 100);
+}
+
+const utcDay = (isoDay: string) => new Date(`${isoDay}T00:00:00Z`);
+
+export function formatDay(lang: Lang, isoDay: string, style: 'short' | 'long' = 'short'): string {
+  return cached(
+    `d/${lang}/${style}`,
+    () =>
+      new Intl.DateTimeFormat(lang, {
+        timeZone: 'UTC',
+        day: 'numeric',
+        month: style === 'short' ? 'short' : 'long',
+        ...(style === 'long' ? { year: 'numeric', weekday: 'long' } : {}),
+      }),
+  ).format(utcDay(isoDay));
+}
+
+/** "YYYY-MM" as the month's short name and year. */
+export function formatMonth(lang: Lang, month: string): string {
+  return cached(
+    `m/${lang}`,
+    () => new Intl.DateTimeFormat(lang, { timeZone: 'UTC', month: 'short', year: 'numeric' }),
+  ).format(utcDay(`${month}-01`));
+}
+
+/** "HH:MM" of a wall clock, digits in the locale's form. */
+export function formatClock(lang: Lang, clock: string): string {
+  const [h, m] = clock.split(':').map(Number);
+  if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return clock;
+  const two = cached(
+    `c/${lang}`,
+    () => new Intl.NumberFormat(lang, { minimumIntegerDigits: 2, useGrouping: false }),
+  );
+  return `${two.format(h)}:${two.format(m)}`;
+}

@@ -1,0 +1,44 @@
+import type { Lang } from '../../l10n/bilingual';
+
+/** "Sun, 3 Mar" of a YYYY-MM-DD date, whatever the device's zone. */
+export function dayLabel(date: string, lang: Lang): string {
+  const at = new Date(`${date}T00:00:00Z`);
+  if (Number.isNaN(at.getTime())) return date;
+  return new Intl.DateTimeFormat(lang, {
+    weekday: 'short',
+    day: 'numeric',
+    month: 'short',
+    timeZone: 'UTC',
+  }).format(at);
+}
+
+/** A wall-clock "HH:MM[:SS]" as the language writes a time of day; empty stays empty. */
+export function timeLabel(time: string | undefined, lang: Lang): string {
+  const match = /^(\d{1,2}):(\d{2})/.exec(time ?? '');
+  if (!match) return '';
+  const at = new Date(Date.UTC(2000, 0, 1, Number(match[1]), Number(match[2])));
+  return new Intl.DateTimeFormat(lang, {
+    hour: 'numeric',
+    minute: '2-digit',
+    timeZone: 'UTC',
+  }).format(at);
+}
+
+/** Whole hours and minutes of a number of seconds: "7 hr 45 min". */
+export function durationLabel(seconds: number | undefined, lang: Lang): string {
+  const minutes = Math.floor(Math.max(0, seconds ?? 0) / 60);
+  const unit = (value: number, u: 'hour' | 'minute') =>
+    new Intl.NumberFormat(lang, { style: 'unit', unit: u, unitDisplay: 'short' }).format(value);
+  return `${unit(Math.floor(minutes / 60), 'hour')} ${unit(minutes % 60, 'minute')}`;
+}
+
+export function numberLabel(value: number | undefined, lang: Lang): string {
+  return new Intl.NumberFormat(lang).format(value ?? 0);
+}
+
+/** A web address of the position for the phone's maps; none without a usable position. */
+export function mapsUrl(latitude: number | undefined, longitude: number | undefined) {
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return `https://www.google.com/maps/search/?api=1&query=${latitude},${longitude}`;
+}

@@ -1,0 +1,74 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import WebSocket from 'ws';
+import { signIn, startBackend, type Backend } from '../../../test/backend';
+import { renderWithServices, testServices } from '../../../test/renderWithServices';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
+import { SessionRoot } from './SessionRoot';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+  // jsdom's events do not fit Node's own WebSocket; the chat store talks through ws here
+  vi.stubGlobal('WebSocket', WebSocket);
+});
+afterAll(() => backend.close());
+beforeEach(async () => {
+  await settings.clearData();
+});
+
+describe('SessionRoot', () => {
+  it('is the login screen when opened without a session', async () => {
+    renderWithServices(<SessionRoot />, testServices(backend));
+    expect(await screen.findByText('Sign in to your workplace')).toBeInTheDocument();
+  });
+
+  it('builds the shell afresh for each sign-in, and listens to notification taps once', async () => {
+    await signIn(backend, 'employee');
+    const services = testServices(backend);
+    // the local notifications at their port: who is listening to taps now
+    const listening = new Set<() => void>();
+    services.platform.localNotifications = {
+      init: (onTap) => {
+        const handler = () => {
+          onTap({});
+        };
+        listening.add(handler);
+        return Promise.resolve(() => {
+          listening.delete(handler);
+        });
+      },
+      show: () => Promise.resolve(),
+    };
+    const { home, session } = services;
+    renderWithServices(<SessionRoot />, services);
+    await screen.findByRole('img', { name: 'Tazel HCM' });
+    await waitFor(() => {
+      expect(listening.size).toBe(1);
+    });
+
+    for (const user of ['manager', 'employee']) {
+      await act(() => home.logout(settings.getString(KEY.companyId)));
+      // the ended shell is gone; the login screen is another page, where logout sends the person
+      await waitFor(() => {
+        expect(screen.queryByRole('img', { name: 'Tazel HCM' })).toBeNull();
+      });
+      expect(screen.queryByText('Sign in to your workplace')).toBeNull();
+      expect(listening.size).toBe(0);
+      const signedIn = await signIn(backend, user);
+      act(() => {
+        session.begin();
+      });
+      await screen.findByRole('img', { name: 'Tazel HCM' });
+      // the new shell loads the new person's data: their menu, as the first shell did
+      await waitFor(() => {
+        expect(home.tabs).toContain('chat');
+      });
+      expect(settings.getString(KEY.userId)).toBe(signedIn.personId);
+      await waitFor(() => {
+        expect(listening.size).toBe(1);
+      });
+    }
+  });
+});

@@ -1,0 +1,69 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useTR } from '../../l10n/TRContext';
+import type { LeaveRecord } from '../../model/leaves_management_entity';
+import { leaveDuration, leavePeriod } from './leavePeriod';
+
+/** Every field of one request. */
+export function LeaveDetailsSheet({
+  leave,
+  onClose,
+}: {
+  leave?: LeaveRecord;
+  onClose: () => void;
+}) {
+  const tr = useTR();
+  const lines: [string, string | undefined, boolean][] = leave
+    ? [
+        [tr.leaveType, leave.leave_type, false],
+        [tr.leavePeriod, leavePeriod(leave), true],
+        [tr.leaveDuration, leaveDuration(leave, tr), true],
+        [tr.leaveReason, leave.reason, false],
+        [tr.leaveAttachment, leave.attachment_name, true],
+        [tr.leaveSubmitted, leave.submission_date, true],
+        [tr.leaveState, leave.status, false],
+      ]
+    : [];
+  return (
+    <IonModal
+      isOpen={leave !== undefined}
+      className="leave-details-sheet"
+      breakpoints={[0, 0.7]}
+      initialBreakpoint={0.7}
+      onDidDismiss={onClose}
+    >
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>{leave?.leave_type}</IonTitle>
+          <IonButtons slot="end">
+            <IonButton onClick={onClose}>{tr.close}</IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {lines
+            .filter(([, value]) => value)
+            .map(([label, value, ltr]) => (
+              <IonItem key={label} className="leave-detail-line">
+                <IonLabel>
+                  <p>{label}</p>
+                  <h3>{ltr ? <bdi dir="ltr">{value}</bdi> : value}</h3>
+                </IonLabel>
+              </IonItem>
+            ))}
+        </IonList>
+      </IonContent>
+    </IonModal>
+  );
+}

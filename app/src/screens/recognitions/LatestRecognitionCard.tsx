@@ -1,0 +1,44 @@
+import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { fetchRecognitions } from '../../api/recognitions';
+import { useServices } from '../../AppServices';
+import { useTR } from '../../l10n/TRContext';
+import type { Recognition } from '../../model/recognition_entity';
+import { navigatorKey, routes } from '../../shared/navigation';
+import { useNotifierValue } from '../../shared/useNotifier';
+import { RecognitionRow } from './RecognitionViews';
+import './recognitions.css';
+
+/** The home tab's card with the newest recognition; nothing without the flag or without one. */
+export function LatestRecognitionCard() {
+  const tr = useTR();
+  const { home } = useServices();
+  const allowed = useNotifierValue(home, (h) => h.permissions.recognitions);
+  const lang = useNotifierValue(home, (h) => h.locale);
+  const [latest, setLatest] = useState<Recognition>();
+  useEffect(() => {
+    if (!allowed) return;
+    let live = true;
+    void fetchRecognitions(1).then((result) => {
+      if (live && result.ok) setLatest(result.value[0]);
+    });
+    return () => {
+      live = false;
+    };
+  }, [allowed, lang]);
+  if (!allowed || !latest) return null;
+  const open = () => navigatorKey.current?.push(routes.wallOfFame);
+  return (
+    <IonCard className="latest-recognition">
+      <IonCardHeader>
+        <IonCardTitle>{tr.latestRecognition}</IonCardTitle>
+      </IonCardHeader>
+      <IonCardContent>
+        <RecognitionRow item={latest} onOpen={open} />
+        <IonButton fill="clear" size="small" className="latest-recognition-all" onClick={open}>
+          {tr.seeAllRecognitions}
+        </IonButton>
+      </IonCardContent>
+    </IonCard>
+  );
+}

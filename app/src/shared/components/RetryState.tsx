@@ -1,0 +1,16 @@
+import { IonButton } from '@ionic/react';
+import { useTR } from '../../l10n/TRContext';
+import '../paging/pagedList.css';
+
+/** A load that failed: says so, and offers to try again. */
+export function RetryState({ onRetry }: { onRetry: () => void }) {
+  const tr = useTR();
+  return (
+    <div className="paged-list-error" role="alert">
+      <p>{tr.somethingWentWrong}</p>
+      <IonButton fill="outline" onClick={onRetry}>
+        {tr.retry}
+      </IonButton>
+    </div>
+  );
+}

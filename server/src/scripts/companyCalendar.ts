@@ -1,0 +1,103 @@
+import type { Db } from '../db.js';
+import { dayIn, zoneOrUtc } from './attendanceTimes.js';
+
+export interface CompanyCalendar {
+  timeZone: string;
+  /** Day numbers of the weekend, Sunday = 0. */
+  weekendDays: ReadonlySet<number>;
+}
+
+export function parseWeekend(text: string): ReadonlySet<number> {
+  return new Set(
+    text
+      .split(',')
+      .map((part) => Number(part.trim()))
+      .filter((day) => Number.isInteger(day) && day >= 0 && day <= 6),
+  );
+}
+
+export function companyCalendars(db: Db) {
+  const query = db.prepare<[number], { time_zone: string; weekend_days: string }>(
+    'SELECT time_zone, weekend_days FROM companies WHERE id = ?',
+  );
+  return (companyId: number): CompanyCalendar => {
+    const row = query.get(companyId);
+    return {
+      timeZone: zoneOrUtc(row?.time_zone ?? null),
+      weekendDays: parseWeekend(row?.weekend_days ?? ''),
+    };
+  };
+}
+
+/** Sunday = 0 for a YYYY-MM-DD date. */
+export function weekdayOf(isoDay: string): number {
+  return new Date(`${isoDay}T00:00:00Z`).getUTCDay();
+}
+
+const wallClocks = new Map<string, Intl.DateTimeFormat>();
+
+function wallClock(zone: string): Intl.DateTimeFormat {
+  let format = wallClocks.get(zone);
+  if (!format) {
+    format = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    wallClocks.set(zone, format);
+  }
+  return format;
+}
+
+/** Milliseconds the zone is ahead of UTC at `at`. */
+export function offsetAt(zone: string, at: number): number {
+  const parts = wallClock(zone).formatToParts(new Date(at));
+  const field = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((p) => p.type === type)?.value ?? 0);
+  const wall = Date.UTC(
+    field('year'),
+    field('month') - 1,
+    field('day'),
+    field('hour'),
+    field('minute'),
+    field('second'),
+  );
+  return wall - Math.floor(at / 1000) * 1000;
+}
+
+/** The instant at which the zone's clocks show `seconds` after midnight of `isoDay`. */
+export function zonedInstant(zone: string, isoDay: string, seconds: number): Date {
+  const wall = Date.parse(`${isoDay}T00:00:00Z`) + seconds * 1000;
+  let at = wall - offsetAt(zone, wall);
+  // A second pass settles the instants next to a change of the zone's offset.
+  at = wall - offsetAt(zone, at);
+  return new Date(at);
+}
+
+/**
+ * Instants of a working day in the zone, from seconds after midnight. The zone's offset is read
+ * once, at noon: clocks change at night, so it holds for the hours people work.
+ */
+export function workingDayClock(zone: string, isoDay: string): (seconds: number) => Date {
+  const midnight = Date.parse(`${isoDay}T00:00:00Z`);
+  const offset = offsetAt(zone, midnight + 12 * 3600_000 - offsetAt(zone, midnight));
+  return (seconds) => new Date(midnight + seconds * 1000 - offset);
+}
+
+/** Every YYYY-MM-DD of a month, month 1–12. */
+export function daysOfMonth(year: number, month: number): string[] {
+  const count = new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return Array.from(
+    { length: count },
+    (_, i) => `${year}-${String(month).padStart(2, '0')}-${String(i + 1).padStart(2, '0')}`,
+  );
+}
+
+export function todayIn(calendar: CompanyCalendar, now: Date): string {
+  return dayIn(calendar.timeZone, now);
+}

@@ -1,0 +1,152 @@
+import { ApiError } from '../../http/errors.js';
+import { readField } from '../../http/fields.js';
+import { pick, type Lang } from '../../http/lang.js';
+import { ok } from '../../http/reply.js';
+import { requireSession } from '../../http/session.js';
+import { pictureUrl } from '../../http/urls.js';
+import type { ScriptArea } from '../area.js';
+import { clockTimeIn } from '../attendanceTimes.js';
+import { managerAccess } from './access.js';
+import { companyCalendars, todayIn } from '../companyCalendar.js';
+import { isWorkingDay, parseDay } from './periods.js';
+import { teamDays, teamOf, type DayFacts, type DayRecord } from './teamDays.js';
+
+export type TeamState = 'present' | 'on_break' | 'out' | 'absent' | 'on_leave';
+
+interface EventRow {
+  attendance_id: number;
+  kind: 'CLOCK_IN' | 'CLOCK_OUT';
+  received_at: string;
+  area: string | null;
+  client_name: string | null;
+  gate_id: number | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+interface LastEvent {
+  kind: 'CLOCK_IN' | 'CLOCK_OUT';
+  at: string;
+  zone: string | null;
+  area: string | null;
+  clientName: string | null;
+  gateId: number | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export function stateOf(facts: DayFacts): TeamState {
+  if (facts.running) return facts.onBreak ? 'on_break' : 'present';
+  if (facts.records.length > 0) return 'out';
+  return facts.leave ? 'on_leave' : 'absent';
+}
+
+/** The day's last clock event as logged; seeded days have only their records to go by. */
+function lastEventOf(
+  records: readonly DayRecord[],
+  events: readonly EventRow[],
+): LastEvent | undefined {
+  const last = records.at(-1);
+  if (!last) return undefined;
+  const logged = events.filter((e) => e.attendance_id === last.id).at(-1);
+  if (logged) {
+    return {
+      kind: logged.kind,
+      at: logged.received_at,
+      zone: last.timezone,
+      area: logged.area,
+      clientName: logged.client_name,
+      gateId: logged.gate_id,
+      latitude: logged.latitude,
+      longitude: logged.longitude,
+    };
+  }
+  return {
+    kind: last.clock_out_at ? 'CLOCK_OUT' : 'CLOCK_IN',
+    at: last.clock_out_at ?? last.clock_in_at,
+    zone: last.timezone,
+    area: last.area,
+    clientName: last.client_name,
+    gateId: last.gate_id,
+    latitude: last.latitude,
+    longitude: last.longitude,
+  };
+}
+
+export const teamAttendanceScripts: ScriptArea = (app) => {
+  const access = managerAccess(app.db);
+  const calendarOf = companyCalendars(app.db);
+  const gateNames = app.db.prepare<[number], { id: number; name_en: string; name_ar: string }>(
+    'SELECT id, name_en, name_ar FROM gates WHERE company_id = ?',
+  );
+  const eventsOf = (ids: readonly number[]) =>
+    ids.length === 0
+      ? []
+      : app.db
+          .prepare<number[], EventRow>(
+            `SELECT attendance_id, kind, received_at, area, client_name, gate_id, latitude, longitude
+               FROM attendance_events WHERE attendance_id IN (${ids.map(() => '?').join(', ')})
+              ORDER BY received_at, id`,
+          )
+          .all(...ids);
+
+  app.post('/my-team-attendance.php', (req) => {
+    const session = requireSession(req);
+    const { trackEmployee } = access.teamAttendance(session);
+    const { lang } = session;
+    const now = new Date();
+    const calendar = calendarOf(session.companyId);
+    const today = todayIn(calendar, now);
+    const sent = readField(req, 'date')?.trim() ?? '';
+    const date = sent === '' ? today : parseDay(sent);
+    if (!date || date > today) throw new ApiError(400, 'badRequest');
+
+    const team = teamOf(app.db, session.personId).filter((m) => m.hire_date <= date);
+    const days = teamDays(app.db, session.personId, { from: date, to: date }, calendar, now);
+    const facts = team.map((member) => ({ member, facts: days.facts(member, date) }));
+    const events = eventsOf(facts.flatMap(({ facts: f }) => f.records.map((r) => r.id)));
+    const gates = new Map(gateNames.all(session.companyId).map((g) => [g.id, g]));
+    const gateName = (event: LastEvent, language: Lang) => {
+      const gate = event.gateId === null ? undefined : gates.get(event.gateId);
+      return gate ? pick(language, gate.name_en, gate.name_ar) : (event.clientName ?? '');
+    };
+
+    const summary = { present: 0, on_break: 0, out: 0, absent: 0, on_leave: 0, late: 0 };
+    const data = facts.map(({ member, facts: f }) => {
+      const state = stateOf(f);
+      summary[state]++;
+      if (f.late) summary.late++;
+      const last = lastEventOf(f.records, events);
+      return {
+        PERSON_INFO_ID: String(member.person_info_id),
+        FULL_NAME: pick(lang, member.full_name_en, member.full_name_ar),
+        PROFILE_PICTURE: pictureUrl(req, member.picture),
+        JOB_TITLE: pick(lang, member.job_title_en, member.job_title_ar),
+        state,
+        late: f.late,
+        first_clock_in: f.firstIn?.slice(0, 5) ?? '',
+        worked_seconds: f.workedSeconds,
+        leave_type: f.leave ? pick(lang, f.leave.name_en, f.leave.name_ar) : '',
+        last_event: last
+          ? {
+              kind: last.kind,
+              time: clockTimeIn(last.zone, new Date(last.at)).slice(0, 5),
+              gate: gateName(last, lang),
+              area: last.area ?? '',
+              // Where someone stands is shown only to those allowed to track employees.
+              ...(trackEmployee && last.latitude !== null && last.longitude !== null
+                ? { latitude: last.latitude, longitude: last.longitude }
+                : {}),
+            }
+          : null,
+      };
+    });
+    return ok(lang, {
+      date,
+      working_day: isWorkingDay(date, calendar),
+      track_employee: trackEmployee,
+      summary: { ...summary, total: team.length },
+      data,
+    });
+  });
+};

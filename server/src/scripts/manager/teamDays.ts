@@ -1,0 +1,173 @@
+import type { Db } from '../../db.js';
+import { shiftStart } from '../../shifts.js';
+import { clockTimeIn, dayIn, workedSeconds, type Span } from '../attendanceTimes.js';
+import type { CompanyCalendar } from '../companyCalendar.js';
+import { addDays, isWorkingDay, type Period } from './periods.js';
+
+export interface Member {
+  person_id: number;
+  person_info_id: number;
+  full_name_en: string;
+  full_name_ar: string;
+  job_title_en: string;
+  job_title_ar: string;
+  picture: string | null;
+  shift: string;
+  hire_date: string;
+}
+
+export interface DayRecord {
+  id: number;
+  person_id: number;
+  gate_id: number | null;
+  clock_in_at: string;
+  clock_out_at: string | null;
+  area: string | null;
+  client_name: string | null;
+  timezone: string | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface LeaveRow {
+  person_id: number;
+  start_at: string;
+  end_at: string;
+  duration: number;
+  unit: 'DAYS' | 'HOURS';
+  type_id: number;
+  name_en: string;
+  name_ar: string;
+}
+
+/** What one person did on one day. */
+export interface DayFacts {
+  records: DayRecord[];
+  /** "HH:MM:SS" of the first clock-in in its own zone. */
+  firstIn?: string;
+  workedSeconds: number;
+  late: boolean;
+  running: boolean;
+  onBreak: boolean;
+  /** A day-based leave approved for this day. */
+  leave?: LeaveRow;
+}
+
+/** A first clock-in later than this after the shift's start is late. */
+export const LATE_GRACE_MINUTES = 10;
+
+export function isLate(shift: string, firstIn: string): boolean {
+  const [hours = 0, minutes = 0] = firstIn.split(':').map(Number);
+  return hours * 60 + minutes > shiftStart(shift) + LATE_GRACE_MINUTES;
+}
+
+/** The people who report to `managerId` directly, terminated ones left out. */
+export function teamOf(db: Db, managerId: number): Member[] {
+  return db
+    .prepare<[number], Member>(
+      `SELECT person_id, person_info_id, full_name_en, full_name_ar, job_title_en, job_title_ar,
+              picture, shift, hire_date
+         FROM people WHERE manager_id = ? AND is_terminated = 0
+        ORDER BY full_name_en, person_id`,
+    )
+    .all(managerId);
+}
+
+/**
+ * The team's attendance and approved leaves over a period, read once and grouped by person and
+ * day. A record belongs to the day of its clock-in in the zone it was made in.
+ */
+export function teamDays(
+  db: Db,
+  managerId: number,
+  period: Period,
+  calendar: CompanyCalendar,
+  now: Date,
+) {
+  // A day in any zone lies within a day on each side of the same UTC day.
+  const records = db
+    .prepare<[number, string, string], DayRecord>(
+      `SELECT r.id, r.person_id, r.gate_id, r.clock_in_at, r.clock_out_at, r.area, r.client_name,
+              r.timezone, r.latitude, r.longitude
+         FROM attendance_records r JOIN people p ON p.person_id = r.person_id
+        WHERE p.manager_id = ? AND r.clock_in_at >= ? AND r.clock_in_at < ?
+        ORDER BY r.clock_in_at, r.id`,
+    )
+    .all(managerId, addDays(period.from, -1), addDays(period.to, 2));
+  const breaks = db
+    .prepare<
+      [number, string, string],
+      { attendance_id: number; start_at: string; end_at: string | null }
+    >(
+      `SELECT b.attendance_id, b.start_at, b.end_at
+         FROM attendance_breaks b
+         JOIN attendance_records r ON r.id = b.attendance_id
+         JOIN people p ON p.person_id = r.person_id
+        WHERE p.manager_id = ? AND r.clock_in_at >= ? AND r.clock_in_at < ?`,
+    )
+    .all(managerId, addDays(period.from, -1), addDays(period.to, 2));
+  const leaves = db
+    .prepare<[number, string, string], LeaveRow>(
+      `SELECT l.person_id, l.start_at, l.end_at, l.duration, t.unit, t.id AS type_id,
+              t.name_en, t.name_ar
+         FROM leave_requests l
+         JOIN leave_types t ON t.id = l.leave_type_id
+         JOIN people p ON p.person_id = l.person_id
+        WHERE p.manager_id = ? AND l.status = 'APPROVED'
+          AND substr(l.start_at, 1, 10) <= ? AND substr(l.end_at, 1, 10) >= ?
+        ORDER BY l.start_at, l.id`,
+    )
+    .all(managerId, period.to, period.from);
+
+  const breaksOf = new Map<number, Span[]>();
+  for (const b of breaks) {
+    const list = breaksOf.get(b.attendance_id) ?? [];
+    list.push({ start: b.start_at, end: b.end_at });
+    breaksOf.set(b.attendance_id, list);
+  }
+  const byDay = new Map<string, DayRecord[]>();
+  for (const record of records) {
+    const day = dayIn(record.timezone, new Date(record.clock_in_at));
+    if (day < period.from || day > period.to) continue;
+    const key = `${record.person_id}/${day}`;
+    byDay.set(key, [...(byDay.get(key) ?? []), record]);
+  }
+
+  return {
+    leaves,
+    facts(member: Member, day: string): DayFacts {
+      const dayRecords = byDay.get(`${member.person_id}/${day}`) ?? [];
+      const first = dayRecords[0];
+      const firstIn = first ? clockTimeIn(first.timezone, new Date(first.clock_in_at)) : undefined;
+      const open = dayRecords.find((r) => r.clock_out_at === null);
+      const openBreaks = open ? (breaksOf.get(open.id) ?? []) : [];
+      const leave = leaves.find(
+        (l) =>
+          l.person_id === member.person_id &&
+          l.unit === 'DAYS' &&
+          l.start_at.slice(0, 10) <= day &&
+          l.end_at.slice(0, 10) >= day,
+      );
+      return {
+        records: dayRecords,
+        ...(firstIn !== undefined ? { firstIn } : {}),
+        workedSeconds: dayRecords.reduce(
+          (sum, r) =>
+            sum +
+            workedSeconds(
+              { start: r.clock_in_at, end: r.clock_out_at },
+              breaksOf.get(r.id) ?? [],
+              now,
+            ),
+          0,
+        ),
+        late: firstIn !== undefined && isWorkingDay(day, calendar) && isLate(member.shift, firstIn),
+        running: open !== undefined,
+        onBreak: openBreaks.some((b) => b.end === null),
+        ...(leave ? { leave } : {}),
+      };
+    },
+  };
+}
+
+export type TeamDays = ReturnType<typeof teamDays>;
