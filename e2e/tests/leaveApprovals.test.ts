@@ -2,7 +2,17 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Download, Locator, Page } from '@playwright/test';
 import { test, type Lang } from '../support/fixtures.js';
-import { openTab } from '../support/session.js';
+import {
+  calendarDay,
+  chooseType,
+  hourWheel,
+  openDetails,
+  openInbox,
+  openNotifications,
+  openRequests,
+  pick,
+  submitLeave,
+} from '../support/leaves.js';
 
 /** The texts the journey reads or taps, as each language shows them. */
 const texts = {
@@ -59,64 +69,8 @@ type Texts = (typeof texts)[Lang];
 
 const NOTE = Buffer.from('%PDF-1.4 doctor note for the demo');
 
-const blocking = (page: Page) => page.locator('ion-loading:not(.overlay-hidden)');
-
-async function idle(page: Page): Promise<void> {
-  await blocking(page).waitFor({ state: 'detached' });
-}
-
-async function chooseType(page: Page, name: string): Promise<void> {
-  await page.locator('.leave-type-select').click();
-  await page.locator('ion-popover ion-radio', { hasText: name }).click();
-  await page.locator('ion-popover').waitFor({ state: 'hidden' });
-  // The reasons arrive after their wait, behind their own indicator.
-  await page.locator('.leave-reason-select').waitFor();
-  await page.waitForTimeout(1100);
-  await idle(page);
-}
-
-/** Opens a row's picker and takes it with "Done"; `hour` is typed into the hour wheel. */
-type Choice = (sheet: Locator) => Promise<void>;
-
-/** Types `hour` into the hour wheel. */
-const hourWheel =
-  (hour: string): Choice =>
-  async (sheet) => {
-    await sheet.locator('ion-picker-column').first().click();
-    await sheet.page().keyboard.type(hour);
-    await sheet.page().waitForTimeout(500);
-  };
-
-/** Taps day `day` of the month the calendar opens at. */
-const calendarDay =
-  (day: number): Choice =>
-  async (sheet) => {
-    const days = sheet.locator('ion-datetime .calendar-month:nth-child(2) button.calendar-day');
-    await days.and(sheet.locator(`[data-day="${String(day)}"]`)).click();
-  };
-
-/** Opens a row's picker, makes the choice (if any) and takes it with "Done". */
-async function pick(page: Page, row: string, choose?: Choice): Promise<void> {
-  await page.locator(row).click();
-  const sheet = page.locator('ion-modal.picker-sheet:not(.overlay-hidden)');
-  await sheet.locator('ion-datetime').waitFor();
-  if (choose) await choose(sheet);
-  await sheet.locator('.picker-done').click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-async function submit(page: Page, t: Texts): Promise<void> {
-  const reply = page.waitForResponse((r) => r.url().includes('/tazel/submit_leave.php'));
-  await page.locator('.leave-submit').click();
-  assert.equal((await reply).status(), 200);
-  await page.locator('.leave-result', { hasText: t.submitted }).waitFor();
-  await idle(page);
-}
-
 async function fileLeaves(page: Page, t: Texts): Promise<void> {
-  await openTab(page, t.requests);
-  await page.locator('.leave-type-select').waitFor();
-  await idle(page);
+  await openRequests(page, t.requests);
 
   // Hours today first; the sick leave then goes on another day of this month, as the backend
   // refuses a request over one of the same person's standing ones.
@@ -129,7 +83,7 @@ async function fileLeaves(page: Page, t: Texts): Promise<void> {
     (await page.locator('.leave-end-time .form-item-value').textContent()) ?? '',
     /^11:\d+ AM$/,
   );
-  await submit(page, t);
+  await submitLeave(page, t.submitted);
 
   const today = await page.evaluate(() => new Date().getDate());
   const sickDay = today > 1 ? today - 1 : today + 1;
@@ -141,37 +95,7 @@ async function fileLeaves(page: Page, t: Texts): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: t.photoLibrary }).click();
   await (await chooser).setFiles({ name: 'note.pdf', mimeType: 'application/pdf', buffer: NOTE });
   await page.locator('.leave-attachment .form-item-value', { hasText: 'note.pdf' }).waitFor();
-  await submit(page, t);
-}
-
-/** An inbox list page, found by its title: the router keeps pages it has shown mounted. */
-function inbox(page: Page, title: string) {
-  const root = page.locator('.ion-page.can-go-back', {
-    has: page.locator('ion-title', { hasText: title }),
-  });
-  return {
-    cards: (...texts: string[]) =>
-      texts.reduce(
-        (cards, text) => cards.filter({ hasText: text }),
-        root.locator('.notification-list .notification-card'),
-      ),
-    back: () => root.locator('ion-back-button').click(),
-  };
-}
-
-type Inbox = ReturnType<typeof inbox>;
-
-async function openInbox(page: Page, tile: string): Promise<Inbox> {
-  await page.locator('.item-menu', { hasText: tile }).click();
-  const list = inbox(page, tile);
-  await list.cards().first().waitFor();
-  return list;
-}
-
-async function openNotifications(page: Page, t: Texts): Promise<void> {
-  await openTab(page, t.menu);
-  await page.locator('.menu-tab ion-item', { hasText: t.notifications }).click();
-  await page.locator('.notifications-tiles').waitFor();
+  await submitLeave(page, t.submitted);
 }
 
 async function approvalCount(page: Page, t: Texts): Promise<number> {
@@ -184,14 +108,6 @@ async function waitForCount(cards: Locator, expected: number): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   assert.equal(await cards.count(), expected);
-}
-
-/** Opens the first matching row's details sheet; returns the sheet. */
-async function openDetails(page: Page, t: Texts, cards: Locator) {
-  await cards.first().locator('ion-button', { hasText: t.viewDetails }).click();
-  const sheet = page.locator('ion-modal.details-sheet:not(.overlay-hidden)');
-  await sheet.locator('.custom-row').first().waitFor();
-  return sheet;
 }
 
 test.describe('leave requests and approvals', () => {
@@ -222,7 +138,7 @@ test.describe('leave requests and approvals', () => {
     // The employee had an hour-based request waiting already.
     assert.equal(await sick.count(), 1);
     assert.equal(await hourly.count(), 2);
-    const sheet = await openDetails(m, t, sick);
+    const sheet = await openDetails(m, t.viewDetails, sick);
     assert.ok((await sheet.textContent())?.includes(t.days));
     // The browser tab that the link opens turns into a download and closes at once.
     const downloaded = new Promise<Download>((resolve, reject) => {
@@ -244,7 +160,7 @@ test.describe('leave requests and approvals', () => {
     await waitForCount(sick, 0);
 
     // The newest first: the one just filed.
-    const hourSheet = await openDetails(m, t, hourly);
+    const hourSheet = await openDetails(m, t.viewDetails, hourly);
     assert.ok((await hourSheet.textContent())?.includes(t.hours));
     await hourSheet.locator('ion-button', { hasText: t.reject }).click();
     await hourSheet.waitFor({ state: 'detached' });
@@ -260,7 +176,7 @@ test.describe('leave requests and approvals', () => {
     await mineAfter.back();
 
     const fyi = await openInbox(e, t.fyi);
-    const fyiSheet = await openDetails(e, t, fyi.cards());
+    const fyiSheet = await openDetails(e, t.viewDetails, fyi.cards());
     await fyiSheet.locator('ion-button', { hasText: t.seen }).click();
     const dialog = e.locator('ion-alert:not(.overlay-hidden)');
     await dialog.locator('.alert-title', { hasText: t.success }).waitFor();

@@ -38,7 +38,7 @@ function tokenOf(request: Request): string | undefined {
 }
 
 /** A person's token and net payment, asked of the backend directly. */
-async function figuresOf(origin: string, username: string) {
+async function figuresOf(origin: string, username: string, lang: Lang) {
   const login = await fetch(`${origin}/tazel/login.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
@@ -47,14 +47,14 @@ async function figuresOf(origin: string, username: string) {
       password: DEMO_PASSWORD,
       clientID: DEMO_CLIENT,
       deviceId: 'probe',
-      lang: 'en',
+      lang,
     }),
   });
   const { data } = (await login.json()) as { data: { TOKEN: string; FULL_NAME: string } };
   const info = await fetch(`${origin}/tazel/personalInfo.php`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ token: data.TOKEN, deviceId: 'probe', lang: 'en' }),
+    body: JSON.stringify({ token: data.TOKEN, deviceId: 'probe', lang }),
   });
   const body = (await info.json()) as { data: { last_month_payment: { net_payment: string } } };
   return { name: data.FULL_NAME, netPayment: body.data.last_month_payment.net_payment };
@@ -88,8 +88,8 @@ test.describe('one phone, several sessions', () => {
   }) => {
     const { page, errors } = phone;
     const t = TEXTS[lang];
-    const employee = await figuresOf(stack.origin, 'employee');
-    const manager = await figuresOf(stack.origin, 'manager');
+    const employee = await figuresOf(stack.origin, 'employee', lang);
+    const manager = await figuresOf(stack.origin, 'manager', lang);
     assert.notEqual(employee.netPayment, manager.netPayment);
 
     // The chat store's sockets, to see the ended session's closed and the next one's opened.
@@ -137,8 +137,14 @@ test.describe('one phone, several sessions', () => {
       ),
     );
 
-    // Logout returned to English; the manager signs in in the project's language again.
-    if (lang === 'ar') await chooseLanguage(page, stack.origin, lang);
+    // Logout returned to English; the manager picks the project's language again, in place.
+    if (lang === 'ar') {
+      await top(page).getByRole('button', { name: 'Language' }).click();
+      await top(page).locator('ion-button', { hasText: 'Arabic' }).click();
+      await page.getByText('يرجى اختيار لغتك').waitFor();
+      await top(page).locator('ion-back-button').click();
+      await page.locator(VISIBLE_LOGIN).waitFor();
+    }
     await fillLogin(page, DEMO_CLIENT, 'manager', DEMO_PASSWORD);
     const shell = page.locator(SHELL);
     await shell.waitFor();

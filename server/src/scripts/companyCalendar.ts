@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
 import { dayIn, zoneOrUtc } from './attendanceTimes.js';
+import { wallClockAt } from './companyTime.js';
 
 export interface CompanyCalendar {
   timeZone: string;
@@ -34,39 +35,10 @@ export function weekdayOf(isoDay: string): number {
   return new Date(`${isoDay}T00:00:00Z`).getUTCDay();
 }
 
-const wallClocks = new Map<string, Intl.DateTimeFormat>();
-
-function wallClock(zone: string): Intl.DateTimeFormat {
-  let format = wallClocks.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('en-US', {
-      timeZone: zone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    wallClocks.set(zone, format);
-  }
-  return format;
-}
-
 /** Milliseconds the zone is ahead of UTC at `at`. */
 export function offsetAt(zone: string, at: number): number {
-  const parts = wallClock(zone).formatToParts(new Date(at));
-  const field = (type: Intl.DateTimeFormatPartTypes) =>
-    Number(parts.find((p) => p.type === type)?.value ?? 0);
-  const wall = Date.UTC(
-    field('year'),
-    field('month') - 1,
-    field('day'),
-    field('hour'),
-    field('minute'),
-    field('second'),
-  );
+  const c = wallClockAt(zone, new Date(at));
+  const wall = Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second);
   return wall - Math.floor(at / 1000) * 1000;
 }
 

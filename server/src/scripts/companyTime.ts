@@ -24,27 +24,53 @@ const clocks = new Map<string, Intl.DateTimeFormat>();
 function clockOf(zone: string): Intl.DateTimeFormat {
   let clock = clocks.get(zone);
   if (!clock) {
-    clock = new Intl.DateTimeFormat('en-GB', {
+    clock = new Intl.DateTimeFormat('en-US', {
       timeZone: zone,
-      year: 'numeric',
-      month: '2-digit',
-      day: '2-digit',
-      hour: '2-digit',
-      minute: '2-digit',
       hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
     });
     clocks.set(zone, clock);
   }
   return clock;
 }
 
+export interface WallClock {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** What the clocks of `zone` show at `at`. */
+export function wallClockAt(zone: string, at: Date): WallClock {
+  const parts = clockOf(zone).formatToParts(at);
+  const field = (type: Intl.DateTimeFormatPartTypes) =>
+    Number(parts.find((p) => p.type === type)?.value ?? 0);
+  return {
+    year: field('year'),
+    month: field('month'),
+    day: field('day'),
+    hour: field('hour'),
+    minute: field('minute'),
+    second: field('second'),
+  };
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
 /** A stored UTC moment as "DD-MM-YYYY HH:MM" on the clocks of `zone`. */
 export function displayMoment(stored: string, zone: string): string {
   const match = STORED_MOMENT.exec(stored);
   const at = match ? new Date(match[1] ? stored : `${stored}Z`) : undefined;
   if (!at || Number.isNaN(at.getTime())) return displayDate(stored);
-  const parts = clockOf(zoneOrUtc(zone)).formatToParts(at);
-  const part = (type: Intl.DateTimeFormatPartTypes) =>
-    parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('day')}-${part('month')}-${part('year')} ${part('hour')}:${part('minute')}`;
+  const c = wallClockAt(zoneOrUtc(zone), at);
+  return `${two(c.day)}-${two(c.month)}-${String(c.year).padStart(4, '0')} ${two(c.hour)}:${two(c.minute)}`;
 }

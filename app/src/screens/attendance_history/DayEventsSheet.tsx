@@ -1,19 +1,9 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { TR } from '../../l10n/tr';
 import type { AttendanceDay, AttendanceEvent } from '../../model/attendance_month_entity';
+import { BottomSheet } from '../../shared/components/BottomSheet';
 import { logWarn } from '../../shared/log';
 import { launchableUrl } from '../notifications/NotificationDetailsState';
 import { dayLabel, mapsUrl, timeLabel } from './format';
@@ -84,30 +74,21 @@ export function DayEventsSheet({ day, onClose }: { day?: AttendanceDay; onClose:
     });
   };
   return (
-    <IonModal
-      isOpen={day !== undefined}
+    <BottomSheet
+      open={day !== undefined}
       className="history-day-sheet"
-      breakpoints={[0, 0.75]}
-      initialBreakpoint={0.75}
-      onDidDismiss={onClose}
+      steps={[0.75]}
+      title={
+        <>
+          {tr.dayEvents} · <bdi>{dayLabel(day?.date ?? '', tr.lang)}</bdi>
+        </>
+      }
+      closeButton
+      onClose={onClose}
     >
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>
-            {tr.dayEvents} · <bdi>{dayLabel(day?.date ?? '', tr.lang)}</bdi>
-          </IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={onClose}>{tr.close}</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          {(day?.events ?? []).map((event, i) => (
-            <EventRow key={`${event.at ?? ''}-${String(i)}`} event={event} onMap={openMap} />
-          ))}
-        </IonList>
-      </IonContent>
-    </IonModal>
+      {(day?.events ?? []).map((event, i) => (
+        <EventRow key={`${event.at ?? ''}-${String(i)}`} event={event} onMap={openMap} />
+      ))}
+    </BottomSheet>
   );
 }

@@ -29,7 +29,7 @@ function timeValue(tr: TR, text: string, time: ClockTime | undefined): string {
 /** The leave request form (tab). */
 export default function Requests() {
   const tr = useTR();
-  const { api, toaster, platform } = useServices();
+  const { api, toaster, platform, home } = useServices();
   const [state] = useState(
     () =>
       new RequestsState({
@@ -38,6 +38,7 @@ export default function Requests() {
         filePicker: platform.filePicker,
         camera: platform.camera,
         attachmentMissingText: tr.pleaseUploadAttachment,
+        submitted: () => void home.getLeavesManagement(),
       }),
   );
   useNotifier(state);

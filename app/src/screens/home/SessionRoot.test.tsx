@@ -7,6 +7,9 @@ import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import { SessionRoot } from './SessionRoot';
 
+// The shell's code is a chunk of its own; under a full parallel run it takes a while to import.
+const SHELL_CODE = { timeout: 5000 };
+
 let backend: Backend;
 beforeAll(async () => {
   backend = await startBackend();
@@ -43,7 +46,7 @@ describe('SessionRoot', () => {
     };
     const { home, session } = services;
     renderWithServices(<SessionRoot />, services);
-    await screen.findByRole('img', { name: 'Tazel HCM' });
+    await screen.findByRole('img', { name: 'Tazel HCM' }, SHELL_CODE);
     await waitFor(() => {
       expect(listening.size).toBe(1);
     });
@@ -60,7 +63,7 @@ describe('SessionRoot', () => {
       act(() => {
         session.begin();
       });
-      await screen.findByRole('img', { name: 'Tazel HCM' });
+      await screen.findByRole('img', { name: 'Tazel HCM' }, SHELL_CODE);
       // the new shell loads the new person's data: their menu, as the first shell did
       await waitFor(() => {
         expect(home.tabs).toContain('chat');

@@ -1,17 +1,7 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { useTR } from '../../l10n/TRContext';
 import type { LeaveRecord } from '../../model/leaves_management_entity';
+import { BottomSheet } from '../../shared/components/BottomSheet';
 import { leaveDuration, leavePeriod } from './leavePeriod';
 
 /** Every field of one request. */
@@ -35,35 +25,24 @@ export function LeaveDetailsSheet({
       ]
     : [];
   return (
-    <IonModal
-      isOpen={leave !== undefined}
+    <BottomSheet
+      open={leave !== undefined}
       className="leave-details-sheet"
-      breakpoints={[0, 0.7]}
-      initialBreakpoint={0.7}
-      onDidDismiss={onClose}
+      steps={[0.7]}
+      title={leave?.leave_type}
+      closeButton
+      onClose={onClose}
     >
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{leave?.leave_type}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton onClick={onClose}>{tr.close}</IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList>
-          {lines
-            .filter(([, value]) => value)
-            .map(([label, value, ltr]) => (
-              <IonItem key={label} className="leave-detail-line">
-                <IonLabel>
-                  <p>{label}</p>
-                  <h3>{ltr ? <bdi dir="ltr">{value}</bdi> : value}</h3>
-                </IonLabel>
-              </IonItem>
-            ))}
-        </IonList>
-      </IonContent>
-    </IonModal>
+      {lines
+        .filter(([, value]) => value)
+        .map(([label, value, ltr]) => (
+          <IonItem key={label} className="leave-detail-line">
+            <IonLabel>
+              <p>{label}</p>
+              <h3>{ltr ? <bdi dir="ltr">{value}</bdi> : value}</h3>
+            </IonLabel>
+          </IonItem>
+        ))}
+    </BottomSheet>
   );
 }

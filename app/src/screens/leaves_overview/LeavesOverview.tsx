@@ -24,7 +24,7 @@ import { useNotifier } from '../../shared/useNotifier';
 import { LeaveBalances } from './LeaveBalances';
 import { LeaveDetailsSheet } from './LeaveDetailsSheet';
 import { leaveDuration, leavePeriod } from './leavePeriod';
-import { LEAVE_LISTS, LeavesOverviewState, type LeaveList } from './LeavesOverviewState';
+import { LEAVE_LISTS, type LeaveList } from './LeavesOverviewState';
 import './leaves.css';
 
 const listName = (list: LeaveList, tr: TR) =>
@@ -61,8 +61,8 @@ function LeaveRow({ leave, onOpen }: { leave: LeaveRecord; onOpen: () => void })
 /** The person's leave requests by state, with the balances of the dashboard on top. */
 export default function LeavesOverview() {
   const tr = useTR();
-  const { api, home } = useServices();
-  const [state] = useState(() => new LeavesOverviewState(api.leaves));
+  const { home } = useServices();
+  const state = home.leaves;
   useNotifier(state);
   const [open, setOpen] = useState<LeaveRecord>();
   useEffect(() => {

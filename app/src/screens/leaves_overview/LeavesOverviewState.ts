@@ -5,11 +5,21 @@ import { ChangeNotifier } from '../../shared/notifier';
 export type LeaveList = 'pending' | 'approved' | 'rejected';
 export const LEAVE_LISTS: readonly LeaveList[] = ['pending', 'approved', 'rejected'];
 
-/** The person's requests in their three lists, loaded whenever the overview opens or is pulled. */
+const emptyLists = (): Record<LeaveList, LeaveRecord[]> => ({
+  pending: [],
+  approved: [],
+  rejected: [],
+});
+
+/**
+ * The person's requests in their three lists. The shell holds it, so that the overview, the
+ * start-up round and a submission from the Requests tab all load the same lists.
+ */
 export class LeavesOverviewState extends ChangeNotifier {
-  lists: Record<LeaveList, LeaveRecord[]> = { pending: [], approved: [], rejected: [] };
+  lists = emptyLists();
   status: 'loading' | 'loaded' | 'failed' = 'loading';
   selected: LeaveList = 'pending';
+  private request = 0;
 
   constructor(private readonly api: Pick<Api['leaves'], 'getLeavesManagement'>) {
     super();
@@ -20,13 +30,18 @@ export class LeavesOverviewState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** A failed reload keeps the lists shown; only a first failure shows the failure state. */
+  /**
+   * A failed reload keeps the lists shown; only a first failure shows the failure state. Of
+   * loads that overlap, the last one asked for is the one kept.
+   */
   async load(): Promise<void> {
+    const request = ++this.request;
     if (this.status !== 'loaded') {
       this.status = 'loading';
       this.notifyListeners();
     }
     const result = await this.api.getLeavesManagement();
+    if (request !== this.request) return;
     const data = result.ok ? result.value.data : undefined;
     if (data) {
       this.lists = {
@@ -39,5 +54,13 @@ export class LeavesOverviewState extends ChangeNotifier {
       this.status = 'failed';
     }
     this.notifyListeners();
+  }
+
+  /** The next person to sign in on this device must not see this one's requests. */
+  reset(): void {
+    this.request++;
+    this.lists = emptyLists();
+    this.status = 'loading';
+    this.selected = 'pending';
   }
 }

@@ -1,15 +1,7 @@
-import {
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonModal,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonItem, IonLabel } from '@ionic/react';
 import { useTR } from '../../l10n/TRContext';
 import type { Receiver } from '../../model/notification_model';
+import { BottomSheet } from '../../shared/components/BottomSheet';
 
 /** A bottom sheet listing who received a request. */
 export function ReceiversSheet({
@@ -21,35 +13,27 @@ export function ReceiversSheet({
 }) {
   const tr = useTR();
   return (
-    <IonModal
-      isOpen={receivers !== undefined}
+    <BottomSheet
+      open={receivers !== undefined}
       className="receivers-sheet"
-      breakpoints={[0, 0.5, 0.9]}
-      initialBreakpoint={0.5}
-      onDidDismiss={onClose}
+      steps={[0.5, 0.9]}
+      title={tr.receivers}
+      lines="full"
+      onClose={onClose}
     >
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>{tr.receivers}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <IonList lines="full">
-          {(receivers ?? []).map((receiver, i) => (
-            <IonItem key={i}>
-              <img
-                slot="start"
-                className="avatar"
-                src="assets/profile_default.png"
-                alt=""
-                width={40}
-                height={40}
-              />
-              <IonLabel>{receiver.RECEIVER_NAME ?? ''}</IonLabel>
-            </IonItem>
-          ))}
-        </IonList>
-      </IonContent>
-    </IonModal>
+      {(receivers ?? []).map((receiver, i) => (
+        <IonItem key={i}>
+          <img
+            slot="start"
+            className="avatar"
+            src="assets/profile_default.png"
+            alt=""
+            width={40}
+            height={40}
+          />
+          <IonLabel>{receiver.RECEIVER_NAME ?? ''}</IonLabel>
+        </IonItem>
+      ))}
+    </BottomSheet>
   );
 }

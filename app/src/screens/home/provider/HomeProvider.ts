@@ -13,6 +13,7 @@ import { routes, type AppNavigator } from '../../../shared/navigation';
 import { KEY } from '../../../shared/settings/keys';
 import { settings, storedToken } from '../../../shared/settings/settings';
 import { AnnouncementState } from '../../announcement/AnnouncementState';
+import { LeavesOverviewState } from '../../leaves_overview/LeavesOverviewState';
 import { MyEmployeesState } from '../../my_employees/MyEmployeesState';
 import { PayslipState } from '../../payslip/PayslipState';
 import { dropStaleReplies } from '../../../shared/session/dropStaleReplies';
@@ -34,7 +35,7 @@ export interface HomeProviderDeps {
 
 /**
  * The application-wide state of the main shell: the shell's own (tabs, menu, language, network)
- * and the signed-in person's data. The payslips, announcements and team live in their
+ * and the signed-in person's data. The payslips, leave requests, announcements and team live in their
  * features' own state objects, which it holds and passes on.
  */
 export class HomeProvider extends ShellState {
@@ -43,11 +44,8 @@ export class HomeProvider extends ShellState {
   dashboard: DashboardEntity | undefined;
   isDashboardLoading = false;
 
-  pendingLeaves: LeaveRecord[] = [];
-  approvedLeaves: LeaveRecord[] = [];
-  rejectedLeaves: LeaveRecord[] = [];
-
   readonly payslip: PayslipState;
+  readonly leaves: LeavesOverviewState;
   readonly announcement: AnnouncementState;
   readonly team: MyEmployeesState;
   private readonly api: HomeProviderDeps['api'];
@@ -61,6 +59,7 @@ export class HomeProvider extends ShellState {
     super(api.dashboard, deps.network, initialLang, session);
     this.api = api;
     this.payslip = this.own(new PayslipState(api.payslips));
+    this.leaves = this.own(new LeavesOverviewState(api.leaves));
     this.announcement = this.own(new AnnouncementState(api.announcements));
     this.team = this.own(new MyEmployeesState(api.people));
   }
@@ -109,14 +108,18 @@ export class HomeProvider extends ShellState {
     this.notifyListeners();
   }
 
-  async getLeavesManagement(): Promise<void> {
-    const result = await this.api.leaves.getLeavesManagement();
-    if (result.ok) {
-      this.pendingLeaves = result.value.data?.pending ?? [];
-      this.approvedLeaves = result.value.data?.approved ?? [];
-      this.rejectedLeaves = result.value.data?.rejected ?? [];
-    }
-    this.notifyListeners();
+  /** Also run after a request is filed, so that the overview shows it wherever it is open. */
+  getLeavesManagement(): Promise<void> {
+    return this.leaves.load();
+  }
+  get pendingLeaves(): LeaveRecord[] {
+    return this.leaves.lists.pending;
+  }
+  get approvedLeaves(): LeaveRecord[] {
+    return this.leaves.lists.approved;
+  }
+  get rejectedLeaves(): LeaveRecord[] {
+    return this.leaves.lists.rejected;
   }
 
   // The operations and lists of the payslips, team and announcements, kept by their features.
@@ -181,9 +184,7 @@ export class HomeProvider extends ShellState {
     this.dashboard = undefined;
     this.userProfile = undefined;
     this.isProfileLoading = true;
-    this.pendingLeaves = [];
-    this.approvedLeaves = [];
-    this.rejectedLeaves = [];
+    this.leaves.reset();
     this.payslip.reset();
     this.announcement.reset();
   }

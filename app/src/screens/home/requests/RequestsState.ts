@@ -27,6 +27,8 @@ export interface RequestsDeps {
   camera: CameraPort;
   /** Shown when a type demands a file and none was picked. */
   attachmentMissingText: string;
+  /** Told when the backend took a request: the lists of requests are out of date. */
+  submitted?: () => void;
   delay?: (ms: number) => Promise<void>;
 }
 
@@ -227,7 +229,10 @@ export class RequestsState extends ChangeNotifier {
     this.isSubmitting = true;
     this.notifyListeners();
     const result = await this.deps.leaves.submitLeaves(form);
-    if (result.ok) this.result = result.value;
+    if (result.ok) {
+      this.result = result.value;
+      this.deps.submitted?.();
+    }
     // A refused request must not look like one that was never sent.
     const msg = result.ok ? undefined : messageOf(result.error);
     if (msg) this.deps.toaster.show(errorToast(msg));
