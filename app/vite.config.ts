@@ -4,6 +4,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.js';
 import { ionicReactSplit } from './build/ionicReactSplit.js';
+import { startupPreloadPlugin } from './build/startupPreload.js';
+import { webAppPlugin } from './build/webApp.js';
 
 const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 
@@ -12,7 +14,13 @@ const here = (p: string) => fileURLToPath(new URL(p, import.meta.url));
 const ionicComponent = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [ionicReactSplit(), react(), contentSecurityPolicyPlugin(here('public/config.json'))],
+  plugins: [
+    ionicReactSplit(),
+    react(),
+    contentSecurityPolicyPlugin(here('public/config.json')),
+    startupPreloadPlugin(),
+    webAppPlugin(),
+  ],
   // Absolute, so that a reload deep in the app (/notifications/pending) still finds its chunks.
   base: '/',
   server: {
@@ -22,6 +30,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     manifest: true,
+    // Every browser the app supports knows module preloads.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),

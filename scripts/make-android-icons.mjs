@@ -1,8 +1,9 @@
 // Renders the Android launcher icons and splash screens from the app mark
 // (app/assets-src/app_logo.svg, the source of assets/app_logo.png) into the resource folders
-// of app/android. Run it after changing the mark: `node scripts/make-android-icons.mjs`.
+// of app/android, and the installable web app's icons into app/public/icons/. Run it after
+// changing the mark: `node scripts/make-android-icons.mjs`.
 //
-// The PNGs are committed so that the Android build needs no browser.
+// The PNGs are committed so that neither build needs a browser.
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -107,6 +108,26 @@ function pictures(href) {
         mark(href, (480 - side) / 2, (320 - side) / 2, side),
     ),
   ]);
+  return out.map(([path, ...rest]) => [join(res, path), ...rest]);
+}
+
+/** The web app manifest's icons: the mark as it is, and a full-bleed one for masking launchers. */
+function webPictures(href) {
+  const icons = join(root, 'app/public/icons');
+  const out = [192, 512].map((side) => [
+    join(icons, `icon-${side}.png`),
+    side,
+    side,
+    canvas(side, side, mark(href, 0, 0, side)),
+  ]);
+  // A maskable icon may be cut to a circle of 80 % of its side; the mark spans 73 %, and its
+  // tile has the background's colour.
+  out.push([
+    join(icons, 'maskable-512.png'),
+    512,
+    512,
+    canvas(512, 512, `<rect width="512" height="512" fill="${BRAND}"/>` + mark(href, 0, 0, 512)),
+  ]);
   return out;
 }
 
@@ -119,17 +140,16 @@ async function main() {
   });
   try {
     const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [path, width, height, svg] of pictures(href)) {
+    for (const [target, width, height, svg] of [...pictures(href), ...webPictures(href)]) {
       await page.setViewportSize({ width, height });
       await page.setContent(
         `<!doctype html><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
         { waitUntil: 'load' },
       );
       const png = await page.locator('svg').first().screenshot({ omitBackground: true });
-      const target = join(res, path);
       await mkdir(dirname(target), { recursive: true });
       await writeFile(target, png);
-      console.log(`${path}  ${width}x${height}`);
+      console.log(`${target.slice(root.length + 1)}  ${width}x${height}`);
     }
   } finally {
     await browser.close();

@@ -87,6 +87,7 @@ export function MyApp({ services }: { services: AppServices }) {
       {
         title: startTexts.updateTitle,
         message: startTexts.updateMessage,
+        newVersion: startTexts.newVersion,
         update: startTexts.updateNow,
         later: startTexts.updateLater,
         ignore: startTexts.updateIgnore,

@@ -49,9 +49,9 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
 }
 
-// The browser reports each refused request (4xx/5xx) on the console by itself; the app
-// handles them, so they are not errors of the app.
-const BROWSER_NETWORK_NOISE = /^Failed to load resource/;
+// The browser reports each refused request (4xx/5xx) and each web socket it could not open on
+// the console by itself; the app handles them, so they are not errors of the app.
+const BROWSER_NETWORK_NOISE = /^(Failed to load resource|WebSocket connection to '[^']*' failed)/;
 
 /** Starts collecting the console lines and errors of a context's page. */
 export function watchPhone(context: BrowserContext, page: Page): Phone {

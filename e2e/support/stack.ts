@@ -14,12 +14,16 @@ export interface Stack {
   close(): Promise<void>;
 }
 
-/** The built app and a fresh demo backend (in-memory data) on a loopback port of their own. */
-export async function startStack(options: StackOptions = {}): Promise<Stack> {
+/**
+ * The built app (or a copy of it in `appDir`) and a fresh demo backend (in-memory data) on a
+ * loopback port of their own.
+ */
+export async function startStack(options: StackOptions & { appDir?: string } = {}): Promise<Stack> {
   if (!existsSync(`${appDist}index.html`)) {
     throw new Error('app/dist is missing: run `npm run build -w app` first');
   }
-  const server = await buildServer({ dbPath: ':memory:', staticDir: appDist, ...options });
+  const { appDir = appDist, ...serverOptions } = options;
+  const server = await buildServer({ dbPath: ':memory:', staticDir: appDir, ...serverOptions });
   await server.listen({ port: 0, host: '127.0.0.1' });
   const address = server.server.address();
   if (address === null || typeof address === 'string') throw new Error('no port');

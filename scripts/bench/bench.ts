@@ -1,25 +1,34 @@
 // `npm run bench`: builds the app, starts the demo backend in-process on a free loopback port and
-// prints one table of what the app costs: JavaScript of the first screen and of Home, Lighthouse
-// mobile scores for Login and Home (run on the same Chromium, through its debugging port, after a
-// Playwright sign-in), the time to an interactive Home and how long Analytics takes to draw.
+// prints one table of what the app costs: the scripts the login screen loads (from the browser's
+// network log), Lighthouse mobile runs of Login (simulated and really throttled) and Home (run on
+// the same Chromium through its debugging port, after a Playwright sign-in), the time from the
+// sign-in tap to an interactive Home at 4× CPU, the heap while the clock counter runs and how long
+// Analytics takes to draw.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { findChromium } from '../../e2e/support/browser.js';
-import { analyticsCost } from './analytics.js';
-import { fillLogin, DEMO_CLIENT } from '../../e2e/support/session.js';
+import { CHROMIUM_ARGS, PHONE, findChromium } from '../../e2e/support/browser.js';
+import { fillLogin, DEMO_CLIENT, DEMO_PASSWORD } from '../../e2e/support/session.js';
 import { appDist, startStack } from '../../e2e/support/stack.js';
-import { firstScreenJs, gzipSize } from './firstScreen.js';
+import { analyticsCost, type AnalyticsCost } from './analytics.js';
+import { launchBrowser } from './browser.js';
+import { kB, loadLoginScreen, type FirstScreen } from './firstScreen.js';
+import { heapGrowth } from './heap.js';
+import { scores, type Scores } from './lighthouse.js';
+import { row, table } from './table.js';
+import { HOME_READY, launchToHome, signInToHome } from './timing.js';
 
-const FIRST_SCREEN_TARGET_KB = 200;
+const FIRST_SCREEN_TARGET_KB = 150;
 const SCORE_TARGET = 95;
+const THROTTLED_SCORE_TARGET = 90;
+const CLS_TARGET = 0.02;
+const SIGN_IN_TARGET_MS = 800;
+const HEAP_TARGET_MB = 0.2;
 const ANALYTICS_TARGET_MS = 500;
-const HOME_READY = '.root-shell ion-tab-bar';
-
+const HEAP_MINUTES = Number(process.env.BENCH_HEAP_MINUTES ?? 60);
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -34,87 +43,143 @@ function freePort(): Promise<number> {
   });
 }
 
-interface Scores {
-  performance: number;
-  accessibility: number;
-  /** Simulated first and largest contentful paint and total blocking time, in ms. */
-  fcp: number;
-  lcp: number;
-  tbt: number;
-}
-
-async function scores(url: string, port: number): Promise<Scores> {
-  const result = await lighthouse(url, {
-    port,
-    output: 'json',
-    logLevel: 'error',
-    onlyCategories: ['performance', 'accessibility'],
-    // The session signed in through Playwright lives in this browser's storage.
-    disableStorageReset: true,
-  });
-  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
-  const { categories, audits } = result.lhr;
-  const score = (id: string) => Math.round((categories[id]?.score ?? 0) * 100);
-  const ms = (id: string) => Math.round(audits[id]?.numericValue ?? 0);
-  return {
-    performance: score('performance'),
-    accessibility: score('accessibility'),
-    fcp: ms('first-contentful-paint'),
-    lcp: ms('largest-contentful-paint'),
-    tbt: ms('total-blocking-time'),
-  };
-}
-
-/** Signs in on a cold cache and sums the gzip sizes of every script loaded until Home shows. */
-async function signInCountingScripts(page: Page, origin: string): Promise<number> {
-  const bodies: Promise<number>[] = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() === 'script') {
-      bodies.push(response.body().then(gzipSize, () => 0));
+/** Signs in on a cold cache and sums the transferred sizes of every script loaded until Home shows. */
+async function signInCountingScripts(context: BrowserContext, origin: string): Promise<number> {
+  const page = await context.newPage();
+  const sizes: Promise<number>[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.resourceType() === 'script') {
+      sizes.push(request.sizes().then((s) => s.responseBodySize));
     }
   });
   await page.goto(origin);
-  await fillLogin(page, DEMO_CLIENT, 'employee', 'demo1234');
+  await fillLogin(page, DEMO_CLIENT, 'employee', DEMO_PASSWORD);
   await page.locator(HOME_READY).waitFor();
   await page.waitForLoadState('networkidle');
-  return (await Promise.all(bodies)).reduce((a, b) => a + b, 0);
+  return (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
 }
 
-/** Milliseconds from navigation start to Home answering a tap, signed in, with a cold cache. */
-async function timeToHome(context: BrowserContext, origin: string): Promise<number> {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.clearBrowserCache');
+async function signInThere(page: Page, origin: string): Promise<void> {
   await page.goto(origin);
+  await fillLogin(page, DEMO_CLIENT, 'employee', DEMO_PASSWORD);
   await page.locator(HOME_READY).waitFor();
-  // Interactive: the tab bar reacts to a tap (its handler ran) and the main thread is free.
-  await page.locator('.root-tabbar ion-tab-button').first().click();
-  const ms = await page.evaluate(
-    () =>
-      new Promise<number>((resolve) => {
-        requestAnimationFrame(() => {
-          resolve(performance.now());
-        });
-      }),
+  await page.waitForLoadState('networkidle');
+}
+
+interface Lighthouses {
+  login: Scores;
+  loginThrottled: Scores;
+  home: Scores;
+  launchMs: number;
+}
+
+/** Lighthouse on a Chromium of its own (a persistent profile with a debugging port). */
+async function lighthouseRuns(origin: string): Promise<Lighthouses> {
+  const port = await freePort();
+  const profile = mkdtempSync(join(tmpdir(), 'tazel-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: [`--remote-debugging-port=${port}`, ...CHROMIUM_ARGS],
+    ...PHONE,
+  });
+  try {
+    // Login is a first visit: Lighthouse clears the origin's storage (cache, worker) first.
+    const login = await scores(origin, port, { throttling: 'simulate', keepStorage: false });
+    const loginThrottled = await scores(origin, port, {
+      throttling: 'devtools',
+      keepStorage: false,
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await signInThere(page, origin);
+    const home = await scores(origin, port, { throttling: 'simulate', keepStorage: true });
+    const launchMs = await launchToHome(context, origin);
+    return { login, loginThrottled, home, launchMs };
+  } finally {
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+interface Measures {
+  first: FirstScreen;
+  homeScripts: number;
+  lighthouse: Lighthouses;
+  signInMs: number;
+  signInSlowMs: number;
+  heap: Awaited<ReturnType<typeof heapGrowth>>;
+  analytics: AnalyticsCost;
+}
+
+function print(measures: Measures): void {
+  const { first, homeScripts, lighthouse, signInMs, signInSlowMs, heap, analytics } = measures;
+  const { login, loginThrottled, home } = lighthouse;
+  const paints = (s: Scores) => `${s.fcp} / ${s.lcp} / ${s.tbt} ms`;
+  const score = (name: string, value: number, target = SCORE_TARGET) =>
+    row(name, String(value), `≥ ${target}`, value >= target);
+  const heapMb = (heap.after - heap.before) / 1e6;
+  const perHourMb = (heapMb * 60) / heap.minutes;
+  console.log(
+    table([
+      row(
+        `first screen JS, ${first.scripts.length} scripts (gzip)`,
+        kB(first.gzipBytes),
+        `≤ ${FIRST_SCREEN_TARGET_KB} kB`,
+        first.gzipBytes <= FIRST_SCREEN_TARGET_KB * 1000,
+      ),
+      row('  as transferred', kB(first.transferBytes)),
+      row('JS transferred until Home shows', kB(homeScripts)),
+      score('Lighthouse mobile performance, Login', login.performance),
+      row('  Login FCP / LCP / TBT (simulated)', paints(login)),
+      score(
+        'Lighthouse performance, Login, devtools throttling',
+        loginThrottled.performance,
+        THROTTLED_SCORE_TARGET,
+      ),
+      row('  Login FCP / LCP / TBT (devtools throttling)', paints(loginThrottled)),
+      score('Lighthouse mobile accessibility, Login', login.accessibility),
+      score('Lighthouse mobile performance, Home', home.performance),
+      row('  Home FCP / LCP / TBT (simulated)', paints(home)),
+      row(
+        'Home cumulative layout shift',
+        home.cls.toFixed(3),
+        `≤ ${CLS_TARGET}`,
+        home.cls <= CLS_TARGET,
+      ),
+      score('Lighthouse mobile accessibility, Home', home.accessibility),
+      row('sign-in tap to interactive Home (loopback)', `${Math.round(signInMs)} ms`),
+      row(
+        'sign-in tap to interactive Home (4× CPU)',
+        `${Math.round(signInSlowMs)} ms`,
+        `≤ ${SIGN_IN_TARGET_MS} ms`,
+        signInSlowMs <= SIGN_IN_TARGET_MS,
+      ),
+      row('start to interactive Home (loopback)', `${Math.round(lighthouse.launchMs)} ms`),
+      row(
+        `heap growth over ${heap.minutes} min of counter`,
+        `${heapMb.toFixed(2)} MB (${(heap.before / 1e6).toFixed(2)} → ${(heap.after / 1e6).toFixed(2)})`,
+      ),
+      row(
+        '  heap growth per hour of counter',
+        `${perHourMb.toFixed(2)} MB`,
+        `≤ ${HEAP_TARGET_MB} MB`,
+        perHourMb <= HEAP_TARGET_MB,
+      ),
+      row('  DOM nodes', `${heap.nodesBefore} → ${heap.nodesAfter}`),
+      row(
+        'Analytics charts drawn, 30 people, a month, 4× CPU',
+        `${Math.round(analytics.replyToChartsMs)} ms after the reply`,
+        `< ${ANALYTICS_TARGET_MS} ms`,
+        analytics.replyToChartsMs < ANALYTICS_TARGET_MS,
+      ),
+      row('  from the tap (chunk, reply, charts)', `${Math.round(analytics.tapToChartsMs)} ms`),
+      row(
+        '  chart code loaded only with Analytics',
+        analytics.chartsLoadedThere && !analytics.chartsLoadedEarly ? 'yes' : 'no',
+        'yes',
+        analytics.chartsLoadedThere && !analytics.chartsLoadedEarly,
+      ),
+    ]),
   );
-  await page.close();
-  return ms;
-}
-
-function row(name: string, value: string, target: string, met: boolean | null): string[] {
-  return [name, value, target, met === null ? '' : met ? 'met' : 'MISSED'];
-}
-
-function table(rows: string[][]): string {
-  const header = ['measure', 'value', 'target', ''];
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => (r[i] ?? '').length)));
-  const line = (r: string[]) => `| ${r.map((c, i) => c.padEnd(widths[i] ?? 0)).join(' | ')} |`;
-  return [
-    line(header),
-    `|${widths.map((w) => '-'.repeat(w + 2)).join('|')}|`,
-    ...rows.map(line),
-  ].join('\n');
 }
 
 async function main(): Promise<void> {
@@ -122,77 +187,40 @@ async function main(): Promise<void> {
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   if (build.status !== 0) throw new Error('the app build failed');
-  const first = firstScreenJs(appDist);
 
   const stack = await startStack();
-  const port = await freePort();
-  const profile = mkdtempSync(join(tmpdir(), 'tazel-bench-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    args: [
-      `--remote-debugging-port=${port}`,
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const browser = await launchBrowser();
   try {
-    const login = await scores(stack.origin, port);
-    const page = context.pages()[0] ?? (await context.newPage());
-    const homeScripts = await signInCountingScripts(page, stack.origin);
-    const home = await scores(stack.origin, port);
-    const homeMs = await timeToHome(context, stack.origin);
-    const analytics = await analyticsCost(context, stack.origin, appDist);
-    const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
-    const paints = (s: Scores) => `${s.fcp} / ${s.lcp} / ${s.tbt} ms`;
-    const scoreRow = (name: string, value: number) =>
-      row(name, String(value), `≥ ${SCORE_TARGET}`, value >= SCORE_TARGET);
-    console.log(
-      table([
-        row(
-          'first screen JS (gzip)',
-          kB(first.gzipBytes),
-          `≤ ${FIRST_SCREEN_TARGET_KB} kB`,
-          first.gzipBytes <= FIRST_SCREEN_TARGET_KB * 1000,
-        ),
-        row('JS loaded when Home shows (gzip)', kB(homeScripts), '', null),
-        scoreRow('Lighthouse mobile performance, Login', login.performance),
-        row('  Login FCP / LCP / TBT (simulated)', paints(login), '', null),
-        scoreRow('Lighthouse mobile accessibility, Login', login.accessibility),
-        scoreRow('Lighthouse mobile performance, Home', home.performance),
-        row('  Home FCP / LCP / TBT (simulated)', paints(home), '', null),
-        scoreRow('Lighthouse mobile accessibility, Home', home.accessibility),
-        row('start to interactive Home (loopback)', `${Math.round(homeMs)} ms`, '', null),
-        row(
-          'Analytics charts drawn, 30 people, a month, 4× CPU',
-          `${Math.round(analytics.replyToChartsMs)} ms after the reply`,
-          `< ${ANALYTICS_TARGET_MS} ms`,
-          analytics.replyToChartsMs < ANALYTICS_TARGET_MS,
-        ),
-        row(
-          '  from the tap (chunk, reply, charts)',
-          `${Math.round(analytics.tapToChartsMs)} ms`,
-          '',
-          null,
-        ),
-        row(
-          '  chart code loaded only with Analytics',
-          analytics.chartsLoadedThere && !analytics.chartsLoadedEarly ? 'yes' : 'no',
-          'yes',
-          analytics.chartsLoadedThere && !analytics.chartsLoadedEarly,
-        ),
-      ]),
-    );
+    // Measured with no service worker: what a first visit fetches and runs.
+    const fresh = () => browser.newContext({ ...PHONE, serviceWorkers: 'block' });
+    const firstContext = await fresh();
+    const first = await loadLoginScreen(await firstContext.newPage(), stack.origin);
+    await firstContext.close();
+    const homeContext = await fresh();
+    const homeScripts = await signInCountingScripts(homeContext, stack.origin);
+    await homeContext.close();
+    const lighthouse = await lighthouseRuns(stack.origin);
+    const timed = async (cpuRate: number) => {
+      const context = await fresh();
+      try {
+        return await signInToHome(context, stack.origin, cpuRate);
+      } finally {
+        await context.close();
+      }
+    };
+    const signInMs = await timed(1);
+    const signInSlowMs = await timed(4);
+    const heap = await heapGrowth(browser, stack.origin, HEAP_MINUTES);
+    const analyticsContext = await fresh();
+    const analytics = await analyticsCost(analyticsContext, stack.origin, appDist);
+    await analyticsContext.close();
+    print({ first, homeScripts, lighthouse, signInMs, signInSlowMs, heap, analytics });
+    for (const s of first.scripts) {
+      console.log(`  ${s.path}  ${kB(s.gzipBytes)} gzip, ${kB(s.transferBytes)} transferred`);
+    }
   } finally {
-    await context.close();
+    await browser.close();
     await stack.close();
-    rmSync(profile, { recursive: true, force: true });
   }
 }
 

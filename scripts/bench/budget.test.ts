@@ -1,21 +1,42 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import { test } from 'node:test';
-import { firstScreenJs } from './firstScreen.js';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { PHONE } from '../../e2e/support/browser.js';
+import { startStack, type Stack } from '../../e2e/support/stack.js';
+import { launchBrowser } from './browser.js';
+import { kB, loadLoginScreen } from './firstScreen.js';
 
-// Just above what the login screen loads today: growing past it needs a reason (or a lazy page).
-const FIRST_SCREEN_BUDGET_BYTES = 198_000;
+// What the login screen may load, every script counted as the browser fetched it. Growing past
+// it needs a reason, or a lazy page.
+const FIRST_SCREEN_BUDGET_BYTES = 191_000;
 
-const dist = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+let stack: Stack;
+let browser: Browser;
 
-test('the login screen loads no more JavaScript than its budget', () => {
-  assert.ok(existsSync(`${dist}.vite/manifest.json`), 'build the app first: npm run build -w app');
-  const { files, gzipBytes } = firstScreenJs(dist);
-  assert.ok(files.length > 0);
-  assert.ok(
-    gzipBytes <= FIRST_SCREEN_BUDGET_BYTES,
-    `first screen ${(gzipBytes / 1000).toFixed(1)} kB gzipped in ${files.join(', ')}, ` +
-      `budget ${FIRST_SCREEN_BUDGET_BYTES / 1000} kB`,
-  );
+before(async () => {
+  stack = await startStack();
+  browser = await launchBrowser();
+});
+after(async () => {
+  await browser.close();
+  await stack.close();
+});
+
+test('the login screen loads no more JavaScript than its budget', async () => {
+  const context = await browser.newContext(PHONE);
+  try {
+    const { scripts, gzipBytes } = await loadLoginScreen(await context.newPage(), stack.origin);
+    assert.ok(
+      scripts.some((s) => s.path.includes('/assets/index-')),
+      'the entry chunk was seen',
+    );
+    const list = scripts.map((s) => `${s.path} ${kB(s.gzipBytes)}`).join(', ');
+    assert.ok(
+      gzipBytes <= FIRST_SCREEN_BUDGET_BYTES,
+      `the login screen loads ${kB(gzipBytes)} of scripts gzipped (${list}), ` +
+        `budget ${kB(FIRST_SCREEN_BUDGET_BYTES)}`,
+    );
+  } finally {
+    await context.close();
+  }
 });

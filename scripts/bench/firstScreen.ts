@@ -1,44 +1,75 @@
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { request } from 'node:http';
+import type { Page } from 'playwright-core';
 
-interface ManifestChunk {
-  file: string;
-  isEntry?: boolean;
-  imports?: string[];
+export interface LoadedScript {
+  /** Path of the script on the server, e.g. `/assets/index-abc.js`. */
+  path: string;
+  /** Bytes of the body when the server is asked for gzip, as it sends them. */
+  gzipBytes: number;
+  /** Bytes of the body the browser received, in the encoding it negotiated. */
+  transferBytes: number;
 }
 
 export interface FirstScreen {
-  files: string[];
-  /** Sum of the files' gzip sizes in bytes. */
+  scripts: LoadedScript[];
   gzipBytes: number;
+  transferBytes: number;
 }
 
-export function gzipSize(content: Buffer | string): number {
-  return gzipSync(content, { level: 9 }).length;
+/** Body size of `url` as the server sends it to a client that accepts only gzip. */
+function servedGzipBytes(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { 'accept-encoding': 'gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => {
+        bytes += chunk.length;
+      });
+      res.on('end', () => {
+        if (res.statusCode === 200) resolve(bytes);
+        else reject(new Error(`${url}: HTTP ${String(res.statusCode)}`));
+      });
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
 }
+
+export const LOGIN_FORM = '.login-form input[name="clientId"]';
 
 /**
- * The JavaScript the login screen loads: the entry chunk of the build manifest and every chunk
- * it imports statically (lazy pages are dynamic imports and are left out).
+ * Opens `origin` on a fresh page of a context with an empty cache and records every script the
+ * page requests until the login form takes input and the network has been quiet for half a second:
+ * the entry, its static imports, the dynamic imports that start-up runs (adapters, Ionic's
+ * runtime chunks) and whatever a component loads on mount.
  */
-export function firstScreenJs(distDir: string): FirstScreen {
-  const manifest = JSON.parse(
-    readFileSync(join(distDir, '.vite', 'manifest.json'), 'utf8'),
-  ) as Record<string, ManifestChunk>;
-  const entries = Object.keys(manifest).filter((key) => manifest[key]?.isEntry);
-  if (entries.length !== 1) throw new Error(`expected one entry chunk, found ${entries.length}`);
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const imported of manifest[key]?.imports ?? []) visit(imported);
-  };
-  visit(entries[0] ?? '');
-  const files = [...seen].map((key) => manifest[key]?.file ?? key).filter((f) => f.endsWith('.js'));
-  const gzipBytes = files.reduce(
-    (sum, file) => sum + gzipSize(readFileSync(join(distDir, file))),
-    0,
+export async function loadLoginScreen(page: Page, origin: string): Promise<FirstScreen> {
+  const seen: Promise<{ url: string; transferBytes: number }>[] = [];
+  page.on('requestfinished', (req) => {
+    if (req.resourceType() !== 'script') return;
+    seen.push(
+      req.sizes().then((sizes) => ({ url: req.url(), transferBytes: sizes.responseBodySize })),
+    );
+  });
+  await page.goto(origin);
+  const field = page.locator(LOGIN_FORM);
+  await field.fill('x');
+  await field.fill('');
+  await page.waitForLoadState('networkidle');
+  const loaded = await Promise.all(seen);
+  const scripts = await Promise.all(
+    loaded.map(async ({ url, transferBytes }) => ({
+      path: new URL(url).pathname,
+      gzipBytes: await servedGzipBytes(url),
+      transferBytes,
+    })),
   );
-  return { files, gzipBytes };
+  scripts.sort((a, b) => b.gzipBytes - a.gzipBytes);
+  return {
+    scripts,
+    gzipBytes: scripts.reduce((sum, s) => sum + s.gzipBytes, 0),
+    transferBytes: scripts.reduce((sum, s) => sum + s.transferBytes, 0),
+  };
 }
+
+export const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;

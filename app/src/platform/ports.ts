@@ -62,11 +62,21 @@ import type { Settings } from '../shared/settings/settings';
 
 export interface AppUpdatePort {
   /**
-   * Shows the store's upgrade prompt when a newer version is published and the person has
-   * neither ignored it nor been asked about it today; `memory` keeps what was asked.
+   * Shows an upgrade prompt when a newer version is out. On a device it is the store's, shown
+   * when the person has neither ignored that version nor been asked about it today; `memory`
+   * keeps what was asked. In the browser it is the app's own, once a new version has been
+   * downloaded; it registers its worker once, however often it is called.
    */
   promptIfOutdated(
-    texts: { title: string; message: string; update: string; later: string; ignore: string },
+    texts: {
+      title: string;
+      message: string;
+      /** The browser's prompt: the new version is already on the device. */
+      newVersion: string;
+      update: string;
+      later: string;
+      ignore: string;
+    },
     memory: Settings,
   ): Promise<void>;
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../ports';
+import { webAppUpdate } from './appUpdate';
 import { webContact } from './contact';
 import { webBiometric } from './biometric';
 import { lazyCredentialVault } from '../lazyCredentialVault';
@@ -27,7 +28,7 @@ export function webPlatform(probeUrl: () => string): Platform {
     badge: { isSupported: () => Promise.resolve(false), clear: () => Promise.resolve() },
     network: webNetwork(probeUrl),
     lifecycle: webLifecycle,
-    appUpdate: { promptIfOutdated: () => Promise.resolve() },
+    appUpdate: webAppUpdate(),
     location: webLocation,
     geocoder: webGeocoder,
     timeZone: intlTimeZone(),

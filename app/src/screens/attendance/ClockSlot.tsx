@@ -1,13 +1,10 @@
-import { lazy, Suspense } from 'react';
-import { LoadingView } from '../../shared/components/LoadingView';
+import TimerWidget from './TimerWidget';
 
-const TimerWidget = lazy(() => import('./TimerWidget'));
-
-/** The home tab's clock slot: the panel comes in its own chunk, after the first screen. */
+/**
+ * The home tab's clock slot. The panel comes with the shell's code rather than in a chunk of its
+ * own: the shell is already a lazy chunk, and a second one would show a spinner that the panel
+ * then pushes the cards away from.
+ */
 export function ClockSlot() {
-  return (
-    <Suspense fallback={<LoadingView />}>
-      <TimerWidget />
-    </Suspense>
-  );
+  return <TimerWidget />;
 }

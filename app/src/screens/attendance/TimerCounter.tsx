@@ -9,7 +9,9 @@ export function TimerCounter() {
   const seconds = useNotifierValue(attendance, (a) => a.seconds);
   return (
     <p className="timer-counter" dir="ltr" role="timer">
-      {hours ?? '00'}:{minutes ?? '00'}:{seconds ?? '00'}
+      <span className="timer-digits">
+        {hours ?? '00'}:{minutes ?? '00'}:{seconds ?? '00'}
+      </span>
     </p>
   );
 }

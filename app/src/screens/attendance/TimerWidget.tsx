@@ -92,48 +92,49 @@ export default function TimerWidget() {
     );
 
   return (
-    <section className="timer-widget" aria-label={tr.todaysHours}>
-      {isLoadingDetails ? (
-        <LoadingView />
-      ) : (
-        <>
-          <p className="timer-title">{tr.todaysHours.toLocaleUpperCase(tr.lang)}</p>
-          <TimerCounter />
-          <div className="timer-times">
-            <div>
-              <span>{tr.clockInAt}</span>
-              <strong className="timer-clock-in">{clockTime(record?.checkin_date, tr.lang)}</strong>
-            </div>
-            <div>
-              <span>{tr.clockOutAt}</span>
-              <strong className="timer-clock-out">
-                {clockTime(record?.checkout_date, tr.lang)}
-              </strong>
-            </div>
+    <section
+      className={`timer-widget${isLoadingDetails ? ' timer-widget-loading' : ''}`}
+      aria-label={tr.todaysHours}
+      aria-busy={isLoadingDetails}
+    >
+      {/* While the day's record loads, the panel keeps its size: its lines stay, unseen, under
+          the spinner, so nothing below moves when they fill in. */}
+      {isLoadingDetails && <LoadingView />}
+      <div className="timer-body" aria-hidden={isLoadingDetails}>
+        <p className="timer-title">{tr.todaysHours.toLocaleUpperCase(tr.lang)}</p>
+        <TimerCounter />
+        <div className="timer-times">
+          <div>
+            <span>{tr.clockInAt}</span>
+            <strong className="timer-clock-in">{clockTime(record?.checkin_date, tr.lang)}</strong>
           </div>
-          <div className="timer-buttons">
-            {type !== 0
-              ? [
-                  button(tr.checkOut, isLoading, onCheckOut, 'timer-check-out'),
-                  button(
-                    breakType === 'breakout' ? tr.breakEnd : tr.breakStart,
-                    isBreakLoading,
-                    onBreak,
-                    'timer-break',
-                  ),
-                ]
-              : button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in')}
+          <div>
+            <span>{tr.clockOutAt}</span>
+            <strong className="timer-clock-out">{clockTime(record?.checkout_date, tr.lang)}</strong>
           </div>
-          <IonButton
-            fill="clear"
-            size="small"
-            className="timer-history"
-            onClick={() => navigatorKey.current?.push(routes.attendanceHistory)}
-          >
-            {tr.openAttendanceHistory}
-          </IonButton>
-        </>
-      )}
+        </div>
+        <div className="timer-buttons">
+          {type !== 0
+            ? [
+                button(tr.checkOut, isLoading, onCheckOut, 'timer-check-out'),
+                button(
+                  breakType === 'breakout' ? tr.breakEnd : tr.breakStart,
+                  isBreakLoading,
+                  onBreak,
+                  'timer-break',
+                ),
+              ]
+            : button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in')}
+        </div>
+        <IonButton
+          fill="clear"
+          size="small"
+          className="timer-history"
+          onClick={() => navigatorKey.current?.push(routes.attendanceHistory)}
+        >
+          {tr.openAttendanceHistory}
+        </IonButton>
+      </div>
       <ClockInSheet
         isOpen={sheetOpen}
         byLocation={permissions.location_attendance}

@@ -16,6 +16,7 @@ import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { logWarn } from '../../shared/log';
+import { preloadRoot } from '../home/LazyRoot';
 import { createLoginProvider } from './provider/createLoginProvider';
 
 type Field = 'clientId' | 'userName' | 'password';
@@ -69,6 +70,7 @@ export function Login() {
     // The device id travels with the login; until it is known nothing is sent.
     if (deviceId === undefined || isLoading) return;
     setNotice(null);
+    preloadRoot();
     void provider.submit({ ...trimmed, deviceId });
   };
 
@@ -159,11 +161,11 @@ export function Login() {
             <Suspense fallback={null}>
               <QuickSignInActions
                 disabled={isLoading || deviceId === undefined}
-                login={(kept) =>
-                  deviceId === undefined
-                    ? Promise.resolve('failed')
-                    : provider.submit({ ...kept, deviceId })
-                }
+                login={(kept) => {
+                  if (deviceId === undefined) return Promise.resolve('failed');
+                  preloadRoot();
+                  return provider.submit({ ...kept, deviceId });
+                }}
                 onNotice={setNotice}
                 onRefused={(clientId, userName) => {
                   setValues({ clientId, userName, password: '' });

@@ -45,7 +45,11 @@ describe('CheckLogin', () => {
     });
     services.unseenChats = new UnseenChats(() => new Promise<ChatStore>(() => undefined));
     renderWithServices(<CheckLogin />, services);
-    expect(await screen.findByRole('img', { name: 'Tazel HCM' })).toBeInTheDocument();
+    // The shell is a lazy chunk with the clock panel in it: its first import takes a while
+    // when the whole suite runs at once.
+    expect(
+      await screen.findByRole('img', { name: 'Tazel HCM' }, { timeout: 5000 }),
+    ).toBeInTheDocument();
     expect(screen.queryByText('Sign in to your workplace')).toBeNull();
     expect(chatFlagAtStoreUse.every(Boolean)).toBe(true);
     await waitFor(() => {

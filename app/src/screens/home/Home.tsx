@@ -37,7 +37,8 @@ export function Home() {
             </>
           )}
         </h2>
-        {home.userProfile?.JOB_TITLE && <p>{home.userProfile.JOB_TITLE}</p>}
+        {/* The line is kept while the profile loads, so the panel below does not move. */}
+        <p className="home-job-title">{home.userProfile?.JOB_TITLE ?? ''}</p>
       </div>
       {homeSlots.map((Slot, i) => (
         <Slot key={i} />

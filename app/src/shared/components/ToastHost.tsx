@@ -1,41 +1,43 @@
-import { IonToast } from '@ionic/react';
-import { useEffect, useState } from 'react';
-import type { ToastChannel, ToastRequest } from '../toast';
-
-const DURATION_MS = { short: 2000, long: 3500 } as const;
-
-interface Shown extends ToastRequest {
-  key: number;
-}
-
-/** The bar a toast sits above: the tab bar of the page on show; pages the router keeps below it do not count. */
-function visibleTabBar(): HTMLElement | undefined {
-  for (const bar of document.querySelectorAll<HTMLElement>('ion-tab-bar')) {
-    if (bar.closest('.ion-page-hidden') === null && bar.getClientRects().length > 0) return bar;
-  }
-  return undefined;
-}
+import { useEffect, useState, type ComponentType } from 'react';
+import type { ToastChannel } from '../toast';
+import type { Shown, ToastViewProps } from './ToastView';
 
 /** Renders the toasts that state objects ask for, one at a time, at the bottom. */
 export function ToastHost({ channel }: { channel: ToastChannel }) {
   const [queue, setQueue] = useState<Shown[]>([]);
+  // The toast's code loads with the first request and stays. Should that load fail (offline on a
+  // first visit), the requests wait and the next one tries again.
+  const [View, setView] = useState<ComponentType<ToastViewProps> | null>(null);
   useEffect(() => {
     let key = 0;
-    return channel.attach((request) => {
+    let loading = false;
+    let live = true;
+    const load = () => {
+      if (loading) return;
+      loading = true;
+      import('./ToastView').then(
+        (m) => {
+          if (live) setView(() => m.default);
+        },
+        () => {
+          loading = false;
+        },
+      );
+    };
+    const detach = channel.attach((request) => {
+      load();
       setQueue((q) => [...q, { ...request, key: ++key }]);
     });
+    return () => {
+      live = false;
+      detach();
+    };
   }, [channel]);
-  const current = queue[0];
+  if (View === null) return null;
   return (
-    <IonToast
-      key={current?.key}
-      isOpen={current !== undefined}
-      message={current?.message}
-      position="bottom"
-      positionAnchor={current ? visibleTabBar() : undefined}
-      duration={current ? DURATION_MS[current.duration] : 0}
-      cssClass={`app-toast app-toast-${current?.color ?? 'medium'}`}
-      onDidDismiss={() => {
+    <View
+      current={queue[0]}
+      onDismissed={() => {
         setQueue((q) => q.slice(1));
       }}
     />

@@ -106,14 +106,6 @@ export class LoginProvider extends ChangeNotifier {
       return 'failed';
     }
     const clientId = session.companyId;
-    try {
-      await this.deps.writePresence(clientId, session.userId, session.fullName);
-    } catch (e) {
-      // Presence is a courtesy to colleagues; an unreachable chat store must not lock a
-      // person out of the rest of the app.
-      logWarn('presence record not written:', e);
-    }
-    if (this.deps.chatEnabled()) this.deps.startPresenceListener(clientId);
     const { clientId: typedClientId, userName, password } = credentials;
     const person = { companyId: clientId, userId: session.userId, name: session.fullName };
     // The offer is a courtesy too: it must neither hold up nor undo the sign-in.
@@ -123,8 +115,22 @@ export class LoginProvider extends ChangeNotifier {
         logWarn('fingerprint offer skipped:', e instanceof Error ? e.name : e);
       });
     this.isLoading = false;
+    // The shell opens at once; the presence record follows it rather than holding it up (the
+    // chat store's code and connection come first).
     this.deps.openRoot(clientId);
+    await this.announcePresence(clientId, session);
     return 'signedIn';
+  }
+
+  private async announcePresence(clientId: string, session: Session): Promise<void> {
+    try {
+      await this.deps.writePresence(clientId, session.userId, session.fullName);
+    } catch (e) {
+      // Presence is a courtesy to colleagues; an unreachable chat store must not lock a
+      // person out of the rest of the app.
+      logWarn('presence record not written:', e);
+    }
+    if (this.deps.chatEnabled()) this.deps.startPresenceListener(clientId);
   }
 
   /** Stores the whole session or, when the store refuses a write, none of it. */
