@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import { setupIonicReact } from '@ionic/react';
 import { cleanup } from '@testing-library/react';
-import { afterEach } from 'vitest';
+import { afterAll, afterEach } from 'vitest';
 
 setupIonicReact({ mode: 'md', animated: false });
 
@@ -42,4 +42,10 @@ if (typeof window !== 'undefined') {
 
 afterEach(() => {
   cleanup();
+});
+
+// ion-app starts its helpers 32 ms after it loads (jsdom has no requestIdleCallback); a file
+// that ends sooner would have them run after its window is gone.
+afterAll(async () => {
+  await new Promise((resolve) => setTimeout(resolve, 50));
 });
