@@ -24,7 +24,7 @@ export function AnalyticsView({ data }: { data: Analytics }) {
         className="chart-rate"
         title={tr.chartRatePerDay}
         height={220}
-        spec={{
+        chart={{
           kind: 'line',
           lang,
           labels: days,
@@ -39,7 +39,7 @@ export function AnalyticsView({ data }: { data: Analytics }) {
         className="chart-late"
         title={tr.chartLatePerDay}
         height={200}
-        spec={{
+        chart={{
           kind: 'bar',
           lang,
           labels: days,
@@ -53,7 +53,7 @@ export function AnalyticsView({ data }: { data: Analytics }) {
         className="chart-hours"
         title={tr.chartHoursPerMember}
         height={tall(data.hours.length)}
-        spec={{
+        chart={{
           kind: 'bar',
           horizontal: true,
           lang,
@@ -68,7 +68,7 @@ export function AnalyticsView({ data }: { data: Analytics }) {
         className="chart-leaves"
         title={tr.chartLeaveByType}
         height={tall(data.leaves.length)}
-        spec={{
+        chart={{
           kind: 'bar',
           horizontal: true,
           lang,

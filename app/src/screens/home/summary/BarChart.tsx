@@ -26,7 +26,7 @@ ChartJS.register(
   Tooltip,
 );
 
-export interface ChartSpec {
+export interface ChartData {
   kind: 'bar' | 'line';
   /** Bars along the vertical axis, one per row: for long labels such as names. */
   horizontal?: boolean;
@@ -40,31 +40,31 @@ export interface ChartSpec {
   lang: Lang;
 }
 
-function options(spec: ChartSpec, colors: ChartColors): ChartOptions<'bar' | 'line'> {
-  const rtl = spec.lang === 'ar';
+function options(chart: ChartData, colors: ChartColors): ChartOptions<'bar' | 'line'> {
+  const rtl = chart.lang === 'ar';
   const title = (text: string) => ({ display: true, text, color: colors.text });
   const ticks = { color: colors.text, font: { family: 'Tajawal, sans-serif' } };
   const valueAxis = {
     type: 'linear' as const,
     beginAtZero: true,
-    ...(spec.max !== undefined ? { max: spec.max } : {}),
-    title: title(spec.valueTitle),
+    ...(chart.max !== undefined ? { max: chart.max } : {}),
+    title: title(chart.valueTitle),
     grid: { color: colors.grid },
-    ticks: { ...ticks, precision: 0, callback: (v: number | string) => spec.format(Number(v)) },
+    ticks: { ...ticks, precision: 0, callback: (v: number | string) => chart.format(Number(v)) },
   };
   const categoryAxis = {
     type: 'category' as const,
-    title: title(spec.categoryTitle),
+    title: title(chart.categoryTitle),
     grid: { display: false },
-    ticks: { ...ticks, autoSkip: !spec.horizontal, maxRotation: 0 },
+    ticks: { ...ticks, autoSkip: !chart.horizontal, maxRotation: 0 },
   };
   // Right to left: the first category stands on the right, and the value axis is on the right.
-  const horizontal = spec.horizontal === true;
+  const horizontal = chart.horizontal === true;
   return {
     animation: false,
     responsive: true,
     maintainAspectRatio: false,
-    locale: spec.lang,
+    locale: chart.lang,
     indexAxis: horizontal ? 'y' : 'x',
     scales: horizontal
       ? {
@@ -79,30 +79,30 @@ function options(spec: ChartSpec, colors: ChartColors): ChartOptions<'bar' | 'li
       tooltip: {
         rtl,
         textDirection: rtl ? 'rtl' : 'ltr',
-        callbacks: { label: (item) => spec.format(Number(item.raw)) },
+        callbacks: { label: (item) => chart.format(Number(item.raw)) },
       },
     },
   };
 }
 
 /** One series as bars or a line, its height fixed by the caller so nothing shifts as it draws. */
-export function BarChart({ spec, height }: { spec: ChartSpec; height: number }) {
+export function BarChart({ chart, height }: { chart: ChartData; height: number }) {
   const colors = themeColors();
   const color = colors.series[0] ?? '#0072B2';
   return (
     <div className="chart-box" style={{ height }} aria-hidden="true">
       {
         <Chart
-          type={spec.kind}
-          options={options(spec, colors)}
+          type={chart.kind}
+          options={options(chart, colors)}
           data={{
-            labels: spec.labels,
+            labels: chart.labels,
             datasets: [
               {
-                data: spec.values,
+                data: chart.values,
                 backgroundColor: color,
                 borderColor: color,
-                borderRadius: spec.kind === 'bar' ? 4 : 0,
+                borderRadius: chart.kind === 'bar' ? 4 : 0,
                 maxBarThickness: 28,
                 pointRadius: 3,
                 tension: 0.25,

@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { useManagerTR } from '../../../l10n/managerTR';
-import { BarChart, type ChartSpec } from './BarChart';
+import { BarChart, type ChartData } from './BarChart';
 
 /**
  * A titled chart whose numbers are also a table: screen readers always get the table (the
@@ -8,12 +8,12 @@ import { BarChart, type ChartSpec } from './BarChart';
  */
 export function ChartCard({
   title,
-  spec,
+  chart,
   height,
   className,
 }: {
   title: string;
-  spec: ChartSpec;
+  chart: ChartData;
   height: number;
   className?: string;
 }) {
@@ -35,21 +35,21 @@ export function ChartCard({
           {asTable ? tr.showChart : tr.showTable}
         </button>
       </div>
-      {!asTable && <BarChart spec={spec} height={height} />}
+      {!asTable && <BarChart chart={chart} height={height} />}
       <table className={asTable ? 'chart-table' : 'chart-table visually-hidden'}>
         <caption className="visually-hidden">{title}</caption>
         <thead>
           <tr>
-            <th scope="col">{spec.categoryTitle}</th>
-            <th scope="col">{spec.valueTitle}</th>
+            <th scope="col">{chart.categoryTitle}</th>
+            <th scope="col">{chart.valueTitle}</th>
           </tr>
         </thead>
         <tbody>
-          {spec.labels.map((label, i) => (
+          {chart.labels.map((label, i) => (
             <tr key={`${label}-${String(i)}`}>
               <th scope="row">{label}</th>
               <td>
-                <bdi>{spec.format(spec.values[i] ?? 0)}</bdi>
+                <bdi>{chart.format(chart.values[i] ?? 0)}</bdi>
               </td>
             </tr>
           ))}

@@ -36,7 +36,7 @@ export function SummaryView({ data }: { data: WorkforceSummary }) {
       className={className}
       title={title}
       height={horizontal ? Math.max(140, rows.length * ROW_HEIGHT + AXES_HEIGHT) : 220}
-      spec={{
+      chart={{
         kind: 'bar',
         horizontal,
         lang,
