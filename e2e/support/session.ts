@@ -69,3 +69,10 @@ export function storedSettings(page: Page): Promise<Record<string, string>> {
     return out;
   });
 }
+
+/** With an authenticator the shell first offers the fingerprint sign-in; this person declines. */
+export async function declineFingerprintOffer(page: Page, notNow = 'Not now'): Promise<void> {
+  const offer = page.locator('ion-alert.quick-sign-in-offer');
+  await offer.locator('button', { hasText: notNow }).click();
+  await offer.waitFor({ state: 'hidden' });
+}

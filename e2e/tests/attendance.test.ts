@@ -2,7 +2,13 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 import type { Phone, PhoneOptions } from '../support/browser.js';
 import { ENGLISH_ONLY, test, type Lang } from '../support/fixtures.js';
-import { chooseLanguage, openMenuEntry, signIn, storedSettings } from '../support/session.js';
+import {
+  chooseLanguage,
+  declineFingerprintOffer,
+  openMenuEntry,
+  signIn,
+  storedSettings,
+} from '../support/session.js';
 import { virtualAuthenticator } from '../support/webauthn.js';
 
 type OpenPhone = (options?: PhoneOptions) => Promise<Phone>;
@@ -21,13 +27,6 @@ function clockRequests(page: Page): URLSearchParams[] {
 
 async function toastSays(page: Page, message: string): Promise<void> {
   await page.locator(`ion-toast.app-toast[message="${message}"]`).waitFor({ state: 'attached' });
-}
-
-/** With an authenticator the shell first offers the fingerprint sign-in; these people decline. */
-async function declineFingerprintOffer(page: Page, notNow: string): Promise<void> {
-  const offer = page.locator('ion-alert.quick-sign-in-offer');
-  await offer.locator('button', { hasText: notNow }).click();
-  await offer.waitFor({ state: 'hidden' });
 }
 
 const panel = (page: Page) => page.locator('.timer-widget');

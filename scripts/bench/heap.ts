@@ -1,6 +1,6 @@
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import { PHONE } from '../../e2e/support/browser.js';
-import { signIn } from '../../e2e/support/session.js';
+import { declineFingerprintOffer, signIn } from '../../e2e/support/session.js';
 
 const WARM_UP_MINUTES = 15;
 
@@ -83,6 +83,7 @@ export async function heapGrowth(
     await page.clock.install();
     await passBiometricCheck(context, page);
     await signIn(page, origin, 'employee');
+    await declineFingerprintOffer(page);
     await clockIn(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
