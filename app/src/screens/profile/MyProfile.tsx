@@ -9,7 +9,8 @@ import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { logWarn } from '../../shared/log';
 import { navigatorKey, routes } from '../../shared/navigation';
-import { CacheHelper } from '../../shared/network/local/CacheHelper';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { useNotifier } from '../../shared/useNotifier';
 import { usableMobile } from '../directory/directoryPage';
 import '../directory/people.css';
@@ -85,7 +86,7 @@ export default function MyProfile() {
         {
           text: tr.logout,
           role: 'destructive',
-          handler: () => void home.logout(CacheHelper.getString('companyId')),
+          handler: () => void home.logout(settings.getString(KEY.companyId)),
         },
       ],
     });
