@@ -1,4 +1,4 @@
-import { IonButton, IonItem, IonLabel, IonList, useIonAlert } from '@ionic/react';
+import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
@@ -9,12 +9,11 @@ import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { logWarn } from '../../shared/log';
 import { navigatorKey, routes } from '../../shared/navigation';
-import { KEY } from '../../shared/settings/keys';
-import { settings } from '../../shared/settings/settings';
 import { useNotifier } from '../../shared/useNotifier';
 import { usableMobile } from '../directory/directoryPage';
 import '../directory/people.css';
 import './profile.css';
+import { useConfirmLogout } from '../home/menu/useConfirmLogout';
 
 interface Line {
   id: string;
@@ -29,7 +28,7 @@ export default function MyProfile() {
   const tr = useTR();
   const { home, platform } = useServices();
   useNotifier(home);
-  const [confirm] = useIonAlert();
+  const onLogout = useConfirmLogout();
   // Opened before the start-up loads (a reload in the browser): load it here.
   useEffect(() => {
     if (!home.userProfile) void home.getUserInfo();
@@ -76,19 +75,6 @@ export default function MyProfile() {
   const reach = (address: ContactAddress) => {
     platform.contact.open(address).catch((e: unknown) => {
       logWarn('contact not opened:', e instanceof Error ? e.message : e);
-    });
-  };
-  const onLogout = () => {
-    void confirm({
-      message: tr.logoutConfirm,
-      buttons: [
-        { text: tr.cancel, role: 'cancel' },
-        {
-          text: tr.logout,
-          role: 'destructive',
-          handler: () => void home.logout(settings.getString(KEY.companyId)),
-        },
-      ],
     });
   };
   return (

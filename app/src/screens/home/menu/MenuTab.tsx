@@ -1,20 +1,19 @@
-import { IonBadge, IonContent, IonItem, IonLabel, IonList, useIonAlert } from '@ionic/react';
+import { IonBadge, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useServices } from '../../../AppServices';
 import { useTR } from '../../../l10n/TRContext';
 import { navigatorKey } from '../../../shared/navigation';
-import { KEY } from '../../../shared/settings/keys';
-import { settings } from '../../../shared/settings/settings';
 import { useNotifier } from '../../../shared/useNotifier';
 import { menuEntries, settingsEntries, type MenuEntry } from './menuEntries';
 import { QuickSignInSwitch } from './QuickSignInSwitch';
 import { ThemeEntry } from './ThemeEntry';
+import { useConfirmLogout } from './useConfirmLogout';
 
 /** The menu tab: one entry per feature the user's permissions switch on. */
 export function MenuTab() {
   const tr = useTR();
   const { home } = useServices();
   useNotifier(home);
-  const [confirm] = useIonAlert();
+  const onLogout = useConfirmLogout();
   const visible = menuEntries.filter(
     (e) =>
       (!e.permission || home.permissions[e.permission]) &&
@@ -42,20 +41,6 @@ export function MenuTab() {
       )}
     </IonItem>
   );
-
-  const onLogout = () => {
-    void confirm({
-      message: tr.logoutConfirm,
-      buttons: [
-        { text: tr.cancel, role: 'cancel' },
-        {
-          text: tr.logout,
-          role: 'destructive',
-          handler: () => void home.logout(settings.getString(KEY.companyId)),
-        },
-      ],
-    });
-  };
 
   return (
     <IonContent className="menu-tab">

@@ -1,0 +1,25 @@
+import { useIonAlert } from '@ionic/react';
+import { useServices } from '../../../AppServices';
+import { useTR } from '../../../l10n/TRContext';
+import { KEY } from '../../../shared/settings/keys';
+import { settings } from '../../../shared/settings/settings';
+
+/** Logout after the person confirms it, from wherever it is offered (menu, profile). */
+export function useConfirmLogout(): () => void {
+  const { home } = useServices();
+  const tr = useTR();
+  const [confirm] = useIonAlert();
+  return () => {
+    void confirm({
+      message: tr.logoutConfirm,
+      buttons: [
+        { text: tr.cancel, role: 'cancel' },
+        {
+          text: tr.logout,
+          role: 'destructive',
+          handler: () => void home.logout(settings.getString(KEY.companyId)),
+        },
+      ],
+    });
+  };
+}
