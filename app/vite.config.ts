@@ -21,6 +21,19 @@ export default defineConfig({
     startupPreloadPlugin(),
     webAppPlugin(),
   ],
+  // React's API is served by Preact's compatibility layer: the same components for a sixth of
+  // react-dom's bytes on the login screen. The react packages stay for their types and for the
+  // peer ranges of the libraries built on them.
+  resolve: {
+    alias: [
+      { find: /^react$/, replacement: 'preact/compat' },
+      { find: /^react-dom$/, replacement: 'preact/compat' },
+      { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+      { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
+      { find: /^react\/jsx-runtime$/, replacement: 'preact/compat/jsx-runtime' },
+      { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/compat/jsx-dev-runtime' },
+    ],
+  },
   // Absolute, so that a reload deep in the app (/notifications/pending) still finds its chunks.
   base: '/',
   server: {
@@ -44,8 +57,32 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'build/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     globalSetup: ['test/backendHost.ts'],
-    alias: [{ find: /^@lit\/react$/, replacement: here('../node_modules/@lit/react/index.js') }],
-    server: { deps: { inline: ['@stencil/react-output-target', /@ionic\/react/] } },
+    // The tests run on the same Preact: these libraries' CommonJS builds would require React
+    // itself, so their module builds are taken instead.
+    alias: [
+      { find: /^@lit\/react$/, replacement: here('../node_modules/@lit/react/index.js') },
+      {
+        find: /^@testing-library\/react$/,
+        replacement: here(
+          '../node_modules/@testing-library/react/dist/@testing-library/react.esm.js',
+        ),
+      },
+      { find: /^react-router$/, replacement: here('../node_modules/react-router/dist/index.js') },
+      {
+        find: /^react-router-dom$/,
+        replacement: here('../node_modules/react-router-dom/dist/index.js'),
+      },
+    ],
+    server: {
+      deps: {
+        inline: [
+          '@stencil/react-output-target',
+          /@ionic\/react/,
+          /@testing-library\/react/,
+          /react-router/,
+        ],
+      },
+    },
     testTimeout: 20000,
   },
 });

@@ -87,9 +87,11 @@ describe('rendering cost of the running clock', () => {
       const before = { ...draws };
       expect(before.shell).toBeGreaterThan(0);
       expect(before.home).toBeGreaterThan(0);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(5000);
-      });
+      for (let second = 0; second < 5; second++) {
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(1000);
+        });
+      }
       expect(draws.counter - before.counter).toBe(5);
       expect(draws.home - before.home).toBe(0);
       expect(draws.shell - before.shell).toBe(0);

@@ -1,4 +1,4 @@
-import { IonAlert, IonButton } from '@ionic/react';
+import { IonButton, useIonAlert } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
 import type { TR } from '../../l10n/tr';
@@ -51,7 +51,7 @@ export function NotificationDetails({
       }),
   );
   useNotifier(state);
-  const [seenDialog, setSeenDialog] = useState(false);
+  const [presentAlert] = useIonAlert();
 
   useEffect(() => {
     void state.load();
@@ -128,7 +128,13 @@ export function NotificationDetails({
           <IonButton
             onClick={() =>
               void state.markSeen().then((done) => {
-                if (done) setSeenDialog(true);
+                // Through the controller: an alert written inside this sheet would not show.
+                if (done)
+                  void presentAlert({
+                    header: tr.success,
+                    message: tr.notificationSeen,
+                    buttons: [tr.ok],
+                  });
               })
             }
           >
@@ -137,15 +143,6 @@ export function NotificationDetails({
         )}
       </div>
       <ModalLoading open={state.isBusy} />
-      <IonAlert
-        isOpen={seenDialog}
-        header={tr.success}
-        message={tr.notificationSeen}
-        buttons={[tr.ok]}
-        onDidDismiss={() => {
-          setSeenDialog(false);
-        }}
-      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import {
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
+  useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
@@ -44,10 +45,16 @@ export function NotificationList({ kind, title }: { kind: NotificationKind; titl
   const [receivers, setReceivers] = useState<Receiver[] | undefined>(undefined);
   const [details, setDetails] = useState<DetailsInput | undefined>(undefined);
   // The router keeps a page mounted after the user leaves it; coming back to it is a new
-  // visit with a new list, and the list of the last visit is ended.
-  const visits = useRef(0);
+  // visit with a new list, and the list of the last visit is ended. Leaving is what counts:
+  // the first entry can fire before this page's effects have run.
+  const left = useRef(false);
+  useIonViewDidLeave(() => {
+    left.current = true;
+  });
   useIonViewWillEnter(() => {
-    if (visits.current++ > 0) setList(newList());
+    if (!left.current) return;
+    left.current = false;
+    setList(newList());
   });
   useEffect(
     () => () => {

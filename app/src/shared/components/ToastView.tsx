@@ -31,7 +31,11 @@ export default function ToastView({ current, onDismissed }: ToastViewProps) {
       positionAnchor={current ? visibleTabBar() : undefined}
       duration={current ? DURATION_MS[current.duration] : 0}
       cssClass={`app-toast app-toast-${current?.color ?? 'medium'}`}
-      onDidDismiss={onDismissed}
+      onDidDismiss={() => {
+        // The overlay redraws itself closed in this same update; taking it away in that update
+        // too (the next toast's key) left its element in the page, one more for every toast.
+        setTimeout(onDismissed, 0);
+      }}
     />
   );
 }
