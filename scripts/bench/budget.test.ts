@@ -8,7 +8,7 @@ import { kB, loadLoginScreen } from './firstScreen.js';
 
 // What the login screen may load, every script counted as the browser fetched it. Growing past
 // it needs a reason, or a lazy page.
-const FIRST_SCREEN_BUDGET_BYTES = 191_000;
+const FIRST_SCREEN_BUDGET_BYTES = 150_000;
 
 let stack: Stack;
 let browser: Browser;
