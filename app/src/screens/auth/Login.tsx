@@ -70,8 +70,9 @@ export function Login() {
     // The device id travels with the login; until it is known nothing is sent.
     if (deviceId === undefined || isLoading) return;
     setNotice(null);
-    preloadRoot();
+    // The sign-in goes out first: the shell's chunks would otherwise take the connections.
     void provider.submit({ ...trimmed, deviceId });
+    preloadRoot();
   };
 
   const input = (
@@ -163,8 +164,9 @@ export function Login() {
                 disabled={isLoading || deviceId === undefined}
                 login={(kept) => {
                   if (deviceId === undefined) return Promise.resolve('failed');
+                  const signedIn = provider.submit({ ...kept, deviceId });
                   preloadRoot();
-                  return provider.submit({ ...kept, deviceId });
+                  return signedIn;
                 }}
                 onNotice={setNotice}
                 onRefused={(clientId, userName) => {
