@@ -3,6 +3,8 @@ import { ENGLISH_ONLY, test } from '../support/fixtures.js';
 import { fillLogin, openTab, signIn, storedSettings } from '../support/session.js';
 
 const VISIBLE_LOGIN = '.login-form >> visible=true';
+/** The menu reply's address, whatever its query. */
+const MENU = /\/tazel\/menu\.php/;
 
 // Each of these starts in English, the app's first language, and switches on its own.
 test.describe('session', ENGLISH_ONLY, () => {
@@ -45,8 +47,23 @@ test.describe('session', ENGLISH_ONLY, () => {
     stack,
   }) => {
     const { page, errors } = phone;
+    // The menu reply, which decides the tabs, waits until the test lets it go.
+    let release: () => void = () => undefined;
+    await page.route(MENU, async (route) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await route.continue().catch(() => undefined);
+    });
+    const menuAsked = page.waitForRequest(MENU);
     await signIn(page, stack.origin, 'employee');
+    await menuAsked;
+    // Nobody's bar is known on a first sign-in: it keeps its height, its buttons wait.
     const tabs = page.locator('ion-tab-button');
+    const bar = page.locator('ion-tab-bar');
+    assert.equal(await tabs.count(), 0);
+    assert.ok(((await bar.boundingBox())?.height ?? 0) >= 50);
+    release();
     await page.locator('ion-tab-button', { hasText: 'Chat' }).waitFor();
     assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Menu', 'Chat', 'Requests']);
     const settings = await storedSettings(page);
@@ -57,9 +74,15 @@ test.describe('session', ENGLISH_ONLY, () => {
     await page.goBack();
     await page.waitForTimeout(300);
     assert.equal(await page.locator(VISIBLE_LOGIN).count(), 0);
+    // A signed-in start draws this device's last bar whole before its menu reply comes.
+    const menuAskedAgain = page.waitForRequest(MENU);
     await page.goto(stack.origin);
     await page.locator('.root-shell').waitFor();
     assert.equal(await page.locator(VISIBLE_LOGIN).count(), 0);
+    assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Menu', 'Chat', 'Requests']);
+    await menuAskedAgain;
+    assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Menu', 'Chat', 'Requests']);
+    release();
     assert.deepEqual(errors, []);
   });
 

@@ -201,7 +201,9 @@ const scripts: Script[] = [
     failed: ({ home }) => {
       expect(Object.values(home.permissions).some(Boolean)).toBe(false);
       expect(home.notificationCount).toBe(0);
-      expect(home.tabs).toEqual(['home', 'menu', 'requests']);
+      // the bar this device kept stays; with none kept, the bar of no flags
+      const kept = CacheHelper.getData(KEY.shownTabs) ?? ['home', 'menu', 'requests'];
+      expect(home.tabs).toEqual(kept);
     },
   },
   {

@@ -60,7 +60,7 @@ describe('HomeProvider', () => {
   it('starts with the documented values', () => {
     const { home } = provider();
     expect(home.currentIndex).toBe(0);
-    expect(home.tabs).toEqual(['home', 'menu']);
+    expect(home.tabs).toEqual([]);
     expect(home.isProfileLoading).toBe(true);
     expect(home.isDashboardLoading).toBe(false);
     expect(home.notificationCount).toBe(0);
