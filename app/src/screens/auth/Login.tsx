@@ -70,7 +70,7 @@ export function Login() {
     // The device id travels with the login; until it is known nothing is sent.
     if (deviceId === undefined || isLoading) return;
     setNotice(null);
-    preloadRoot();
+    preloadRoot(services);
     void provider.submit({ ...trimmed, deviceId });
   };
 
@@ -163,7 +163,7 @@ export function Login() {
                 disabled={isLoading || deviceId === undefined}
                 login={(kept) => {
                   if (deviceId === undefined) return Promise.resolve('failed');
-                  preloadRoot();
+                  preloadRoot(services);
                   return provider.submit({ ...kept, deviceId });
                 }}
                 onNotice={setNotice}

@@ -14,7 +14,8 @@ export type { TabId } from './shownTabs';
 
 /**
  * What the main shell shows around every screen: the tabs, the menu's flags and count, the
- * language and whether the backend can be reached. `HomeProvider` adds the person's data.
+ * language and whether the backend can be reached. The login screen and the session gate
+ * read it too, so it lives from the start of the run; `HomeProvider` holds the person's data.
  */
 export class ShellState extends ChangeNotifier {
   currentIndex = 0;
@@ -92,7 +93,7 @@ export class ShellState extends ChangeNotifier {
   }
 
   /** Replies of loads in flight in the earlier language are dropped when they arrive. */
-  protected switchLanguage(language: Lang): void {
+  switchLanguage(language: Lang): void {
     this.session.newLoadRound();
     setCurrentLanguage(language);
     this.locale = language;
@@ -102,7 +103,7 @@ export class ShellState extends ChangeNotifier {
    * The shell of the next person starts empty, on Home, in English (the store holds no
    * language any more); what the ended session had in flight or open is dropped.
    */
-  protected endShellSession(): void {
+  endShellSession(): void {
     this.session.end();
     this.permissions = noPermissions();
     this.tabs = [];

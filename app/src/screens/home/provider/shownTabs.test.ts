@@ -67,45 +67,45 @@ describe('the tab bar of a start', () => {
   it('is the last bar of this device at once, then the menu reply’s', async () => {
     await signIn(backend, 'employee');
     const first = newRun();
-    expect(first.tabs).toEqual([]);
-    await first.getUserMenu();
-    expect(first.tabs).toEqual(FULL_BAR);
+    expect(first.shell.tabs).toEqual([]);
+    await first.shell.getUserMenu();
+    expect(first.shell.tabs).toEqual(FULL_BAR);
 
     const second = newRun();
-    expect(second.tabs).toEqual(FULL_BAR);
+    expect(second.shell.tabs).toEqual(FULL_BAR);
     alterMenu('no chat');
-    await second.getUserMenu();
-    expect(second.tabs).toEqual(['home', 'menu', 'requests']);
-    expect(newRun().tabs).toEqual(['home', 'menu', 'requests']);
+    await second.shell.getUserMenu();
+    expect(second.shell.tabs).toEqual(['home', 'menu', 'requests']);
+    expect(newRun().shell.tabs).toEqual(['home', 'menu', 'requests']);
   });
 
   it('keeps the bar it drew when the menu reply fails', async () => {
     await signIn(backend, 'employee');
-    await newRun().getUserMenu();
+    await newRun().shell.getUserMenu();
     const run = newRun();
     alterMenu('broken');
-    await run.getUserMenu();
-    expect(run.permissions.chat).toBe(false);
-    expect(run.tabs).toEqual(FULL_BAR);
+    await run.shell.getUserMenu();
+    expect(run.shell.permissions.chat).toBe(false);
+    expect(run.shell.tabs).toEqual(FULL_BAR);
   });
 
   it('is unknown after a logout, even when the ended session’s menu reply comes later', async () => {
     const session = await signIn(backend, 'employee');
     const run = newRun();
-    await run.getUserMenu();
+    await run.shell.getUserMenu();
     let release = () => undefined as unknown;
     alterMenu(
       new Promise<void>((resolve) => {
         release = resolve;
       }),
     );
-    const late = run.getUserMenu();
+    const late = run.shell.getUserMenu();
     await run.logout(session.companyId);
     release();
     await late;
-    expect(run.tabs).toEqual([]);
+    expect(run.shell.tabs).toEqual([]);
     expect(settings.getData(KEY.shownTabs)).toBeUndefined();
-    expect(newRun().tabs).toEqual([]);
+    expect(newRun().shell.tabs).toEqual([]);
   });
 
   it.each([
@@ -121,6 +121,6 @@ describe('the tab bar of a start', () => {
   ])('starts from a kept bar that is %s, or from none', async (_, raw, bar) => {
     await preferencesStore.set(KEY.shownTabs, raw);
     await CacheHelper.init({ preferences: preferencesStore, secrets: preferencesStore });
-    expect(newRun().tabs).toEqual(bar);
+    expect(newRun().shell.tabs).toEqual(bar);
   });
 });
