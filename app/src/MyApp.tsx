@@ -11,6 +11,7 @@ import { Login } from './screens/auth/Login';
 import { CheckLogin } from './screens/home/CheckLogin';
 import { NoInternetScreen } from './screens/home/NoInternetScreen';
 import { SessionRoot } from './screens/home/SessionRoot';
+import { WithHomeServices } from './screens/home/WithHomeServices';
 import { LazyScreen } from './shared/components/LazyScreen';
 import { ToastHost } from './shared/components/ToastHost';
 import { navigatorKey, routes } from './shared/navigation';
@@ -48,7 +49,11 @@ function PageRoute({ path, load }: PageRouteDef) {
   const { session } = useServices();
   useNotifierValue(session, (s) => s.generation);
   if (!openPages.has(path) && !session.signedIn) return <Login />;
-  return <LazyScreen load={load} page />;
+  return (
+    <WithHomeServices>
+      <LazyScreen load={load} page />
+    </WithHomeServices>
+  );
 }
 
 function Navigation() {
@@ -69,9 +74,9 @@ function Navigation() {
 
 /** The application: the run's services, the active text set and the session gate. */
 export function MyApp({ services }: { services: AppServices }) {
-  const { home, platform } = services;
-  const locale = useNotifierValue(home, (h) => h.locale);
-  const online = useNotifierValue(home, (h) => h.isNetworkAvailable);
+  const { shell, platform } = services;
+  const locale = useNotifierValue(shell, (s) => s.locale);
+  const online = useNotifierValue(shell, (s) => s.isNetworkAvailable);
   const [gateRun, setGateRun] = useState(0);
   const [wasOffline, setWasOffline] = useState(!online);
   const tr = lookupTR(currentLanguage() ?? locale);
@@ -106,9 +111,9 @@ export function MyApp({ services }: { services: AppServices }) {
 
   const retry = useMemo(
     () => async () => {
-      await home.recheckNetwork();
+      await shell.recheckNetwork();
     },
-    [home],
+    [shell],
   );
 
   return (

@@ -1,24 +1,35 @@
-import type { AppServices } from './AppServices';
+import type { AppServices, HomeServices } from './AppServices';
 import type { Lang } from './l10n/bilingual';
 import type { Platform } from './platform/ports';
 import { createApi } from './api/createApi';
 import { ApiBaseHelper } from './services/api/ApiBaseHelper';
 import type { ChatStore } from './services/chat/ChatStore';
-import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
-import { UnseenChats } from './screens/chat_layout/provider/UnseenChats';
-import { UserProvider } from './screens/chat_layout/provider/UserProvider';
-import { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { QuickSignIn } from './screens/auth/provider/QuickSignIn';
+import { ShellState } from './screens/home/provider/ShellState';
 import type { AppConfig } from './shared/config';
-import { navigatorKey } from './shared/navigation';
+import { dropStaleReplies } from './shared/session/dropStaleReplies';
 import { Session } from './shared/session/Session';
 import { KEY } from './shared/settings/keys';
 import { settings } from './shared/settings/settings';
 import { ThemeController } from './shared/theme/ThemeController';
 import { toaster } from './shared/toast';
 
-/** Creates the run's long-lived objects once; the chat store loads only when first used. */
-export function createServices(config: AppConfig, platform: Platform, lang: Lang): AppServices {
+/** How the objects behind the login screen are made: their code is a chunk of its own. */
+export type HomeServicesLoader = (services: AppServices) => Promise<HomeServices>;
+
+const loadHomeServices: HomeServicesLoader = (services) =>
+  import('./createHomeServices').then(({ createHomeServices }) => createHomeServices(services));
+
+/**
+ * Creates the run's long-lived objects once; the chat store and the objects behind the login
+ * screen load only when first used.
+ */
+export function createServices(
+  config: AppConfig,
+  platform: Platform,
+  lang: Lang,
+  load: HomeServicesLoader = loadHomeServices,
+): AppServices {
   let store: Promise<ChatStore> | undefined;
   const chatStore = () => {
     store ??= import('./services/chat/createChatStore').then(({ createChatStore }) =>
@@ -27,10 +38,8 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     return store;
   };
   const session = new Session();
-  const users = new UserProvider(chatStore);
   // The next person's chat store connects with their own token; nothing of this one's stays.
   session.onEnd(() => {
-    users.reset();
     const ended = store;
     store = undefined;
     void ended?.then((s) => {
@@ -45,42 +54,45 @@ export function createServices(config: AppConfig, platform: Platform, lang: Lang
     );
     return quick;
   };
-  const home = new HomeProvider(
-    {
-      api,
-      session,
-      network: platform.network,
-      chatStore,
-      navigator: () => navigatorKey.current,
-      toaster,
-      sessionEnded: (forced) => quickSignIn().then((q) => q.sessionEnded(forced)),
-    },
+  const shell = new ShellState(
+    dropStaleReplies({ dashboard: api.dashboard }, session).dashboard,
+    platform.network,
     lang,
+    session,
   );
-  void home.startMonitoring();
-  return {
+  void shell.startMonitoring();
+  let home: Promise<HomeServices> | undefined;
+  let loaded: HomeServices | undefined;
+  const services: AppServices = {
     config,
     platform,
     toaster,
     api,
-    home,
-    attendance: new AttendanceNotifier({
-      location: platform.location,
-      geocoder: platform.geocoder,
-      timeZone: platform.timeZone,
-      toaster,
-      api,
-    }),
-    users,
+    shell,
     quickSignIn,
     chatStore,
     session,
-    unseenChats: new UnseenChats(chatStore),
     theme: new ThemeController({
       scheme: platform.colorScheme,
       readChoice: () => settings.getData(KEY.theme),
       saveChoice: (choice) => settings.saveData(KEY.theme, choice),
       root: document.documentElement,
     }),
+    homeServices: () => {
+      home ??= load(services).then(
+        (made) => {
+          loaded = made;
+          return made;
+        },
+        (e: unknown) => {
+          // A chunk that failed to load (the network dropped) is asked for again next time.
+          home = undefined;
+          throw e;
+        },
+      );
+      return home;
+    },
+    loadedHomeServices: () => loaded,
   };
+  return services;
 }

@@ -3,6 +3,32 @@ import { ENGLISH_ONLY, test } from '../support/fixtures.js';
 import { fillLogin, openTab, signIn, storedSettings } from '../support/session.js';
 
 const VISIBLE_LOGIN = '.login-form >> visible=true';
+/** The menu reply's address, whatever its query. */
+const MENU = /\/tazel\/menu\.php/;
+
+interface BarShifts {
+  barShifts: number[];
+}
+
+/** Runs in the page: keeps the size of every layout shift that moved something in the tab bar. */
+function watchBarShifts() {
+  interface Shift extends PerformanceEntry {
+    value: number;
+    sources: { node: Node | null }[];
+  }
+  const inBar = (node: Node | null): boolean => {
+    if (!(node instanceof Element)) return false;
+    if (node.closest('ion-tab-bar')) return true;
+    const root = node.getRootNode();
+    return root instanceof ShadowRoot && inBar(root.host);
+  };
+  const kept: number[] = [];
+  (window as unknown as BarShifts).barShifts = kept;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as Shift[])
+      if (entry.sources.some((s) => inBar(s.node))) kept.push(entry.value);
+  }).observe({ type: 'layout-shift', buffered: true });
+}
 
 // Each of these starts in English, the app's first language, and switches on its own.
 test.describe('session', ENGLISH_ONLY, () => {
@@ -45,8 +71,23 @@ test.describe('session', ENGLISH_ONLY, () => {
     stack,
   }) => {
     const { page, errors } = phone;
+    // The menu reply, which decides the tabs, waits until the test lets it go.
+    let release: () => void = () => undefined;
+    await page.route(MENU, async (route) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await route.continue().catch(() => undefined);
+    });
+    const menuAsked = page.waitForRequest(MENU);
     await signIn(page, stack.origin, 'employee');
+    await menuAsked;
+    // Nobody's bar is known on a first sign-in: it keeps its height, its buttons wait.
     const tabs = page.locator('ion-tab-button');
+    const bar = page.locator('ion-tab-bar');
+    assert.equal(await tabs.count(), 0);
+    assert.ok(((await bar.boundingBox())?.height ?? 0) >= 50);
+    release();
     await page.locator('ion-tab-button', { hasText: 'Chat' }).waitFor();
     assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Menu', 'Chat', 'Requests']);
     const settings = await storedSettings(page);
@@ -57,9 +98,28 @@ test.describe('session', ENGLISH_ONLY, () => {
     await page.goBack();
     await page.waitForTimeout(300);
     assert.equal(await page.locator(VISIBLE_LOGIN).count(), 0);
+    // A signed-in start draws this device's last bar whole before its menu reply comes, and
+    // nothing in the bar moves when the reply is applied.
+    await page.addInitScript(watchBarShifts);
+    const menuAskedAgain = page.waitForRequest(MENU);
     await page.goto(stack.origin);
     await page.locator('.root-shell').waitFor();
     assert.equal(await page.locator(VISIBLE_LOGIN).count(), 0);
+    assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Menu', 'Chat', 'Requests']);
+    await menuAskedAgain;
+    assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Menu', 'Chat', 'Requests']);
+    // The web font's arrival narrows the labels a little (a shift of about 0.00001); what is
+    // watched is what the reply does, so the count starts once the font is in.
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      (window as unknown as BarShifts).barShifts.length = 0;
+    });
+    const answered = page.waitForResponse(MENU);
+    release();
+    await answered;
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    assert.deepEqual(await page.evaluate(() => (window as unknown as BarShifts).barShifts), []);
     assert.deepEqual(errors, []);
   });
 

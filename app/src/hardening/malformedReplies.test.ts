@@ -194,14 +194,16 @@ const scripts: Script[] = [
   },
   {
     script: 'menu.php',
-    run: ({ home }) => home.getUserMenu(),
+    run: ({ home }) => home.shell.getUserMenu(),
     settled: ({ home }) => {
-      expect(home.isMenuLoading).toBe(false);
+      expect(home.shell.isMenuLoading).toBe(false);
     },
     failed: ({ home }) => {
-      expect(Object.values(home.permissions).some(Boolean)).toBe(false);
-      expect(home.notificationCount).toBe(0);
-      expect(home.tabs).toEqual(['home', 'menu', 'requests']);
+      expect(Object.values(home.shell.permissions).some(Boolean)).toBe(false);
+      expect(home.shell.notificationCount).toBe(0);
+      // the bar this device kept stays; with none kept, the bar of no flags
+      const kept = CacheHelper.getData(KEY.shownTabs) ?? ['home', 'menu', 'requests'];
+      expect(home.shell.tabs).toEqual(kept);
     },
   },
   {

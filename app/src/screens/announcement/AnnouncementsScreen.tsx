@@ -1,6 +1,6 @@
 import { IonContent, IonList, IonModal } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { AnnouncementModel } from '../../model/announcement_model';
 import { PageLayout } from '../../shared/components/PageLayout';
@@ -12,7 +12,7 @@ import './announcements.css';
 /** The held announcements; one marked as viewed leaves the list. */
 export default function AnnouncementsScreen() {
   const tr = useTR();
-  const { announcement } = useServices().home;
+  const { announcement } = useHomeServices().home;
   useNotifier(announcement);
   const [open, setOpen] = useState<AnnouncementModel | undefined>(undefined);
   // Opened before the start-up loads ran (a page reloaded in the browser): load them here. Once

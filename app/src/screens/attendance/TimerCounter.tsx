@@ -1,9 +1,9 @@
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useNotifierValue } from '../../shared/useNotifier';
 
 /** The one part of the panel that follows the one-second tick. */
 export function TimerCounter() {
-  const { attendance } = useServices();
+  const { attendance } = useHomeServices();
   const hours = useNotifierValue(attendance, (a) => a.hours);
   const minutes = useNotifierValue(attendance, (a) => a.minutes);
   const seconds = useNotifierValue(attendance, (a) => a.seconds);

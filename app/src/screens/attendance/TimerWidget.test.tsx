@@ -5,7 +5,8 @@ import type { ComponentProps } from 'react';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { trackRequestsInFlight } from '../../../test/requestsInFlight';
 import { recordingToaster, signIn, startBackend, type Backend } from '../../../test/backend';
-import { AppServicesContext } from '../../AppServices';
+import { AppServicesContext, HomeServicesContext } from '../../AppServices';
+import { createHomeServices } from '../../createHomeServices';
 import { createServices } from '../../createServices';
 import { webPlatform } from '../../platform/web';
 import { intlTimeZone } from '../../platform/web/timeZone';
@@ -59,16 +60,16 @@ describe('TimerWidget', () => {
       api: { attendance: attendanceApi, notifications: notificationsApi },
     });
     expect(await attendance.clockInOut(1, 'Main gate', 0)).toBe(true);
-    const services = {
-      ...createServices({ apiOrigin: backend.origin }, platform, 'en'),
-      attendance,
-    };
+    const start = createServices({ apiOrigin: backend.origin }, platform, 'en');
+    const services = { ...start, ...createHomeServices(start), attendance };
 
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     try {
       render(
         <AppServicesContext.Provider value={services}>
-          <TimerWidget />
+          <HomeServicesContext.Provider value={services}>
+            <TimerWidget />
+          </HomeServicesContext.Provider>
         </AppServicesContext.Provider>,
       );
       await screen.findByText('CHECK OUT');

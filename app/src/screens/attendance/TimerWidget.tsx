@@ -1,6 +1,6 @@
 import { IonButton, IonSpinner } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices, useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { navigatorKey, routes } from '../../shared/navigation';
@@ -20,7 +20,8 @@ const TICK_MS = 1000;
 /** The home tab's clock panel: today's hours, the clock times and the clock and break buttons. */
 export default function TimerWidget() {
   const tr = useTR();
-  const { attendance, home, platform, toaster } = useServices();
+  const { attendance, home } = useHomeServices();
+  const { platform, toaster } = useServices();
   // Each field on its own, so that the counter's tick does not redraw the panel.
   const type = useNotifierValue(attendance, (a) => a.type);
   const breakType = useNotifierValue(attendance, (a) => a.breakType);
@@ -28,7 +29,7 @@ export default function TimerWidget() {
   const isBreakLoading = useNotifierValue(attendance, (a) => a.isBreakLoading);
   const isLoadingDetails = useNotifierValue(attendance, (a) => a.isLoadingDetails);
   const record = useNotifierValue(attendance, (a) => a.timerModel)?.data;
-  const permissions = useNotifierValue(home, (h) => h.permissions);
+  const permissions = useNotifierValue(home, (h) => h.shell.permissions);
   const [gateName, setGateName] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);

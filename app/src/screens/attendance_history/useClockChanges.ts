@@ -1,9 +1,9 @@
 import { useEffect, useRef } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 
 /** Calls `onChange` whenever the user clocks in or out (the clock state's type changes). */
 export function useClockChanges(onChange: () => void): void {
-  const { attendance } = useServices();
+  const { attendance } = useHomeServices();
   const latest = useRef(onChange);
   useEffect(() => {
     latest.current = onChange;

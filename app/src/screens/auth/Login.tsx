@@ -72,7 +72,7 @@ export function Login() {
     setNotice(null);
     // The sign-in goes out first: the shell's chunks would otherwise take the connections.
     void provider.submit({ ...trimmed, deviceId });
-    preloadRoot();
+    preloadRoot(services);
   };
 
   const input = (
@@ -165,7 +165,7 @@ export function Login() {
                 login={(kept) => {
                   if (deviceId === undefined) return Promise.resolve('failed');
                   const signedIn = provider.submit({ ...kept, deviceId });
-                  preloadRoot();
+                  preloadRoot(services);
                   return signedIn;
                 }}
                 onNotice={setNotice}

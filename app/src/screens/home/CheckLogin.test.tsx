@@ -40,7 +40,7 @@ describe('CheckLogin', () => {
     // answers here, so nothing outlives the test.
     const chatFlagAtStoreUse: boolean[] = [];
     services.users = new UserProvider(() => {
-      chatFlagAtStoreUse.push(services.home.permissions.chat);
+      chatFlagAtStoreUse.push(services.home.shell.permissions.chat);
       return new Promise<ChatStore>(() => undefined);
     });
     services.unseenChats = new UnseenChats(() => new Promise<ChatStore>(() => undefined));

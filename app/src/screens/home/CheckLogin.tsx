@@ -12,7 +12,7 @@ type Decision = 'login' | 'root';
 
 /** Decides once, from the stored session, between the login screen and the shell. */
 export function CheckLogin() {
-  const { home, users, session } = useServices();
+  const { shell, session, homeServices } = useServices();
   const [decision, setDecision] = useState<Decision | null>(null);
   const [gateSession] = useState(session.generation);
 
@@ -23,7 +23,8 @@ export function CheckLogin() {
       const companyId = settings.getString(KEY.companyId);
       const userId = settings.getString(KEY.userId);
       if (!token || companyId === undefined || userId === undefined) return 'login';
-      if (home.permissions.chat) {
+      if (shell.permissions.chat) {
+        const { users } = await homeServices();
         users.setOnlineUsers(companyId);
         // An unreachable chat store must not keep the person out of the app.
         await withTimeout(users.setOnline(companyId), PRESENCE_WRITE_TIMEOUT_MS).catch(
@@ -40,7 +41,7 @@ export function CheckLogin() {
     return () => {
       live = false;
     };
-  }, [home, users]);
+  }, [shell, homeServices]);
 
   if (decision === null) return <div className="white-page" />;
   return decision === 'login' ? <Login /> : <SessionRoot only={gateSession} />;

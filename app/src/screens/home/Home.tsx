@@ -4,7 +4,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { useNotifier } from '../../shared/useNotifier';
 import { DashboardCards } from './DashboardCards';
@@ -14,7 +14,7 @@ import { LatestRecognitionCard } from '../recognitions/LatestRecognitionCard';
 /** The home tab: greeting, the clock panel slot and the dashboard figures. */
 export function Home() {
   const tr = useTR();
-  const { home } = useServices();
+  const { home } = useHomeServices();
   useNotifier(home);
   const name = home.userProfile?.FULL_NAME;
   const onRefresh = (event: RefresherCustomEvent) => {

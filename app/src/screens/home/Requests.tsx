@@ -7,7 +7,7 @@ import {
   IonSpinner,
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices, useServices } from '../../AppServices';
 import type { TR } from '../../l10n/tr';
 import { useTR } from '../../l10n/TRContext';
 import { ModalLoading } from '../../shared/components/ModalLoading';
@@ -29,7 +29,8 @@ function timeValue(tr: TR, text: string, time: ClockTime | undefined): string {
 /** The leave request form (tab). */
 export default function Requests() {
   const tr = useTR();
-  const { api, toaster, platform, home } = useServices();
+  const { home } = useHomeServices();
+  const { api, toaster, platform } = useServices();
   const [state] = useState(
     () =>
       new RequestsState({

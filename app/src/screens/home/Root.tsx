@@ -10,7 +10,7 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useEffect } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices, useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
 import { navigatorKey, routes } from '../../shared/navigation';
@@ -23,9 +23,10 @@ import { TabScreen } from './TabScreen';
 /** The main shell after sign-in: top bar, the current tab, bottom navigation. */
 export function Root({ companyId }: { companyId: string }) {
   const tr = useTR();
-  const { home, theme, unseenChats } = useServices();
-  const tabs = useNotifierValue(home, (h) => h.tabs);
-  const index = useNotifierValue(home, (h) => h.currentIndex);
+  const { home, unseenChats } = useHomeServices();
+  const { theme } = useServices();
+  const tabs = useNotifierValue(home, (h) => h.shell.tabs);
+  const index = useNotifierValue(home, (h) => h.shell.currentIndex);
   const picture = useNotifierValue(home, (h) => h.userProfile?.PROFILE_PICTURE);
   const dark = useNotifierValue(theme, (t) => t.isDark);
   const unseen = useNotifierValue(unseenChats, (u) => u.any);
@@ -72,7 +73,7 @@ export function Root({ companyId }: { companyId: string }) {
               tab={id}
               selected={id === current}
               onClick={() => {
-                home.changeCurrentIndex(i);
+                home.shell.changeCurrentIndex(i);
               }}
             >
               <IonIcon aria-hidden="true" icon={tabDefs[id].icon} />

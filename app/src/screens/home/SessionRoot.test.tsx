@@ -66,7 +66,7 @@ describe('SessionRoot', () => {
       await screen.findByRole('img', { name: 'Tazel HCM' }, SHELL_CODE);
       // the new shell loads the new person's data: their menu, as the first shell did
       await waitFor(() => {
-        expect(home.tabs).toContain('chat');
+        expect(home.shell.tabs).toContain('chat');
       });
       expect(settings.getString(KEY.userId)).toBe(signedIn.personId);
       await waitFor(() => {

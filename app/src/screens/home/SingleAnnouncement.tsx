@@ -1,6 +1,6 @@
 import { IonButton } from '@ionic/react';
 import { useState } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { AnnouncementModel } from '../../model/announcement_model';
 import { ModalLoading } from '../../shared/components/ModalLoading';
@@ -18,7 +18,7 @@ export function SingleAnnouncement({
   onClose: (viewed?: true) => void;
 }) {
   const tr = useTR();
-  const { announcement: announcements } = useServices().home;
+  const { announcement: announcements } = useHomeServices().home;
   const [sending, setSending] = useState(false);
   const viewed = async () => {
     setSending(true);

@@ -2,7 +2,7 @@ import { chatbubblesOutline, documentTextOutline, gridOutline, homeOutline } fro
 import type { ComponentType } from 'react';
 import type { ScreenLoader } from '../../shared/components/LazyScreen';
 import type { TR } from '../../l10n/tr';
-import type { TabId } from './provider/ShellState';
+import type { TabId } from './provider/shownTabs';
 import { Home } from './Home';
 import { MenuTab } from './menu/MenuTab';
 

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices, useServices } from '../../AppServices';
 import { logWarn } from '../../shared/log';
 import { navigatorKey, routes } from '../../shared/navigation';
 import { KEY } from '../../shared/settings/keys';
@@ -18,16 +18,17 @@ const presenceNotWritten = (e: unknown) => {
  * notifications that open the inbox.
  */
 export function useRootLifecycle(companyId: string): void {
-  const { home, users, platform, unseenChats } = useServices();
+  const { home, users, unseenChats } = useHomeServices();
+  const { platform } = useServices();
   const tr = useTR();
-  const chat = useNotifierValue(home, (h) => h.permissions.chat);
+  const chat = useNotifierValue(home, (h) => h.shell.permissions.chat);
 
   useEffect(() => {
     let stop: (() => void) | undefined;
     let gone = false;
     void platform.lifecycle
       .onChange((state) => {
-        if (!home.permissions.chat) return;
+        if (!home.shell.permissions.chat) return;
         const write =
           state === 'resumed' ? users.setOnline(companyId) : users.setOffline(companyId);
         write.catch(presenceNotWritten);

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import type { Lang } from '../../l10n/bilingual';
 import { useTR } from '../../l10n/TRContext';
 import { PageLayout } from '../../shared/components/PageLayout';
@@ -7,8 +7,8 @@ import { useNotifierValue } from '../../shared/useNotifier';
 
 export default function LanguageScreen() {
   const tr = useTR();
-  const { home } = useServices();
-  const locale = useNotifierValue(home, (h) => h.locale);
+  const { home } = useHomeServices();
+  const locale = useNotifierValue(home, (h) => h.shell.locale);
   const choice = (lang: Lang, label: string) => (
     <IonButton
       fill={locale === lang ? 'solid' : 'outline'}

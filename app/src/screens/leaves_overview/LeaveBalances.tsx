@@ -1,11 +1,11 @@
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { useNotifierValue } from '../../shared/useNotifier';
 
 /** The annual and sick balances as the dashboard reports them. */
 export function LeaveBalances() {
   const tr = useTR();
-  const { home } = useServices();
+  const { home } = useHomeServices();
   const data = useNotifierValue(home, (h) => h.dashboard?.data);
   const balances = [
     { id: 'annual', label: tr.annualBalance, value: data?.accrued_leaves },

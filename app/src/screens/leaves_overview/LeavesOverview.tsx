@@ -11,7 +11,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { TR } from '../../l10n/tr';
 import type { LeaveRecord } from '../../model/leaves_management_entity';
@@ -61,7 +61,7 @@ function LeaveRow({ leave, onOpen }: { leave: LeaveRecord; onOpen: () => void })
 /** The person's leave requests by state, with the balances of the dashboard on top. */
 export default function LeavesOverview() {
   const tr = useTR();
-  const { home } = useServices();
+  const { home } = useHomeServices();
   const state = home.leaves;
   useNotifier(state);
   const [open, setOpen] = useState<LeaveRecord>();
@@ -74,8 +74,8 @@ export default function LeavesOverview() {
     });
   };
   const newRequest = () => {
-    const index = home.tabs.indexOf('requests');
-    if (index >= 0) home.changeCurrentIndex(index);
+    const index = home.shell.tabs.indexOf('requests');
+    if (index >= 0) home.shell.changeCurrentIndex(index);
     navigatorKey.current?.back();
   };
   const shown = state.lists[state.selected];

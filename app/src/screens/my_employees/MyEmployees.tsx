@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { MyEmployeeModel } from '../../model/my_employee_model';
 import { PageLayout } from '../../shared/components/PageLayout';
@@ -11,7 +11,7 @@ import '../directory/people.css';
 /** The signed-in manager's reports, page by page. */
 export default function MyEmployees() {
   const tr = useTR();
-  const { home } = useServices();
+  const { home } = useHomeServices();
   const list = useMemo(
     () =>
       new PagedList<number, MyEmployeeModel>(1, async (page, sink) => {

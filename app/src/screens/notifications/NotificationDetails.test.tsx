@@ -73,14 +73,16 @@ describe('NotificationDetails', () => {
   it('approves, reloads the count before closing with true, and the buttons do not return', async () => {
     await signIn(backend, 'manager');
     const services = testServices(backend);
-    await services.home.getNotificationsCountAndPermissions();
-    const before = services.home.notificationCount;
+    await services.home.shell.getNotificationsCountAndPermissions();
+    const before = services.home.shell.notificationCount;
     const input = detailsInput('acceptance', await firstRow('acceptance'));
     const closed: { decided: boolean; count: number }[] = [];
     renderWithServices(
       <NotificationDetails
         input={input}
-        onClose={(decided) => closed.push({ decided, count: services.home.notificationCount })}
+        onClose={(decided) =>
+          closed.push({ decided, count: services.home.shell.notificationCount })
+        }
       />,
       services,
     );

@@ -1,6 +1,6 @@
 import { IonButton, useIonAlert } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices, useServices } from '../../AppServices';
 import type { TR } from '../../l10n/tr';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from '../../shared/components/LoadingView';
@@ -40,14 +40,15 @@ export function NotificationDetails({
   onClose: (decided: boolean) => void;
 }) {
   const tr = useTR();
-  const { api, home, platform, toaster } = useServices();
+  const { home } = useHomeServices();
+  const { api, platform, toaster } = useServices();
   const [state] = useState(
     () =>
       new NotificationDetailsState(input, {
         notifications: api.notifications,
         openUrl: platform.openUrl,
         toaster,
-        reloadCount: () => home.getNotificationsCountAndPermissions(),
+        reloadCount: () => home.shell.getNotificationsCountAndPermissions(),
       }),
   );
   useNotifier(state);

@@ -1,4 +1,4 @@
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
 import { PageLayout } from '../../shared/components/PageLayout';
@@ -12,7 +12,7 @@ import './notifications.css';
 /** The entry to the inbox: who is signed in, and the three lists. */
 export default function Notifications() {
   const tr = useTR();
-  const { home } = useServices();
+  const { home } = useHomeServices();
   useNotifier(home);
   const profile = home.userProfile;
   const open = (path: string) => () => navigatorKey.current?.push(path);
@@ -35,7 +35,7 @@ export default function Notifications() {
         <ItemMenu
           picture="assets/pngPic/notification2.png"
           label={tr.requiredApproval}
-          count={home.notificationCount}
+          count={home.shell.notificationCount}
           onOpen={open(routes.notificationsApproval)}
         />
         <ItemMenu

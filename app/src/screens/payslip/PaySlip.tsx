@@ -1,6 +1,6 @@
 import { IonButton, IonItem, IonLabel } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
@@ -14,7 +14,7 @@ import './payslip.css';
 /** The employee's payslips, with a search by month and year. */
 export default function PaySlip() {
   const tr = useTR();
-  const { payslip } = useServices().home;
+  const { payslip } = useHomeServices().home;
   useNotifier(payslip);
   const [pickerOpen, setPickerOpen] = useState(false);
   useEffect(() => {

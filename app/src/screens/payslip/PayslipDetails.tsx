@@ -1,7 +1,7 @@
 import { IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
@@ -50,7 +50,7 @@ function useOpenedSlip(): SlipAddress {
 /** The sections of one payslip, each with its lines. */
 export default function PayslipDetails() {
   const tr = useTR();
-  const { payslip } = useServices().home;
+  const { payslip } = useHomeServices().home;
   useNotifier(payslip);
   const { payroll, month, year } = useOpenedSlip();
   useEffect(() => {

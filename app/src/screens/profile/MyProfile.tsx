@@ -1,6 +1,6 @@
 import { IonButton, IonItem, IonLabel, IonList } from '@ionic/react';
 import { useEffect, type ReactNode } from 'react';
-import { useServices } from '../../AppServices';
+import { useHomeServices, useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { contactAddress, type ContactAddress } from '../../platform/contact';
 import { Avatar } from '../../shared/components/Avatar';
@@ -26,7 +26,8 @@ interface Line {
 /** The signed-in person's own record, opened from the picture in the top bar. */
 export default function MyProfile() {
   const tr = useTR();
-  const { home, platform } = useServices();
+  const { home } = useHomeServices();
+  const { platform } = useServices();
   useNotifier(home);
   const onLogout = useConfirmLogout();
   // Opened before the start-up loads (a reload in the browser): load it here.

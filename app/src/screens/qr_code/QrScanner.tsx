@@ -1,7 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { useServices } from '../../AppServices';
+import { useHomeServices, useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { navigatorKey } from '../../shared/navigation';
@@ -19,7 +19,8 @@ type Camera = 'system' | 'stream' | 'none';
 /** Reads a gate's code (camera or typed) and clocks in or out with it. */
 export default function QrScanner() {
   const tr = useTR();
-  const { attendance, platform } = useServices();
+  const { attendance } = useHomeServices();
+  const { platform } = useServices();
   const search = useLocation().search;
   const mode: ScanMode =
     new URLSearchParams(search).get('mode') === 'clockout' ? 'clockout' : 'clockin';

@@ -1,7 +1,7 @@
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { fetchRecognitions } from '../../api/recognitions';
-import { useServices } from '../../AppServices';
+import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { Recognition } from '../../model/recognition_entity';
 import { navigatorKey, routes } from '../../shared/navigation';
@@ -12,9 +12,9 @@ import './recognitions.css';
 /** The home tab's card with the newest recognition; nothing without the flag or without one. */
 export function LatestRecognitionCard() {
   const tr = useTR();
-  const { home } = useServices();
-  const allowed = useNotifierValue(home, (h) => h.permissions.recognitions);
-  const lang = useNotifierValue(home, (h) => h.locale);
+  const { home } = useHomeServices();
+  const allowed = useNotifierValue(home, (h) => h.shell.permissions.recognitions);
+  const lang = useNotifierValue(home, (h) => h.shell.locale);
   const [latest, setLatest] = useState<Recognition>();
   useEffect(() => {
     if (!allowed) return;

@@ -36,6 +36,8 @@ export interface SettingTypes {
   userIgnoredVersion: string;
   /** "system", "light" or "dark": the theme chosen in the menu. */
   theme: string;
+  /** The bottom bar's tabs as the last menu reply gave them; cleared with the session. */
+  shownTabs: string[];
 }
 
 export type SettingKey = keyof SettingTypes;
@@ -68,6 +70,7 @@ export const KEY: { readonly [K in SettingKey]: K } = {
   lastVersionAlerted: 'lastVersionAlerted',
   userIgnoredVersion: 'userIgnoredVersion',
   theme: 'theme',
+  shownTabs: 'shownTabs',
 };
 
 /** Keys whose values live in the secure store instead of the plain preferences. */

@@ -3,6 +3,7 @@ import { currentLanguage } from '../../../l10n/language';
 import { lookupTR } from '../../../l10n/tr';
 import { writeLoginPresence } from '../../../services/chat/presence';
 import { navigatorKey, routes } from '../../../shared/navigation';
+import { logWarn } from '../../../shared/log';
 import { withTimeout } from '../../../shared/withTimeout';
 import { LoginProvider } from './LoginProvider';
 
@@ -18,9 +19,16 @@ export function createLoginProvider(services: AppServices): LoginProvider {
         services.chatStore().then((store) => writeLoginPresence(store, clientId, personId, name)),
         PRESENCE_WRITE_TIMEOUT_MS,
       ),
-    chatEnabled: () => services.home.permissions.chat,
+    chatEnabled: () => services.shell.permissions.chat,
     startPresenceListener: (clientId) => {
-      services.users.setOnlineUsers(clientId);
+      services
+        .homeServices()
+        .then(({ users }) => {
+          users.setOnlineUsers(clientId);
+        })
+        .catch((e: unknown) => {
+          logWarn('presence not followed:', e);
+        });
     },
     incompleteReplyText: () => lookupTR(currentLanguage() ?? 'en').loginReplyIncomplete,
     openRoot: (companyId) => {

@@ -2,8 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn, startBackend, type Backend } from '../../../../test/backend';
-import { renderWithServices, testServices } from '../../../../test/renderWithServices';
-import type { AppServices } from '../../../AppServices';
+import {
+  renderWithServices,
+  testServices,
+  type TestServices,
+} from '../../../../test/renderWithServices';
 import WebSocket from 'ws';
 import { DemoChatStore } from '../../../services/chat/demoChatStore';
 import { KEY } from '../../../shared/settings/keys';
@@ -13,7 +16,7 @@ import { conversationRoute } from '../chatRoutes';
 import { conversationLink } from './conversationValues';
 
 let backend: Backend;
-let services: AppServices;
+let services: TestServices;
 let store: DemoChatStore;
 
 beforeAll(async () => {

@@ -1,6 +1,6 @@
 import { IonContent, IonPage, IonToast } from '@ionic/react';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useServices } from '../../../AppServices';
+import { useHomeServices, useServices } from '../../../AppServices';
 import { useTR } from '../../../l10n/TRContext';
 import type { ChatStore } from '../../../services/chat/ChatStore';
 import { EmptyState } from '../../../shared/components/EmptyState';
@@ -30,7 +30,8 @@ function ConversationView({
   store: ChatStore;
 }) {
   const tr = useTR();
-  const { api, home } = useServices();
+  const { home } = useHomeServices();
+  const { api } = useServices();
   const content = useRef<HTMLIonContentElement>(null);
   const [state] = useState(
     () =>

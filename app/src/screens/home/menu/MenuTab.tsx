@@ -1,5 +1,5 @@
 import { IonBadge, IonContent, IonItem, IonLabel, IonList } from '@ionic/react';
-import { useServices } from '../../../AppServices';
+import { useHomeServices } from '../../../AppServices';
 import { useTR } from '../../../l10n/TRContext';
 import { navigatorKey } from '../../../shared/navigation';
 import { useNotifier } from '../../../shared/useNotifier';
@@ -11,13 +11,13 @@ import { useConfirmLogout } from './useConfirmLogout';
 /** The menu tab: one entry per feature the user's permissions switch on. */
 export function MenuTab() {
   const tr = useTR();
-  const { home } = useServices();
+  const { home } = useHomeServices();
   useNotifier(home);
   const onLogout = useConfirmLogout();
   const visible = menuEntries.filter(
     (e) =>
-      (!e.permission || home.permissions[e.permission]) &&
-      (!e.anyPermission || e.anyPermission.some((flag) => home.permissions[flag])),
+      (!e.permission || home.shell.permissions[e.permission]) &&
+      (!e.anyPermission || e.anyPermission.some((flag) => home.shell.permissions[flag])),
   );
 
   const row = (entry: MenuEntry) => (
@@ -30,13 +30,13 @@ export function MenuTab() {
     >
       <img slot="start" src={entry.picture} alt="" width={36} height={36} aria-hidden="true" />
       <IonLabel>{entry.label(tr)}</IonLabel>
-      {entry.countBadge && home.notificationCount > 0 && (
+      {entry.countBadge && home.shell.notificationCount > 0 && (
         <IonBadge
           slot="end"
           color="danger"
-          aria-label={`${home.notificationCount} ${tr.notificationCount}`}
+          aria-label={`${home.shell.notificationCount} ${tr.notificationCount}`}
         >
-          {home.notificationCount}
+          {home.shell.notificationCount}
         </IonBadge>
       )}
     </IonItem>

@@ -1,12 +1,12 @@
 import { useIonAlert } from '@ionic/react';
-import { useServices } from '../../../AppServices';
+import { useHomeServices } from '../../../AppServices';
 import { useTR } from '../../../l10n/TRContext';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
 
 /** Logout after the person confirms it, from wherever it is offered (menu, profile). */
 export function useConfirmLogout(): () => void {
-  const { home } = useServices();
+  const { home } = useHomeServices();
   const tr = useTR();
   const [confirm] = useIonAlert();
   return () => {

@@ -59,31 +59,31 @@ function provider(options: { chatStore?: () => Promise<ChatStore>; network?: Net
 describe('HomeProvider', () => {
   it('starts with the documented values', () => {
     const { home } = provider();
-    expect(home.currentIndex).toBe(0);
-    expect(home.tabs).toEqual(['home', 'menu']);
+    expect(home.shell.currentIndex).toBe(0);
+    expect(home.shell.tabs).toEqual([]);
     expect(home.isProfileLoading).toBe(true);
     expect(home.isDashboardLoading).toBe(false);
-    expect(home.notificationCount).toBe(0);
-    expect(Object.values(home.permissions).every((v) => !v)).toBe(true);
-    expect(home.isNetworkAvailable).toBe(true);
-    expect(home.locale).toBe('en');
+    expect(home.shell.notificationCount).toBe(0);
+    expect(Object.values(home.shell.permissions).every((v) => !v)).toBe(true);
+    expect(home.shell.isNetworkAvailable).toBe(true);
+    expect(home.shell.locale).toBe('en');
   });
 
   it('loads the menu flags, the count and the tab list of the signed-in user', async () => {
     await signIn(backend, 'employee');
     const { home } = provider();
-    await home.getUserMenu();
-    expect(home.permissions.chat).toBe(true);
-    expect(home.tabs).toEqual(['home', 'menu', 'chat', 'requests']);
-    expect(home.isMenuLoading).toBe(false);
-    expect(settings.getData(KEY.HAS_FINGER_PRINT)).toBe(home.permissions.has_finger_print);
+    await home.shell.getUserMenu();
+    expect(home.shell.permissions.chat).toBe(true);
+    expect(home.shell.tabs).toEqual(['home', 'menu', 'chat', 'requests']);
+    expect(home.shell.isMenuLoading).toBe(false);
+    expect(settings.getData(KEY.HAS_FINGER_PRINT)).toBe(home.shell.permissions.has_finger_print);
   });
 
   it('keeps the tab index inside a list that became shorter', async () => {
     await signIn(backend, 'employee');
     const { home } = provider();
-    await home.getUserMenu();
-    home.changeCurrentIndex(3);
+    await home.shell.getUserMenu();
+    home.shell.changeCurrentIndex(3);
     const realFetch = globalThis.fetch;
     const spy = vi.spyOn(globalThis, 'fetch').mockImplementation(async (input, init) => {
       const reply = await realFetch(input, init);
@@ -93,10 +93,10 @@ describe('HomeProvider', () => {
       body.menu.chat = false;
       return new Response(JSON.stringify(body), { status: 200 });
     });
-    await home.getUserMenu();
+    await home.shell.getUserMenu();
     spy.mockRestore();
-    expect(home.tabs).toEqual(['home', 'menu', 'requests']);
-    expect(home.currentIndex).toBeLessThan(home.tabs.length);
+    expect(home.shell.tabs).toEqual(['home', 'menu', 'requests']);
+    expect(home.shell.currentIndex).toBeLessThan(home.shell.tabs.length);
   });
 
   it('treats a menu reply without its required flags as failed', async () => {
@@ -109,10 +109,10 @@ describe('HomeProvider', () => {
       delete body.menu.annual_leave_dash;
       return new Response(JSON.stringify(body), { status: 200 });
     });
-    await home.getNotificationsCountAndPermissions();
+    await home.shell.getNotificationsCountAndPermissions();
     spy.mockRestore();
-    expect(home.permissions.chat).toBe(false);
-    expect(home.isMenuLoading).toBe(false);
+    expect(home.shell.permissions.chat).toBe(false);
+    expect(home.shell.isMenuLoading).toBe(false);
   });
 
   it('reads a count sent as integer text as the integer, and refuses any other count', async () => {
@@ -133,9 +133,9 @@ describe('HomeProvider', () => {
         body.count = count;
         return new Response(JSON.stringify(body), { status: 200 });
       });
-      await home.getUserMenu();
+      await home.shell.getUserMenu();
       spy.mockRestore();
-      seen.push([count, home.notificationCount, home.permissions.chat]);
+      seen.push([count, home.shell.notificationCount, home.shell.permissions.chat]);
     }
     expect(seen).toEqual(cases);
   });
@@ -154,7 +154,7 @@ describe('HomeProvider', () => {
     await home.loadAppData();
     expect(home.isDashboardLoading).toBe(false);
     expect(home.isProfileLoading).toBe(false);
-    expect(home.isMenuLoading).toBe(false);
+    expect(home.shell.isMenuLoading).toBe(false);
     expect(home.payslip.isSlipsLoading).toBe(false);
     expect(home.dashboard).toBeUndefined();
   });
@@ -162,28 +162,28 @@ describe('HomeProvider', () => {
   it('logs out even when the chat store cannot be reached', async () => {
     const session = await signIn(backend, 'employee');
     const { home, replaced } = provider({ chatStore: unreachableStore });
-    await home.getUserMenu();
-    home.changeCurrentIndex(2);
+    await home.shell.getUserMenu();
+    home.shell.changeCurrentIndex(2);
     await home.logout(session.companyId);
     for (const key of [KEY.token, KEY.companyId, KEY.userId, KEY.fullName, KEY.lang]) {
       expect(settings.getData(key)).toBeUndefined();
     }
     expect(replaced).toEqual(['/login']);
-    expect(home.currentIndex).toBe(0);
-    expect(home.permissions.chat).toBe(false);
+    expect(home.shell.currentIndex).toBe(0);
+    expect(home.shell.permissions.chat).toBe(false);
   });
 
   it('logs a terminated account out, and nobody else', async () => {
     await signIn(backend, 'employee');
     const kept = provider();
-    await kept.home.getUserMenu();
+    await kept.home.shell.getUserMenu();
     await kept.home.forceLogout();
     expect(kept.replaced).toEqual([]);
 
     await signIn(backend, 'terminated');
     const { home, replaced } = provider();
-    await home.getUserMenu();
-    expect(home.permissions.is_terminated).toBe(true);
+    await home.shell.getUserMenu();
+    expect(home.shell.permissions.is_terminated).toBe(true);
     await home.forceLogout();
     expect(replaced).toEqual(['/login']);
     expect(settings.getData(KEY.token)).toBeUndefined();
@@ -194,7 +194,7 @@ describe('HomeProvider', () => {
     const { home } = provider();
     await home.changeAppLanguage('ar');
     expect(settings.getData(KEY.lang)).toBe('ar');
-    expect(home.locale).toBe('ar');
+    expect(home.shell.locale).toBe('ar');
     const arabicTitle = home.dashboard?.data?.accrued_leaves?.title;
     expect(arabicTitle).toMatch(/[\u0600-\u06FF]/);
     await home.changeAppLanguage('en');
@@ -204,22 +204,22 @@ describe('HomeProvider', () => {
   it('follows connectivity: none is offline, a link is online only when reachable', async () => {
     const network = fakeNetwork('none', false);
     const { home } = provider({ network: network.port });
-    await home.startMonitoring();
-    expect(home.isNetworkAvailable).toBe(false);
+    await home.shell.startMonitoring();
+    expect(home.shell.isNetworkAvailable).toBe(false);
     network.change('wifi');
     await vi.waitFor(() => {
-      expect(home.isNetworkAvailable).toBe(false);
+      expect(home.shell.isNetworkAvailable).toBe(false);
     });
     const online = fakeNetwork('none', true);
     const second = provider({ network: online.port }).home;
-    await second.startMonitoring();
+    await second.shell.startMonitoring();
     online.change('cellular');
     await vi.waitFor(() => {
-      expect(second.isNetworkAvailable).toBe(true);
+      expect(second.shell.isNetworkAvailable).toBe(true);
     });
     online.change('none');
     await vi.waitFor(() => {
-      expect(second.isNetworkAvailable).toBe(false);
+      expect(second.shell.isNetworkAvailable).toBe(false);
     });
   });
 
@@ -238,14 +238,14 @@ describe('HomeProvider', () => {
         }),
     };
     const { home } = provider({ network });
-    await home.startMonitoring();
+    await home.shell.startMonitoring();
     listener?.('wifi');
     listener?.('none');
     await vi.waitFor(() => {
-      expect(home.isNetworkAvailable).toBe(false);
+      expect(home.shell.isNetworkAvailable).toBe(false);
     });
     answer(true);
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(home.isNetworkAvailable).toBe(false);
+    expect(home.shell.isNetworkAvailable).toBe(false);
   });
 });

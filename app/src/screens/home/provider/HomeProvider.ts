@@ -9,6 +9,7 @@ import type { UserProfileData } from '../../../model/user_profile_entity';
 import type { NetworkPort } from '../../../platform/ports';
 import type { ChatStore } from '../../../services/chat/ChatStore';
 import { markOffline } from '../../../services/chat/presence';
+import { ChangeNotifier } from '../../../shared/notifier';
 import { routes, type AppNavigator } from '../../../shared/navigation';
 import { KEY } from '../../../shared/settings/keys';
 import { settings, storedToken } from '../../../shared/settings/settings';
@@ -25,6 +26,8 @@ export interface HomeProviderDeps {
   api: Pick<Api, 'session' | 'dashboard' | 'leaves' | 'payslips' | 'announcements' | 'people'>;
   /** The run's session; a fresh one when none is given (tests of one session). */
   session?: Session;
+  /** The run's shell, built at start over the same session; its own when none is given. */
+  shell?: ShellState;
   network: NetworkPort;
   chatStore: () => Promise<ChatStore>;
   navigator: () => AppNavigator | null;
@@ -37,11 +40,12 @@ export interface HomeProviderDeps {
 }
 
 /**
- * The application-wide state of the main shell: the shell's own (tabs, menu, language, network)
- * and the signed-in person's data. The payslips, leave requests, announcements and team live in their
- * features' own state objects, which it holds and passes on.
+ * The signed-in person's data, beside the shell (tabs, menu, language, network), which the
+ * login screen needs too and so starts with the app. The payslips, leave requests,
+ * announcements and team live in their features' own state objects, which it holds and
+ * passes on. It tells its listeners of the shell's changes as well as its own.
  */
-export class HomeProvider extends ShellState {
+export class HomeProvider extends ChangeNotifier {
   userProfile: UserProfileData | undefined;
   isProfileLoading = true;
   dashboard: DashboardEntity | undefined;
@@ -51,15 +55,21 @@ export class HomeProvider extends ShellState {
   readonly leaves: LeavesOverviewState;
   readonly announcement: AnnouncementState;
   readonly team: MyEmployeesState;
+  readonly shell: ShellState;
+  private readonly session: Session;
   private readonly api: HomeProviderDeps['api'];
 
   constructor(
     private readonly deps: HomeProviderDeps,
     initialLang: Lang | undefined,
   ) {
-    const session = deps.session ?? new Session();
+    super();
+    const session = deps.shell?.session ?? deps.session ?? new Session();
     const api = dropStaleReplies(deps.api, session);
-    super(api.dashboard, deps.network, initialLang, session);
+    this.session = session;
+    this.shell = this.own(
+      deps.shell ?? new ShellState(api.dashboard, deps.network, initialLang, session),
+    );
     this.api = api;
     this.payslip = this.own(new PayslipState(api.payslips, deps.toaster ?? appToaster));
     this.leaves = this.own(new LeavesOverviewState(api.leaves));
@@ -72,8 +82,8 @@ export class HomeProvider extends ShellState {
     const current = this.session.current();
     const steps = [
       () => this.getDashboard(),
-      () => this.getLogOrNot(),
-      () => this.getUserMenu(),
+      () => this.shell.getLogOrNot(),
+      () => this.shell.getUserMenu(),
       () => this.getUserInfo(),
       () => this.getLeavesManagement(),
       () => this.loadPaySlipsData(),
@@ -103,12 +113,13 @@ export class HomeProvider extends ShellState {
   }
 
   async changeAppLanguage(language: Lang): Promise<void> {
-    this.switchLanguage(language);
+    this.shell.switchLanguage(language);
     await settings.saveData(KEY.lang, language);
     // Without a session there is nothing to reload, and the calls would only be refused.
     if (storedToken()) await this.loadAppData();
     await this.forceLogout();
-    this.notifyListeners();
+    // the app's frame follows the shell's language; this object hears it too
+    this.shell.notifyListeners();
   }
 
   /** Also run after a request is filed, so that the overview shows it wherever it is open. */
@@ -161,10 +172,10 @@ export class HomeProvider extends ShellState {
     ]);
     await this.deps.sessionEnded?.(forced);
     await settings.clearData();
-    this.endShellSession();
+    this.shell.endShellSession();
     this.resetSessionData();
     this.deps.navigator()?.replace(routes.login);
-    this.notifyListeners();
+    this.shell.notifyListeners();
   }
 
   /** Marks the user offline; bounded so that an unreachable chat store cannot hang logout. */
@@ -176,7 +187,7 @@ export class HomeProvider extends ShellState {
   }
 
   async forceLogout(): Promise<void> {
-    if (storedToken() && this.permissions.is_terminated) {
+    if (storedToken() && this.shell.permissions.is_terminated) {
       await this.logout(settings.getString(KEY.companyId), true);
     }
     this.notifyListeners();

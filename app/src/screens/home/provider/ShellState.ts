@@ -8,16 +8,19 @@ import { settings } from '../../../shared/settings/settings';
 import { setCurrentLanguage } from '../../../l10n/language';
 import type { Session } from '../../../shared/session/Session';
 import { Connectivity } from './Connectivity';
+import { keepTabs, keptTabs, tabsFor, type TabId } from './shownTabs';
 
-export type TabId = 'home' | 'menu' | 'chat' | 'requests';
+export type { TabId } from './shownTabs';
 
 /**
  * What the main shell shows around every screen: the tabs, the menu's flags and count, the
- * language and whether the backend can be reached. `HomeProvider` adds the person's data.
+ * language and whether the backend can be reached. The login screen and the session gate
+ * read it too, so it lives from the start of the run; `HomeProvider` holds the person's data.
  */
 export class ShellState extends ChangeNotifier {
   currentIndex = 0;
-  tabs: TabId[] = ['home', 'menu'];
+  /** Empty while no bar is known: its buttons appear whole, none of them moves. */
+  tabs: TabId[] = keptTabs() ?? [];
   notificationCount = 0;
   isMenuLoading = false;
   permissions: Permissions = noPermissions();
@@ -38,6 +41,11 @@ export class ShellState extends ChangeNotifier {
   }
 
   async getNotificationsCountAndPermissions(): Promise<void> {
+    await this.readMenu();
+  }
+
+  /** Resolves to whether the menu reply was taken. */
+  private async readMenu(): Promise<boolean> {
     this.isMenuLoading = true;
     const result = await this.menu.getMenu();
     if (result.ok) {
@@ -47,13 +55,21 @@ export class ShellState extends ChangeNotifier {
     }
     this.isMenuLoading = false;
     this.notifyListeners();
+    return result.ok;
   }
 
   async getUserMenu(): Promise<void> {
-    await this.getNotificationsCountAndPermissions();
-    const tabs: TabId[] = ['home', 'menu'];
-    if (this.permissions.chat) tabs.push('chat');
-    tabs.push('requests');
+    const current = this.session.current();
+    const answered = await this.readMenu();
+    // A reply of an ended session leaves the next person's bar unknown, as logout left it.
+    if (!current()) return;
+    // Without a reply the bar already drawn stays rather than losing the chat tab.
+    const tabs = answered || this.tabs.length === 0 ? tabsFor(this.permissions) : this.tabs;
+    if (answered) {
+      await keepTabs(tabs);
+      // A logout that cleared the store while this was written must not find it there.
+      if (!current()) return settings.removeData(KEY.shownTabs);
+    }
     this.tabs = tabs;
     // a tab that left the list must not stay selected
     if (this.currentIndex >= tabs.length) this.currentIndex = 0;
@@ -77,7 +93,7 @@ export class ShellState extends ChangeNotifier {
   }
 
   /** Replies of loads in flight in the earlier language are dropped when they arrive. */
-  protected switchLanguage(language: Lang): void {
+  switchLanguage(language: Lang): void {
     this.session.newLoadRound();
     setCurrentLanguage(language);
     this.locale = language;
@@ -87,10 +103,10 @@ export class ShellState extends ChangeNotifier {
    * The shell of the next person starts empty, on Home, in English (the store holds no
    * language any more); what the ended session had in flight or open is dropped.
    */
-  protected endShellSession(): void {
+  endShellSession(): void {
     this.session.end();
     this.permissions = noPermissions();
-    this.tabs = ['home', 'menu'];
+    this.tabs = [];
     this.currentIndex = 0;
     this.notificationCount = 0;
     setCurrentLanguage('en');

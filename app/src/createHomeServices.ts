@@ -1,0 +1,40 @@
+import type { AppServices, HomeServices } from './AppServices';
+import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
+import { UnseenChats } from './screens/chat_layout/provider/UnseenChats';
+import { UserProvider } from './screens/chat_layout/provider/UserProvider';
+import { HomeProvider } from './screens/home/provider/HomeProvider';
+import { navigatorKey } from './shared/navigation';
+
+/** Builds the run's state objects behind the login screen, over the run's own services. */
+export function createHomeServices(services: AppServices): HomeServices {
+  const { api, session, shell, platform, chatStore, toaster, quickSignIn } = services;
+  const users = new UserProvider(chatStore);
+  session.onEnd(() => {
+    users.reset();
+  });
+  const home = new HomeProvider(
+    {
+      api,
+      session,
+      shell,
+      network: platform.network,
+      chatStore,
+      navigator: () => navigatorKey.current,
+      toaster,
+      sessionEnded: (forced) => quickSignIn().then((q) => q.sessionEnded(forced)),
+    },
+    shell.locale,
+  );
+  return {
+    home,
+    attendance: new AttendanceNotifier({
+      location: platform.location,
+      geocoder: platform.geocoder,
+      timeZone: platform.timeZone,
+      toaster,
+      api,
+    }),
+    users,
+    unseenChats: new UnseenChats(chatStore),
+  };
+}
