@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.js';
+import { firstLookPlugin } from './build/firstLookPlugin.js';
 import { ionicReactSplit } from './build/ionicReactSplit.js';
 import { startupPreloadPlugin } from './build/startupPreload.js';
 import { webAppPlugin } from './build/webApp.js';
@@ -17,6 +18,7 @@ export default defineConfig({
   plugins: [
     ionicReactSplit(),
     react(),
+    firstLookPlugin(),
     contentSecurityPolicyPlugin(here('public/config.json')),
     startupPreloadPlugin(),
     webAppPlugin(),
