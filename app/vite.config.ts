@@ -18,10 +18,10 @@ export default defineConfig({
   plugins: [
     ionicReactSplit(),
     react(),
-    firstLookPlugin(),
-    contentSecurityPolicyPlugin(here('public/config.json')),
     startupPreloadPlugin(),
+    firstLookPlugin(),
     webAppPlugin(),
+    contentSecurityPolicyPlugin(here('public/config.json')),
   ],
   // Absolute, so that a reload deep in the app (/notifications/pending) still finds its chunks.
   base: '/',

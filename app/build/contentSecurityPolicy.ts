@@ -61,18 +61,22 @@ export function contentSecurityPolicyPlugin(configPath: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml(html) {
-      const origins = [process.env.VITE_API_ORIGIN, configuredOrigin(configPath)];
-      return [
-        {
-          tag: 'meta',
-          attrs: {
-            'http-equiv': 'Content-Security-Policy',
-            content: contentSecurityPolicy(backendSources(origins), inlineScriptHashes(html)),
+    // Last of all (this plugin comes last), so that every inline script is there to be hashed.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const origins = [process.env.VITE_API_ORIGIN, configuredOrigin(configPath)];
+        return [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy(backendSources(origins), inlineScriptHashes(html)),
+            },
+            injectTo: 'head-prepend',
           },
-          injectTo: 'head-prepend',
-        },
-      ];
+        ];
+      },
     },
   };
 }

@@ -6,6 +6,14 @@ import { FIRST_LOOK_CLASS } from '../src/shared/firstLook';
 import { decideFirstLook, firstLookScript, STORED_PREFIX } from './firstLook';
 
 const PATHS = ['/', '/login'];
+const FONTS = {
+  en: ['/assets/latin-400.woff2'],
+  ar: ['/assets/latin-400.woff2', '/assets/arabic-400.woff2'],
+};
+const preloads = () =>
+  [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=font]')].map(
+    (l) => new URL(l.href).pathname,
+  );
 const root = document.documentElement;
 
 /** Runs the page's script, the text index.html carries, in this window. */
@@ -30,6 +38,9 @@ beforeEach(() => {
   localStorage.clear();
 });
 afterEach(() => {
+  document.head.querySelectorAll('link').forEach((l) => {
+    l.remove();
+  });
   root.className = '';
   root.lang = 'en';
   root.dir = 'ltr';
@@ -56,18 +67,27 @@ describe('decideFirstLook', () => {
 });
 
 describe('the page script', () => {
-  it('sets the direction, the palette and the login frame as the app will', async () => {
+  it('sets the direction, the palette and the login frame as the app will, and loads its fonts', async () => {
     await storedByTheApp({ lang: 'ar', theme: 'dark' });
     window.matchMedia = ((query: string) => ({ matches: false, media: query })) as never;
-    runInPage(firstLookScript(PATHS));
+    runInPage(firstLookScript(PATHS, FONTS));
     expect(root.dir).toBe('rtl');
     expect(root.lang).toBe('ar');
     expect([...root.classList].sort()).toEqual(['ion-palette-dark', 'md', FIRST_LOOK_CLASS].sort());
+    expect(preloads()).toEqual([]);
+    const frame = document.createElement('div');
+    frame.className = 'first-look';
+    frame.innerHTML = '<img class="login-logo" alt="" />';
+    document.body.append(frame);
+    frame.querySelector('img')?.dispatchEvent(new Event('load'));
+    expect(preloads()).toEqual(FONTS.ar);
+    frame.remove();
   });
 
-  it('leaves the frame hidden for a kept session', async () => {
-    await storedByTheApp(session);
-    runInPage(firstLookScript(PATHS));
+  it('leaves the frame hidden and the fonts to the app for a kept session', async () => {
+    await storedByTheApp({ ...session, lang: 'en' });
+    runInPage(firstLookScript(PATHS, FONTS));
     expect(root.classList.contains(FIRST_LOOK_CLASS)).toBe(false);
+    expect(preloads()).toEqual([]);
   });
 });

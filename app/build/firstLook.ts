@@ -20,6 +20,12 @@ export interface FirstLookInput {
   path: string;
 }
 
+/** The font files the login screen's texts use, in each language. */
+export interface LoginFonts {
+  en: string[];
+  ar: string[];
+}
+
 export interface FirstLook {
   lang: 'en' | 'ar';
   dark: boolean;
@@ -59,17 +65,40 @@ export function decideFirstLook(
   };
 }
 
-/** Applies a decision to the document as the app will: direction, Ionic's mode and palette. */
-export function applyFirstLook(look: FirstLook, root: HTMLElement, loginClass: string): void {
+/**
+ * Applies a decision to the document as the app will (direction, Ionic's mode and palette) and,
+ * where the login screen comes next, loads the fonts of its texts while the app's script loads.
+ */
+export function applyFirstLook(
+  look: FirstLook,
+  root: HTMLElement,
+  loginClass: string,
+  fonts: LoginFonts,
+): void {
   root.lang = look.lang;
   root.dir = look.lang === 'ar' ? 'rtl' : 'ltr';
   root.classList.add('md');
   if (look.dark) root.classList.add('ion-palette-dark');
-  if (look.login) root.classList.add(loginClass);
+  if (!look.login) return;
+  root.classList.add(loginClass);
+  // Once the frame's logo is there, not before: on a slow link they would delay the first paint.
+  const loadFonts = (event: Event) => {
+    const target = event.target;
+    if (!(target instanceof Element) || !target.matches('.first-look img')) return;
+    document.removeEventListener('load', loadFonts, true);
+    for (const href of fonts[look.lang]) {
+      const link = document.createElement('link');
+      const attributes = { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href };
+      for (const [name, value] of Object.entries(attributes)) link.setAttribute(name, value);
+      document.head.append(link);
+    }
+  };
+  document.addEventListener('load', loadFonts, true);
 }
 
 /** The page's script: the two functions above, called with what the browser knows. */
-export function firstLookScript(loginPaths: string[]): string {
+export function firstLookScript(loginPaths: string[], fonts: LoginFonts): string {
   const args = [JSON.stringify(STORED_PREFIX), JSON.stringify(loginPaths)].join(',');
-  return `(function(){var decide=${decideFirstLook.toString()};var apply=${applyFirstLook.toString()};var cap=window.Capacitor;apply(decide({read:function(k){try{return localStorage.getItem(k)}catch(e){return null}},prefersDark:matchMedia('(prefers-color-scheme: dark)').matches,online:navigator.onLine,native:!!(cap&&cap.isNativePlatform&&cap.isNativePlatform()),path:location.pathname},${args}),document.documentElement,${JSON.stringify(FIRST_LOOK_CLASS)})})()`;
+  const applied = [JSON.stringify(FIRST_LOOK_CLASS), JSON.stringify(fonts)].join(',');
+  return `(function(){var decide=${decideFirstLook.toString()};var apply=${applyFirstLook.toString()};var cap=window.Capacitor;apply(decide({read:function(k){try{return localStorage.getItem(k)}catch(e){return null}},prefersDark:matchMedia('(prefers-color-scheme: dark)').matches,online:navigator.onLine,native:!!(cap&&cap.isNativePlatform&&cap.isNativePlatform()),path:location.pathname},${args}),document.documentElement,${applied})})()`;
 }
