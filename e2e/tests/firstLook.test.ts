@@ -60,8 +60,8 @@ async function slowEntryScript(context: BrowserContext): Promise<void> {
 
 const looks = (page: Page) => page.evaluate(() => window.looks);
 
-// The top of the screen, logo and background, left of the language button.
-const TOP = { x: 0, y: 0, width: 300, height: 200 };
+// The logo's band across the screen, below the language button (at either side).
+const TOP = { x: 0, y: 64, width: 390, height: 136 };
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`the login screen first shows as its own frame, ${scheme}: the logo stays put and nothing shifts`, async ({
