@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.js';
+import { firstLookPlugin } from './build/firstLookPlugin.js';
 import { ionicReactSplit } from './build/ionicReactSplit.js';
 import { startupPreloadPlugin } from './build/startupPreload.js';
 import { webAppPlugin } from './build/webApp.js';
@@ -17,9 +18,10 @@ export default defineConfig({
   plugins: [
     ionicReactSplit(),
     react(),
-    contentSecurityPolicyPlugin(here('public/config.json')),
     startupPreloadPlugin(),
+    firstLookPlugin(),
     webAppPlugin(),
+    contentSecurityPolicyPlugin(here('public/config.json')),
   ],
   // React's API is served by Preact's compatibility layer: the same components for a sixth of
   // react-dom's bytes on the login screen. The react packages stay for their types and for the

@@ -15,7 +15,6 @@ const fontDir = join(root, 'node_modules/@fontsource/tajawal');
 
 /** source file in app/assets-src → output path under app/public, with its pixel size */
 const pictures = [
-  ['app_logo.svg', 'assets/app_logo.png', 512, 512],
   ['app_logo.svg', 'favicon.png', 64, 64],
   ['logo.svg', 'assets/logo.png', 360, 96],
   ['logo_dark.svg', 'assets/logo_dark.png', 360, 96],

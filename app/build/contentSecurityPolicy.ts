@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
@@ -6,6 +7,7 @@ import type { Plugin } from 'vite';
 // (VITE_API_ORIGIN, or apiOrigin in the config.json shipped beside index.html); a config.json
 // changed after the build to another origin needs a rebuild, or the browser refuses its calls.
 // Ionic writes its component styles as <style> elements, hence 'unsafe-inline' for styles only.
+// The page's own inline script (the first look, before the first paint) is allowed by its hash.
 // Only the build gets it: the dev server's hot reload runs an inline script.
 
 const FIREBASE = [
@@ -33,11 +35,18 @@ export function backendSources(origins: (string | undefined)[]): string[] {
   return [...sources];
 }
 
-export function contentSecurityPolicy(backend: string[]): string {
+/** The CSP source of each inline script of a page, by the hash of its text. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map(
+    ([, text = '']) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`,
+  );
+}
+
+export function contentSecurityPolicy(backend: string[], scripts: string[] = []): string {
   const http = backend.filter((s) => s.startsWith('http'));
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...scripts].join(' '),
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     `img-src 'self' data: blob: ${http.join(' ')}`.trim(),
@@ -52,18 +61,22 @@ export function contentSecurityPolicyPlugin(configPath: string): Plugin {
   return {
     name: 'content-security-policy',
     apply: 'build',
-    transformIndexHtml() {
-      const origins = [process.env.VITE_API_ORIGIN, configuredOrigin(configPath)];
-      return [
-        {
-          tag: 'meta',
-          attrs: {
-            'http-equiv': 'Content-Security-Policy',
-            content: contentSecurityPolicy(backendSources(origins)),
+    // Last of all (this plugin comes last), so that every inline script is there to be hashed.
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const origins = [process.env.VITE_API_ORIGIN, configuredOrigin(configPath)];
+        return [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy(backendSources(origins), inlineScriptHashes(html)),
+            },
+            injectTo: 'head-prepend',
           },
-          injectTo: 'head-prepend',
-        },
-      ];
+        ];
+      },
     },
   };
 }

@@ -31,7 +31,7 @@ const STARTUP_FILES: HtmlTagDescriptor[] = [
   { tag: 'link', attrs: { rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: '' } },
   {
     tag: 'link',
-    attrs: { rel: 'preload', href: 'assets/app_logo.png', as: 'image', fetchpriority: 'high' },
+    attrs: { rel: 'preload', href: 'assets/app_logo.svg', as: 'image', fetchpriority: 'high' },
   },
 ];
 

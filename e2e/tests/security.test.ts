@@ -74,7 +74,10 @@ async function inert(page: Page, where: Locator, text: string): Promise<void> {
   await where.getByText(text, { exact: false }).first().waitFor();
   assert.equal(await page.evaluate('window.__ran'), undefined);
   assert.equal(
-    await page.locator('img[src="x"], svg[onload], script:not([src]):not([type])').count(),
+    // The page's own script before the first paint stands in the head; shown data lands in the body.
+    await page
+      .locator('body img[src="x"], body svg[onload], body script:not([src]):not([type])')
+      .count(),
     0,
   );
 }
@@ -157,7 +160,8 @@ test.describe('security', ENGLISH_ONLY, () => {
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    assert.match(policy ?? '', /default-src 'self'; script-src 'self';/);
+    // Scripts from the page's origin, and inline only the page's own by its hash.
+    assert.match(policy ?? '', /default-src 'self'; script-src 'self'( 'sha256-[\w+/]+=*')*;/);
     // A request to an origin the policy does not name is refused before it leaves the page.
     const refused = await page.evaluate(`new Promise((resolve) => {
       document.addEventListener('securitypolicyviolation', (e) => resolve(e.effectiveDirective), { once: true });

@@ -6,6 +6,7 @@ import {
   IonInput,
   IonPage,
   IonSpinner,
+  useIonViewDidEnter,
 } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
@@ -15,6 +16,7 @@ import { navigatorKey, routes } from '../../shared/navigation';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
+import { dropFirstLook } from '../../shared/firstLook';
 import { logWarn } from '../../shared/log';
 import { preloadRoot } from '../home/LazyRoot';
 import { createLoginProvider } from './provider/createLoginProvider';
@@ -39,6 +41,8 @@ export function Login() {
   const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
   const [notice, setNotice] = useState<string | null>(null);
   const passwordField = useRef<HTMLIonInputElement>(null);
+  // index.html's frame of this screen stays under it until the screen shows.
+  useIonViewDidEnter(dropFirstLook);
 
   useEffect(() => {
     let live = true;
@@ -135,7 +139,7 @@ export function Login() {
         <form className="login-form" onSubmit={onSubmit} noValidate>
           <img
             className="login-logo"
-            src="assets/app_logo.png"
+            src="assets/app_logo.svg"
             alt={tr.appTitle}
             width={112}
             height={112}

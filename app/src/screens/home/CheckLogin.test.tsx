@@ -24,13 +24,14 @@ describe('CheckLogin', () => {
     ['an empty token', { token: '', companyId: 'demo', userId: '1007' }],
     ['no company id', { token: 't', userId: '1007' }],
     ['no user id', { token: 't', companyId: 'demo' }],
-  ])('shows the login screen with %s', async (_label, stored: Record<string, string>) => {
+  ])('shows the login screen at once with %s', async (_label, stored: Record<string, string>) => {
     for (const [key, value] of Object.entries(stored) as [TextKey, string][]) {
       await settings.saveData(key, value);
     }
+    // index.html has painted the login screen's frame: no blank page may come between.
     const { container } = renderWithServices(<CheckLogin />, testServices(backend));
-    expect(container.querySelector('.white-page')).not.toBeNull();
-    expect(await screen.findByText('Sign in to your workplace')).toBeInTheDocument();
+    expect(container.querySelector('.white-page')).toBeNull();
+    expect(screen.getByText('Sign in to your workplace')).toBeInTheDocument();
   });
 
   it('opens the shell for a stored session, without touching the chat store while chat is off', async () => {
