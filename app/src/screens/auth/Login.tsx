@@ -41,8 +41,13 @@ export function Login() {
   const [deviceId, setDeviceId] = useState<string | undefined>(undefined);
   const [notice, setNotice] = useState<string | null>(null);
   const passwordField = useRef<HTMLIonInputElement>(null);
-  // index.html's frame of this screen stays under it until the screen shows.
+  // index.html's frame of this screen stays under it until the screen shows. The page's enter
+  // can come before this screen's effects run; the page has then shown already.
+  const page = useRef<HTMLDivElement>(null);
   useIonViewDidEnter(dropFirstLook);
+  useEffect(() => {
+    if (page.current?.classList.contains('ion-page-invisible') === false) dropFirstLook();
+  }, []);
 
   useEffect(() => {
     let live = true;
@@ -125,7 +130,7 @@ export function Login() {
   );
 
   return (
-    <IonPage>
+    <IonPage ref={page}>
       <IonContent className="login-page">
         <IonButtons className="login-language">
           <IonButton
