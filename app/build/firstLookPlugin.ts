@@ -1,5 +1,6 @@
 import type { IndexHtmlTransformContext, Plugin } from 'vite';
 import { firstLookScript, type LoginFonts } from './firstLook.js';
+import { appLogoDataUrl } from './appLogo.js';
 
 const SCRIPT_MARK = '<!-- first-look script -->';
 const FRAME_MARK = '<!-- first-look frame -->';
@@ -8,9 +9,9 @@ const FRAME_MARK = '<!-- first-look frame -->';
  * The login screen's frame, as `Login.tsx` lays it out: the page's background and the logo in
  * the form's first place, at its size (`theme/app.css` styles both).
  */
-const FRAME =
+const frame = (logo: string) =>
   '<div class="first-look" aria-hidden="true"><div class="login-form">' +
-  '<img class="login-logo" src="assets/app_logo.svg" alt="" width="112" height="112" />' +
+  `<img class="login-logo" src="${logo}" alt="" width="112" height="112" />` +
   '</div></div>';
 
 // The login screen's texts: the title and the button bold, Ionic's floating labels medium, the
@@ -50,7 +51,7 @@ export function firstLookPlugin(): Plugin {
             SCRIPT_MARK,
             `<script>${firstLookScript(paths, loginFonts(bundle, base))}</script>`,
           )
-          .replace(FRAME_MARK, FRAME);
+          .replace(FRAME_MARK, frame(appLogoDataUrl()));
       },
     },
   };

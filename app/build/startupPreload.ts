@@ -29,10 +29,6 @@ export function startupChunks(chunks: { fileName: string; moduleIds: string[] }[
 /** Files fetched by the login screen that the page can name itself. */
 const STARTUP_FILES: HtmlTagDescriptor[] = [
   { tag: 'link', attrs: { rel: 'preload', href: 'config.json', as: 'fetch', crossorigin: '' } },
-  {
-    tag: 'link',
-    attrs: { rel: 'preload', href: 'assets/app_logo.svg', as: 'image', fetchpriority: 'high' },
-  },
 ];
 
 export function startupPreloadPlugin(): Plugin {

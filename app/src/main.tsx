@@ -42,6 +42,9 @@ async function main(): Promise<void> {
 
   const services = createServices(config, platform, lang);
   services.theme.start();
+  // The first render is the longest piece of start-up; on its own task the steps before it
+  // do not add to it (index.html's frame shows meanwhile).
+  await new Promise((resolve) => setTimeout(resolve, 0));
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root');
   createRoot(container).render(

@@ -19,6 +19,7 @@ import { useNotifierValue } from '../../shared/useNotifier';
 import { dropFirstLook } from '../../shared/firstLook';
 import { logWarn } from '../../shared/log';
 import { preloadRoot } from '../home/LazyRoot';
+import appLogo from '../../../assets-src/app_logo.svg';
 import { createLoginProvider } from './provider/createLoginProvider';
 
 type Field = 'clientId' | 'userName' | 'password';
@@ -142,13 +143,7 @@ export function Login() {
           </IonButton>
         </IonButtons>
         <form className="login-form" onSubmit={onSubmit} noValidate>
-          <img
-            className="login-logo"
-            src="assets/app_logo.svg"
-            alt={tr.appTitle}
-            width={112}
-            height={112}
-          />
+          <img className="login-logo" src={appLogo} alt={tr.appTitle} width={112} height={112} />
           <h1>{tr.appTitle}</h1>
           <p className="login-subtitle">{tr.signInTitle}</p>
           {input('clientId', tr.clientId, { autocomplete: 'organization' })}
