@@ -7,6 +7,7 @@ import { navigatorKey, routes } from '../../shared/navigation';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
+import { useOnceTrue } from '../../shared/useOnceTrue';
 import { scannerPath } from '../qr_code/qrRoutes';
 import { passesBiometricCheck } from './biometricCheck';
 import { ClockInSheet } from './ClockInSheet';
@@ -33,6 +34,9 @@ export default function TimerWidget() {
   const [gateName, setGateName] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
+  // The overlays' elements are made when first opened: most days the panel opens neither.
+  const sheetMade = useOnceTrue(sheetOpen);
+  const dialogMade = useOnceTrue(dialogOpen);
 
   useEffect(() => {
     void attendance.getType().then(() => attendance.getLastAttendanceDetails());
@@ -136,29 +140,33 @@ export default function TimerWidget() {
           {tr.openAttendanceHistory}
         </IonButton>
       </div>
-      <ClockInSheet
-        isOpen={sheetOpen}
-        byLocation={permissions.location_attendance}
-        byQr={permissions.qr_attendance}
-        onLocation={() => {
-          setDialogOpen(true);
-        }}
-        onQr={() => {
-          setSheetOpen(false);
-          navigatorKey.current?.push(scannerPath('clockin'));
-        }}
-        onClose={() => {
-          setSheetOpen(false);
-        }}
-      />
-      <GateDialog
-        isOpen={dialogOpen}
-        gateName={gateName}
-        onGateName={setGateName}
-        busy={isLoading}
-        onCheckIn={locationCheckIn}
-        onClose={dialogGone}
-      />
+      {sheetMade && (
+        <ClockInSheet
+          isOpen={sheetOpen}
+          byLocation={permissions.location_attendance}
+          byQr={permissions.qr_attendance}
+          onLocation={() => {
+            setDialogOpen(true);
+          }}
+          onQr={() => {
+            setSheetOpen(false);
+            navigatorKey.current?.push(scannerPath('clockin'));
+          }}
+          onClose={() => {
+            setSheetOpen(false);
+          }}
+        />
+      )}
+      {dialogMade && (
+        <GateDialog
+          isOpen={dialogOpen}
+          gateName={gateName}
+          onGateName={setGateName}
+          busy={isLoading}
+          onCheckIn={locationCheckIn}
+          onClose={dialogGone}
+        />
+      )}
     </section>
   );
 }

@@ -6,44 +6,72 @@ import {
 } from '@ionic/react';
 import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
-import { useNotifier } from '../../shared/useNotifier';
+import { useAfterFirstPaint } from '../../shared/useAfterFirstPaint';
+import { useNotifierValue } from '../../shared/useNotifier';
 import { DashboardCards } from './DashboardCards';
 import { homeSlots } from './homeSlots';
 import { LatestRecognitionCard } from '../recognitions/LatestRecognitionCard';
 
-/** The home tab: greeting, the clock panel slot and the dashboard figures. */
-export function Home() {
+// Each part below follows only the fields it shows: a reply for one of them (or for the
+// payslips, leaves and announcements the tab does not show) redraws that part alone.
+
+function Greeting() {
   const tr = useTR();
   const { home } = useHomeServices();
-  useNotifier(home);
-  const name = home.userProfile?.FULL_NAME;
+  const name = useNotifierValue(home, (h) => h.userProfile?.FULL_NAME);
+  const jobTitle = useNotifierValue(home, (h) => h.userProfile?.JOB_TITLE);
+  return (
+    <div className="home-greeting ion-padding-horizontal">
+      <h2>
+        {tr.welcome}
+        {name && (
+          <>
+            {tr.greetingComma}
+            <bdi>{name}</bdi>
+          </>
+        )}
+      </h2>
+      {/* The line is kept while the profile loads, so the panel below does not move. */}
+      <p className="home-job-title">{jobTitle ?? ''}</p>
+    </div>
+  );
+}
+
+function Dashboard() {
+  const { home } = useHomeServices();
+  const dashboard = useNotifierValue(home, (h) => h.dashboard);
+  const loading = useNotifierValue(home, (h) => h.isDashboardLoading);
+  return <DashboardCards dashboard={dashboard} loading={loading} />;
+}
+
+/** Pull to refresh: nothing of it shows until pulled, so it comes after the tab's first paint. */
+function Refresher() {
+  const tr = useTR();
+  const { home } = useHomeServices();
+  const painted = useAfterFirstPaint();
+  if (!painted) return null;
   const onRefresh = (event: RefresherCustomEvent) => {
     void home.loadAppData().finally(() => {
       event.detail.complete();
     });
   };
   return (
+    <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
+      <IonRefresherContent pullingText={tr.pullToRefresh} />
+    </IonRefresher>
+  );
+}
+
+/** The home tab: greeting, the clock panel slot and the dashboard figures. */
+export function Home() {
+  return (
     <IonContent className="home-tab">
-      <IonRefresher slot="fixed" onIonRefresh={onRefresh}>
-        <IonRefresherContent pullingText={tr.pullToRefresh} />
-      </IonRefresher>
-      <div className="home-greeting ion-padding-horizontal">
-        <h2>
-          {tr.welcome}
-          {name && (
-            <>
-              {tr.greetingComma}
-              <bdi>{name}</bdi>
-            </>
-          )}
-        </h2>
-        {/* The line is kept while the profile loads, so the panel below does not move. */}
-        <p className="home-job-title">{home.userProfile?.JOB_TITLE ?? ''}</p>
-      </div>
+      <Refresher />
+      <Greeting />
       {homeSlots.map((Slot, i) => (
         <Slot key={i} />
       ))}
-      <DashboardCards dashboard={home.dashboard} loading={home.isDashboardLoading} />
+      <Dashboard />
       <LatestRecognitionCard />
     </IonContent>
   );

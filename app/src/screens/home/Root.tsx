@@ -33,8 +33,7 @@ export function Root({ companyId }: { companyId: string }) {
   useRootLifecycle(companyId);
 
   useEffect(() => {
-    // A terminated account is signed out as soon as its menu reply says so.
-    void home.loadAppData().then(() => home.forceLogout());
+    void home.loadShellData();
   }, [home]);
 
   const current = tabs[index] ?? 'home';

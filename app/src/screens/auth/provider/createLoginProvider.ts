@@ -33,6 +33,14 @@ export function createLoginProvider(services: AppServices): LoginProvider {
     incompleteReplyText: () => lookupTR(currentLanguage() ?? 'en').loginReplyIncomplete,
     openRoot: (companyId) => {
       services.session.begin();
+      // The objects behind the shell were asked for with the sign-in: its data need not wait
+      // for its screen.
+      services
+        .homeServices()
+        .then(({ home }) => {
+          home.startShellData();
+        })
+        .catch(() => undefined);
       navigatorKey.current?.replace(routes.root, { companyId });
     },
     signedIn: (credential, person) =>

@@ -10,6 +10,8 @@ import type { ConnectionKind, NetworkPort } from '../../../platform/ports';
 import type { ChatStore } from '../../../services/chat/ChatStore';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
+import { Session } from '../../../shared/session/Session';
+import { recordRequests } from '../../../../test/requestLog';
 import { HomeProvider } from './HomeProvider';
 
 let backend: Backend;
@@ -37,7 +39,9 @@ function fakeNetwork(initial: ConnectionKind, reachable = true) {
 /** A chat store that never answers, as when it cannot be reached. */
 const unreachableStore = (): Promise<ChatStore> => new Promise<ChatStore>(() => undefined);
 
-function provider(options: { chatStore?: () => Promise<ChatStore>; network?: NetworkPort } = {}) {
+function provider(
+  options: { chatStore?: () => Promise<ChatStore>; network?: NetworkPort; session?: Session } = {},
+) {
   const replaced: string[] = [];
   const home = new HomeProvider(
     {
@@ -50,6 +54,7 @@ function provider(options: { chatStore?: () => Promise<ChatStore>; network?: Net
         back: () => undefined,
       }),
       presenceTimeoutMs: 200,
+      session: options.session,
     },
     'en',
   );
@@ -247,5 +252,44 @@ describe('HomeProvider', () => {
     answer(true);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(home.shell.isNetworkAvailable).toBe(false);
+  });
+
+  describe('the round begun at sign-in, ahead of the shell', () => {
+    const shellScripts = ['personalInfo.php', 'menu.php', 'profile.php', 'leavesManagement.php'];
+
+    it('is the one the shell takes: nothing is asked for twice, a later round asks again', async () => {
+      await signIn(backend, 'employee');
+      const { home } = provider();
+      const requests = recordRequests();
+      home.startShellData();
+      home.startShellData();
+      await home.loadShellData();
+      expect(home.dashboard?.data).toBeDefined();
+      expect(home.shell.tabs).toEqual(['home', 'menu', 'chat', 'requests']);
+      for (const script of shellScripts) expect(requests.queriesOf(script)).toHaveLength(1);
+      await home.loadShellData();
+      for (const script of shellScripts) expect(requests.queriesOf(script)).toHaveLength(2);
+      vi.restoreAllMocks();
+    });
+
+    it('is not taken over by the shell of the next session', async () => {
+      await signIn(backend, 'employee');
+      const session = new Session();
+      const { home } = provider({ session });
+      const requests = recordRequests();
+      home.startShellData();
+      session.end();
+      await signIn(backend, 'manager');
+      session.begin();
+      await home.loadShellData();
+      // The ended round stopped at its first request; the next shell's round is the next
+      // person's, whole.
+      expect(requests.queriesOf('personalInfo.php')).toHaveLength(2);
+      expect(requests.queriesOf('menu.php')).toEqual([
+        expect.objectContaining({ token: settings.getString(KEY.token) }),
+      ]);
+      expect(home.userProfile).toBeDefined();
+      vi.restoreAllMocks();
+    });
   });
 });

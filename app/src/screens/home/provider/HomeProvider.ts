@@ -58,6 +58,8 @@ export class HomeProvider extends ChangeNotifier {
   readonly shell: ShellState;
   private readonly session: Session;
   private readonly api: HomeProviderDeps['api'];
+  /** The shell's first round, begun before its screen mounted; the screen takes it over. */
+  private headStart: { current: () => boolean; round: Promise<void> } | undefined;
 
   constructor(
     private readonly deps: HomeProviderDeps,
@@ -75,6 +77,28 @@ export class HomeProvider extends ChangeNotifier {
     this.leaves = this.own(new LeavesOverviewState(api.leaves));
     this.announcement = this.own(new AnnouncementState(api.announcements));
     this.team = this.own(new MyEmployeesState(api.people));
+  }
+
+  /**
+   * Begins the shell's first round as soon as a session opens, while the shell's code and
+   * screen are still on their way: its replies are in by the time the screen shows, rather
+   * than asked for only once it has.
+   */
+  startShellData(): void {
+    if (this.headStart?.current()) return;
+    this.headStart = { current: this.session.current(), round: this.shellRound() };
+  }
+
+  /** The round the shell's screen starts with: the one begun ahead of it, or a new one. */
+  loadShellData(): Promise<void> {
+    const early = this.headStart;
+    this.headStart = undefined;
+    return early?.current() ? early.round : this.shellRound();
+  }
+
+  // A terminated account is signed out as soon as its menu reply says so.
+  private shellRound(): Promise<void> {
+    return this.loadAppData().then(() => this.forceLogout());
   }
 
   /** One after the other; stops when the session ends or a new language starts a new round. */
