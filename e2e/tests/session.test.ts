@@ -82,11 +82,10 @@ test.describe('session', ENGLISH_ONLY, () => {
     const menuAsked = page.waitForRequest(MENU);
     await signIn(page, stack.origin, 'employee');
     await menuAsked;
-    // Nobody's bar is known on a first sign-in: it keeps its height, its buttons wait.
+    // On a first sign-in the bar has the tabs every session has; the menu reply adds the rest.
     const tabs = page.locator('ion-tab-button');
-    const bar = page.locator('ion-tab-bar');
-    assert.equal(await tabs.count(), 0);
-    assert.ok(((await bar.boundingBox())?.height ?? 0) >= 50);
+    await page.locator('ion-tab-button', { hasText: 'Menu' }).waitFor();
+    assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Menu']);
     release();
     await page.locator('ion-tab-button', { hasText: 'Chat' }).waitFor();
     assert.deepEqual(await tabs.allInnerTexts(), ['Home', 'Menu', 'Chat', 'Requests']);

@@ -65,7 +65,7 @@ describe('HomeProvider', () => {
   it('starts with the documented values', () => {
     const { home } = provider();
     expect(home.shell.currentIndex).toBe(0);
-    expect(home.shell.tabs).toEqual([]);
+    expect(home.shell.tabs).toEqual(['home', 'menu']);
     expect(home.isProfileLoading).toBe(true);
     expect(home.isDashboardLoading).toBe(false);
     expect(home.shell.notificationCount).toBe(0);

@@ -8,7 +8,7 @@ import { settings } from '../../../shared/settings/settings';
 import { setCurrentLanguage } from '../../../l10n/language';
 import type { Session } from '../../../shared/session/Session';
 import { Connectivity } from './Connectivity';
-import { keepTabs, keptTabs, tabsFor, type TabId } from './shownTabs';
+import { START_TABS, keepTabs, keptTabs, tabsFor, type TabId } from './shownTabs';
 
 export type { TabId } from './shownTabs';
 
@@ -19,8 +19,13 @@ export type { TabId } from './shownTabs';
  */
 export class ShellState extends ChangeNotifier {
   currentIndex = 0;
-  /** Empty while no bar is known: its buttons appear whole, none of them moves. */
-  tabs: TabId[] = keptTabs() ?? [];
+  /**
+   * The bar this device drew last, or Home and Menu, which every session has: on a first
+   * sign-in Home answers a tap before the menu reply, and only the reply's tabs are added.
+   */
+  tabs: TabId[] = keptTabs() ?? [...START_TABS];
+  /** Whether the bar drawn came from a menu reply, this session's or a kept one. */
+  private barFromMenu = keptTabs() !== undefined;
   notificationCount = 0;
   isMenuLoading = false;
   permissions: Permissions = noPermissions();
@@ -64,8 +69,9 @@ export class ShellState extends ChangeNotifier {
     // A reply of an ended session leaves the next person's bar unknown, as logout left it.
     if (!current()) return;
     // Without a reply the bar already drawn stays rather than losing the chat tab.
-    const tabs = answered || this.tabs.length === 0 ? tabsFor(this.permissions) : this.tabs;
+    const tabs = answered || !this.barFromMenu ? tabsFor(this.permissions) : this.tabs;
     if (answered) {
+      this.barFromMenu = true;
       await keepTabs(tabs);
       // A logout that cleared the store while this was written must not find it there.
       if (!current()) return settings.removeData(KEY.shownTabs);
@@ -106,7 +112,8 @@ export class ShellState extends ChangeNotifier {
   endShellSession(): void {
     this.session.end();
     this.permissions = noPermissions();
-    this.tabs = [];
+    this.tabs = [...START_TABS];
+    this.barFromMenu = false;
     this.currentIndex = 0;
     this.notificationCount = 0;
     setCurrentLanguage('en');

@@ -62,12 +62,13 @@ function alterMenu(reply: MenuReply) {
 }
 
 const FULL_BAR = ['home', 'menu', 'chat', 'requests'];
+const START_BAR = ['home', 'menu'];
 
 describe('the tab bar of a start', () => {
   it('is the last bar of this device at once, then the menu reply’s', async () => {
     await signIn(backend, 'employee');
     const first = newRun();
-    expect(first.shell.tabs).toEqual([]);
+    expect(first.shell.tabs).toEqual(START_BAR);
     await first.shell.getUserMenu();
     expect(first.shell.tabs).toEqual(FULL_BAR);
 
@@ -89,7 +90,7 @@ describe('the tab bar of a start', () => {
     expect(run.shell.tabs).toEqual(FULL_BAR);
   });
 
-  it('is unknown after a logout, even when the ended session’s menu reply comes later', async () => {
+  it('is the start bar again after a logout, even when the ended session’s menu reply comes later', async () => {
     const session = await signIn(backend, 'employee');
     const run = newRun();
     await run.shell.getUserMenu();
@@ -103,22 +104,22 @@ describe('the tab bar of a start', () => {
     await run.logout(session.companyId);
     release();
     await late;
-    expect(run.shell.tabs).toEqual([]);
+    expect(run.shell.tabs).toEqual(START_BAR);
     expect(settings.getData(KEY.shownTabs)).toBeUndefined();
-    expect(newRun().shell.tabs).toEqual([]);
+    expect(newRun().shell.tabs).toEqual(START_BAR);
   });
 
   it.each([
     ['a bar the app draws', '["home","menu","requests"]', ['home', 'menu', 'requests']],
-    ['text', '"home"', []],
-    ['not our encoding', 'home,menu', []],
-    ['an empty list', '[]', []],
-    ['an unknown tab', '["home","menu","profile"]', []],
-    ['a tab twice', '["home","menu","chat","chat"]', []],
-    ['no Home first', '["menu","home","requests"]', []],
-    ['numbers', '[1,2]', []],
-    ['an object', '{"tabs":["home"]}', []],
-  ])('starts from a kept bar that is %s, or from none', async (_, raw, bar) => {
+    ['text', '"home"', START_BAR],
+    ['not our encoding', 'home,menu', START_BAR],
+    ['an empty list', '[]', START_BAR],
+    ['an unknown tab', '["home","menu","profile"]', START_BAR],
+    ['a tab twice', '["home","menu","chat","chat"]', START_BAR],
+    ['no Home first', '["menu","home","requests"]', START_BAR],
+    ['numbers', '[1,2]', START_BAR],
+    ['an object', '{"tabs":["home"]}', START_BAR],
+  ])('starts from a kept bar that is %s, or from the start bar', async (_, raw, bar) => {
     await preferencesStore.set(KEY.shownTabs, raw);
     await CacheHelper.init({ preferences: preferencesStore, secrets: preferencesStore });
     expect(newRun().shell.tabs).toEqual(bar);

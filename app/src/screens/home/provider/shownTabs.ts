@@ -10,9 +10,12 @@ function isTabId(value: unknown): value is TabId {
   return TAB_IDS.includes(value as TabId);
 }
 
+/** The tabs of every session, whatever its menu says. */
+export const START_TABS: readonly TabId[] = ['home', 'menu'];
+
 /** The bottom bar of a session with these menu flags. */
 export function tabsFor(permissions: Permissions): TabId[] {
-  const tabs: TabId[] = ['home', 'menu'];
+  const tabs: TabId[] = [...START_TABS];
   if (permissions.chat) tabs.push('chat');
   tabs.push('requests');
   return tabs;
