@@ -3,7 +3,8 @@
 // network log), Lighthouse mobile runs of Login (simulated and really throttled) and Home (run on
 // the same Chromium through its debugging port, after a Playwright sign-in), the time from the
 // sign-in tap to an interactive Home at 4× CPU, the heap while the clock counter runs and how long
-// Analytics takes to draw.
+// Analytics takes to draw. Lighthouse's figures and the sign-in times are medians of
+// `BENCH_ROUNDS` runs (5 unless set).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -29,6 +30,29 @@ const SIGN_IN_TARGET_MS = 800;
 const HEAP_TARGET_MB = 0.2;
 const ANALYTICS_TARGET_MS = 500;
 const HEAP_MINUTES = Number(process.env.BENCH_HEAP_MINUTES ?? 60);
+// Lighthouse's scores and the sign-in time move by several points from one run to the next on
+// the same build; each figure is the median of this many runs.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? (sorted[mid] ?? 0) : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
+}
+
+/** Each figure's median over `ROUNDS` runs. */
+async function medianOf<T extends object>(run: () => Promise<T>): Promise<T> {
+  const runs: T[] = [];
+  for (let i = 0; i < ROUNDS; i++) runs.push(await run());
+  const first = runs[0];
+  if (first === undefined) throw new Error('BENCH_ROUNDS must be at least 1');
+  return Object.fromEntries(
+    Object.keys(first).map((key) => [
+      key,
+      median(runs.map((r) => (r as Record<string, number>)[key] ?? 0)),
+    ]),
+  ) as T;
+}
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const server = createServer();
@@ -84,14 +108,17 @@ async function lighthouseRuns(origin: string): Promise<Lighthouses> {
   });
   try {
     // Login is a first visit: Lighthouse clears the origin's storage (cache, worker) first.
-    const login = await scores(origin, port, { throttling: 'simulate', keepStorage: false });
-    const loginThrottled = await scores(origin, port, {
-      throttling: 'devtools',
-      keepStorage: false,
-    });
+    const login = await medianOf(() =>
+      scores(origin, port, { throttling: 'simulate', keepStorage: false }),
+    );
+    const loginThrottled = await medianOf(() =>
+      scores(origin, port, { throttling: 'devtools', keepStorage: false }),
+    );
     const page = context.pages()[0] ?? (await context.newPage());
     await signInThere(page, origin);
-    const home = await scores(origin, port, { throttling: 'simulate', keepStorage: true });
+    const home = await medianOf(() =>
+      scores(origin, port, { throttling: 'simulate', keepStorage: true }),
+    );
     const launchMs = await launchToHome(context, origin);
     return { login, loginThrottled, home, launchMs };
   } finally {
@@ -203,13 +230,13 @@ async function main(): Promise<void> {
     const timed = async (cpuRate: number) => {
       const context = await fresh();
       try {
-        return await signInToHome(context, stack.origin, cpuRate);
+        return { ms: await signInToHome(context, stack.origin, cpuRate) };
       } finally {
         await context.close();
       }
     };
-    const signInMs = await timed(1);
-    const signInSlowMs = await timed(4);
+    const signInMs = (await medianOf(() => timed(1))).ms;
+    const signInSlowMs = (await medianOf(() => timed(4))).ms;
     const heap = await heapGrowth(browser, stack.origin, HEAP_MINUTES);
     const analyticsContext = await fresh();
     const analytics = await analyticsCost(analyticsContext, stack.origin, appDist);
