@@ -23,9 +23,9 @@ export class ShellState extends ChangeNotifier {
    * The bar this device drew last, or Home and Menu, which every session has: on a first
    * sign-in Home answers a tap before the menu reply, and only the reply's tabs are added.
    */
-  tabs: TabId[] = keptTabs() ?? [...START_TABS];
+  tabs: TabId[];
   /** Whether the bar drawn came from a menu reply, this session's or a kept one. */
-  private barFromMenu = keptTabs() !== undefined;
+  private barFromMenu: boolean;
   notificationCount = 0;
   isMenuLoading = false;
   permissions: Permissions = noPermissions();
@@ -41,6 +41,9 @@ export class ShellState extends ChangeNotifier {
     readonly session: Session,
   ) {
     super();
+    const kept = keptTabs();
+    this.tabs = kept ?? [...START_TABS];
+    this.barFromMenu = kept !== undefined;
     this.locale = initialLang ?? 'en';
     this.connectivity = this.own(new Connectivity(network));
   }
