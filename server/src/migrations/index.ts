@@ -8,6 +8,7 @@ import { chatRequestIdsSchema } from './005-chat-request-ids.js';
 import { chatOrderKeysSchema } from './006-chat-order-keys.js';
 import { companyCalendarSchema } from './007-company-calendar.js';
 import { recognitionsSchema } from './008-recognitions.js';
+import { clockMomentsSchema } from './012-clock-moments.js';
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
 export const migrations: readonly Migration[] = [
@@ -20,4 +21,5 @@ export const migrations: readonly Migration[] = [
   chatOrderKeysSchema,
   companyCalendarSchema,
   recognitionsSchema,
+  clockMomentsSchema,
 ];

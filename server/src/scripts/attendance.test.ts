@@ -14,7 +14,6 @@ afterAll(async () => {
 
 const position = { lat: '31.9539', lng: '35.9106', area: 'Zahran Street' };
 const zone = {
-  timestamp: '1767139200.123',
   timezone: 'Asia/Amman',
   timeZoneName: 'GMT+3',
   timeZoneOffset: '3:00:00.000000',
@@ -24,8 +23,18 @@ async function tokenOf(account: 'employee' | 'manager'): Promise<string> {
   return (await login(app, account)).data.TOKEN;
 }
 
-function clock(token: string, type: 'clockin' | 'clockout', extra: Record<string, string> = {}) {
-  return postQuery(app, 'attendance.php', {
+// Each tap of a phone has its own moment: a repeated one is the same request sent again.
+let taps = 0;
+const tapMoment = () => String((Date.now() + taps++) / 1000);
+
+function clock(
+  token: string,
+  type: 'clockin' | 'clockout',
+  extra: Record<string, string> = {},
+  on: FastifyInstance = app,
+) {
+  return postQuery(on, 'attendance.php', {
+    timestamp: tapMoment(),
     gate_id: '0',
     token,
     type,
@@ -36,8 +45,8 @@ function clock(token: string, type: 'clockin' | 'clockout', extra: Record<string
   });
 }
 
-async function lastAttendance(token: string) {
-  const reply = await app.inject({
+async function lastAttendance(token: string, on: FastifyInstance = app) {
+  const reply = await on.inject({
     method: 'GET',
     url: '/tazel/last-attendance.php',
     query: { token },
@@ -101,7 +110,10 @@ describe('attendance state machine', () => {
 
   it('stores the device time-zone fields and position with the clock-in', async () => {
     const token = await tokenOf('manager');
-    expect((await clock(token, 'clockin')).statusCode).toBe(200);
+    const timestamp = '1767139200.123';
+    vi.useFakeTimers({ now: new Date('2025-12-31T00:05:00Z'), toFake: ['Date'] });
+    expect((await clock(token, 'clockin', { timestamp })).statusCode).toBe(200);
+    vi.useRealTimers();
     const event = app.db
       .prepare(
         `SELECT e.timezone, e.time_zone_name, e.time_zone_offset, e.device_timestamp, e.latitude,
@@ -220,5 +232,94 @@ describe('durations', () => {
     const { frequency } = reply.json<{ frequency: number }>();
     expect(menu.count).toBeGreaterThan(0);
     expect(frequency).toBe(menu.count + (unseen?.n ?? 0));
+  });
+});
+
+describe('clock actions sent late or sent again', () => {
+  // A backend of its own: the people start this day not clocked in, with yesterday behind them.
+  let fresh: FastifyInstance;
+  beforeAll(async () => {
+    fresh = await startDemoServer();
+  });
+  afterAll(async () => {
+    await fresh.close();
+  });
+  async function personOf(account: 'employee' | 'manager') {
+    const { data } = await login(fresh, account);
+    return { token: data.TOKEN, person: Number(data.PERSON_ID) };
+  }
+  const latestRecord = (person: number) =>
+    fresh.db
+      .prepare<[number], { id: number; clock_in_at: string; clock_out_at: string | null }>(
+        `SELECT id, clock_in_at, clock_out_at FROM attendance_records
+          WHERE person_id = ? ORDER BY id DESC LIMIT 1`,
+      )
+      .get(person);
+  const rowsOf = (table: string, column: string, value: number) =>
+    fresh.db
+      .prepare<[number], { n: number }>(`SELECT COUNT(*) AS n FROM ${table} WHERE ${column} = ?`)
+      .get(value)?.n;
+
+  it('records a kept tap at its own moment and a repeat of it once', async () => {
+    const { token, person } = await personOf('employee');
+    const inAt = (Date.now() - 40 * 60_000) / 1000;
+    const outAt = (Date.now() - 5 * 60_000) / 1000;
+    const before = rowsOf('attendance_records', 'person_id', person);
+    for (let sent = 0; sent < 2; sent += 1) {
+      const reply = await clock(token, 'clockin', { timestamp: String(inAt) }, fresh);
+      expect([sent, reply.json()]).toEqual([
+        sent,
+        expect.objectContaining({ type: 1, break_type: 'breakin' }),
+      ]);
+    }
+    const breaks: [string, number, string][] = [
+      ['breakin', inAt + 600, 'breakout'],
+      ['breakin', inAt + 600, 'breakout'],
+      ['breakout', inAt + 900, 'breakin'],
+      ['breakout', inAt + 900, 'breakin'],
+    ];
+    for (const [type, at, next] of breaks) {
+      const reply = await postQuery(fresh, 'attendance-break.php', {
+        token,
+        type,
+        timestamp: String(at),
+      });
+      expect([type, reply.statusCode, reply.json()]).toEqual([
+        type,
+        200,
+        expect.objectContaining({ type: next }),
+      ]);
+    }
+    for (let sent = 0; sent < 2; sent += 1) {
+      const reply = await clock(token, 'clockout', { timestamp: String(outAt) }, fresh);
+      expect(reply.json()).toMatchObject({ type: 0 });
+    }
+    expect(rowsOf('attendance_records', 'person_id', person)).toBe((before ?? 0) + 1);
+    const record = latestRecord(person);
+    const second = (epoch: number) =>
+      `${new Date(Math.floor(epoch) * 1000).toISOString().slice(0, 19)}Z`;
+    expect([record?.clock_in_at, record?.clock_out_at]).toEqual([second(inAt), second(outAt)]);
+    expect(rowsOf('attendance_breaks', 'attendance_id', record?.id ?? 0)).toBe(1);
+    expect(rowsOf('attendance_events', 'attendance_id', record?.id ?? 0)).toBe(2);
+    // Time worked is that of the taps: 35 minutes less the 5-minute break.
+    expect((await lastAttendance(token, fresh)).data.duration).toBe(30 * 60);
+  });
+
+  it('takes a phone clock ahead as now, refuses a tap too old, keeps a lagging one in order', async () => {
+    const { token, person } = await personOf('manager');
+    const now = Date.now();
+    const at = (ms: number) => ({ timestamp: String(ms / 1000) });
+    const stale = await clock(token, 'clockin', { ...at(now - 73 * 3_600_000), lang: 'ar' }, fresh);
+    expect(stale.statusCode).toBe(409);
+    expect(stale.json<{ msg: string }>().msg).toContain('3 أيام');
+
+    expect((await clock(token, 'clockin', at(now + 3_600_000), fresh)).statusCode).toBe(200);
+    const started = Date.parse(latestRecord(person)?.clock_in_at ?? '');
+    expect(Math.abs(started - now)).toBeLessThan(5_000);
+
+    // Stamped before the clock-in by a phone clock behind ours: the record ends where it began.
+    expect((await clock(token, 'clockout', at(now - 600_000), fresh)).statusCode).toBe(200);
+    const record = latestRecord(person);
+    expect(record?.clock_out_at).toBe(record?.clock_in_at);
   });
 });

@@ -7,12 +7,16 @@ import type { ScriptArea } from './area.js';
 import { refuse } from './attendanceMessages.js';
 import { attendanceStore, type ClockEvent, type RecordRow } from './attendanceStore.js';
 import { clockTimeIn, utcText } from './attendanceTimes.js';
+import { momentOf } from './clockMoments.js';
 import { gateCode, secretMatches, secretOf } from './gateCodes.js';
 
 type Flag = 'location_attendance' | 'qr_attendance' | 'qr_generator';
 
 /** The next break action while clocked in: "breakout" while a break runs. */
 type BreakType = 'breakin' | 'breakout';
+
+const clockedInReply = { type: 1, break_type: 'breakin' satisfies BreakType };
+const clockedOutReply = { type: 0 };
 
 function text(req: FastifyRequest, name: string): string {
   return readField(req, name)?.trim() ?? '';
@@ -58,6 +62,12 @@ export const attendanceScripts: ScriptArea = (app) => {
     if (!clockingIn && text(req, 'type') !== 'clockout') {
       return refuse(reply, 400, 'badField', lang);
     }
+    const kind = clockingIn ? 'CLOCK_IN' : 'CLOCK_OUT';
+    const tapped = deviceTimestamp(req);
+    // A phone that lost our reply sends the same request again: it was recorded, say so again.
+    if (tapped !== null && store.isClockRepeat(session.personId, kind, tapped)) {
+      return ok(lang, clockingIn ? clockedInReply : clockedOutReply);
+    }
     const gateId = readIntField(req, 'gate_id') ?? 0;
     const isQr = gateId > 0;
     const latitude = coordinate(req, 'lat', 90);
@@ -87,12 +97,20 @@ export const attendanceScripts: ScriptArea = (app) => {
     if (clockingIn && running) return refuse(reply, 409, 'alreadyClockedIn', lang);
     if (!clockingIn && !running) return refuse(reply, 409, 'notClockedIn', lang);
 
-    const at = utcText(new Date());
+    const now = new Date();
+    const moment = momentOf(
+      tapped,
+      now,
+      running ? store.lastEventOf(running) : store.lastClockOut(session.personId),
+    );
+    if ('stale' in moment) return refuse(reply, 409, 'tooOld', lang);
+    const { at } = moment;
     const event: ClockEvent = {
-      kind: clockingIn ? 'CLOCK_IN' : 'CLOCK_OUT',
+      kind,
+      receivedAt: utcText(now),
       method: isQr ? 'QR' : 'LOCATION',
       gateId: isQr ? gateId : null,
-      deviceTimestamp: deviceTimestamp(req),
+      deviceTimestamp: tapped,
       latitude,
       longitude,
       area: text(req, 'area'),
@@ -103,28 +121,30 @@ export const attendanceScripts: ScriptArea = (app) => {
     };
     if (running) {
       store.clockOut(running.id, at, event);
-      return ok(lang, { type: 0 });
+      return ok(lang, clockedOutReply);
     }
     store.clockIn(session.personId, at, event);
-    return ok(lang, { type: 1, break_type: 'breakin' satisfies BreakType });
+    return ok(lang, clockedInReply);
   });
 
   app.post('/attendance-break.php', (req, reply) => {
     const { personId, lang } = requireSession(req);
     const action = text(req, 'type');
     if (action !== 'breakin' && action !== 'breakout') return refuse(reply, 400, 'badField', lang);
+    const starting = action === 'breakin';
+    const next = { type: (starting ? 'breakout' : 'breakin') satisfies BreakType };
+    const tapped = deviceTimestamp(req);
+    if (tapped !== null && store.isBreakRepeat(personId, starting, tapped)) return ok(lang, next);
     const running = store.openRecord(personId);
     if (!running) return refuse(reply, 409, 'notClockedIn', lang);
     const onBreak = store.runningBreak(running.id) !== undefined;
-    const at = utcText(new Date());
-    if (action === 'breakin') {
-      if (onBreak) return refuse(reply, 409, 'breakRunning', lang);
-      store.startBreak(running.id, at);
-      return ok(lang, { type: 'breakout' satisfies BreakType });
-    }
-    if (!onBreak) return refuse(reply, 409, 'noBreakRunning', lang);
-    store.endBreak(running.id, at);
-    return ok(lang, { type: 'breakin' satisfies BreakType });
+    if (starting && onBreak) return refuse(reply, 409, 'breakRunning', lang);
+    if (!starting && !onBreak) return refuse(reply, 409, 'noBreakRunning', lang);
+    const moment = momentOf(tapped, new Date(), store.lastEventOf(running));
+    if ('stale' in moment) return refuse(reply, 409, 'tooOld', lang);
+    if (starting) store.startBreak(running.id, moment.at, tapped);
+    else store.endBreak(running.id, moment.at, tapped);
+    return ok(lang, next);
   });
 
   app.get('/last-attendance.php', (req) => {

@@ -12,6 +12,10 @@ export const attendanceMessages = {
     en: 'Your location is required to check in',
     ar: 'يلزم تحديد موقعك لتسجيل الوصول',
   },
+  tooOld: {
+    en: 'This attendance is more than 3 days old and cannot be recorded from the phone; ask your manager to correct it',
+    ar: 'مضى على هذا التسجيل أكثر من 3 أيام ولا يمكن تسجيله من الهاتف؛ اطلب من مديرك تصحيحه',
+  },
   badField: { en: 'The request is not valid', ar: 'الطلب غير صالح' },
   notAllowed: { en: 'You are not allowed to do this', ar: 'غير مسموح لك بهذا الإجراء' },
 } as const satisfies Record<string, Record<Lang, string>>;

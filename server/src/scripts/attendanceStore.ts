@@ -21,6 +21,8 @@ export interface GateRow {
 
 export interface ClockEvent {
   kind: 'CLOCK_IN' | 'CLOCK_OUT';
+  /** When the request reached us; the record itself carries the moment of the tap. */
+  receivedAt: string;
   method: 'LOCATION' | 'QR';
   gateId: number | null;
   deviceTimestamp: number | null;
@@ -64,8 +66,24 @@ export function attendanceStore(db: Db) {
   const closeBreaks = db.prepare<[string, number]>(
     'UPDATE attendance_breaks SET end_at = ? WHERE attendance_id = ? AND end_at IS NULL',
   );
-  const insertBreak = db.prepare<[number, string]>(
-    'INSERT INTO attendance_breaks (attendance_id, start_at) VALUES (?, ?)',
+  const closeBreaksAt = db.prepare<[string, number | null, number]>(
+    `UPDATE attendance_breaks SET end_at = ?, end_device_timestamp = ?
+      WHERE attendance_id = ? AND end_at IS NULL`,
+  );
+  const insertBreak = db.prepare<[number, string, number | null]>(
+    'INSERT INTO attendance_breaks (attendance_id, start_at, start_device_timestamp) VALUES (?, ?, ?)',
+  );
+  const clockRepeat = db.prepare<[number, string, number], { id: number }>(
+    `SELECT e.id FROM attendance_events e JOIN attendance_records r ON r.id = e.attendance_id
+      WHERE r.person_id = ? AND e.kind = ? AND e.device_timestamp = ? LIMIT 1`,
+  );
+  const breakStartRepeat = db.prepare<[number, number], { id: number }>(
+    `SELECT b.id FROM attendance_breaks b JOIN attendance_records r ON r.id = b.attendance_id
+      WHERE r.person_id = ? AND b.start_device_timestamp = ? LIMIT 1`,
+  );
+  const breakEndRepeat = db.prepare<[number, number], { id: number }>(
+    `SELECT b.id FROM attendance_breaks b JOIN attendance_records r ON r.id = b.attendance_id
+      WHERE r.person_id = ? AND b.end_device_timestamp = ? LIMIT 1`,
   );
   const insertEvent = db.prepare(
     `INSERT INTO attendance_events (attendance_id, kind, method, gate_id, received_at,
@@ -73,13 +91,13 @@ export function attendanceStore(db: Db) {
        time_zone_offset) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
 
-  const logEvent = (recordId: number, at: string, e: ClockEvent) =>
+  const logEvent = (recordId: number, e: ClockEvent) =>
     insertEvent.run(
       recordId,
       e.kind,
       e.method,
       e.gateId,
-      at,
+      e.receivedAt,
       e.deviceTimestamp,
       e.latitude,
       e.longitude,
@@ -113,18 +131,38 @@ export function attendanceStore(db: Db) {
           e.timezone,
         ).lastInsertRowid,
       );
-      logEvent(id, at, e);
+      logEvent(id, e);
     }),
 
     /** A break still running ends with the day. */
     clockOut: db.transaction((recordId: number, at: string, e: ClockEvent) => {
       closeBreaks.run(at, recordId);
       closeRecord.run(at, recordId);
-      logEvent(recordId, at, e);
+      logEvent(recordId, e);
     }),
 
-    startBreak: (recordId: number, at: string) => insertBreak.run(recordId, at),
-    endBreak: (recordId: number, at: string) => closeBreaks.run(at, recordId),
+    startBreak: (recordId: number, at: string, deviceTimestamp: number | null) =>
+      insertBreak.run(recordId, at, deviceTimestamp),
+    endBreak: (recordId: number, at: string, deviceTimestamp: number | null) =>
+      closeBreaksAt.run(at, deviceTimestamp, recordId),
+
+    /** Whether this person's phone already sent this very clock action (a reply was lost). */
+    isClockRepeat: (personId: number, kind: ClockEvent['kind'], deviceTimestamp: number) =>
+      clockRepeat.get(personId, kind, deviceTimestamp) !== undefined,
+    isBreakRepeat: (personId: number, starting: boolean, deviceTimestamp: number) =>
+      (starting ? breakStartRepeat : breakEndRepeat).get(personId, deviceTimestamp) !== undefined,
+
+    /** The last moment on the person's record before a new clock-in: the last clock-out. */
+    lastClockOut: (personId: number) => latest.get(personId)?.clock_out_at ?? null,
+
+    /** The last moment of a running record: its clock-in or the latest break edge. */
+    lastEventOf(record: RecordRow): string {
+      const edges = breaksOf.all(record.id).flatMap((b) => [b.start_at, b.end_at ?? b.start_at]);
+      return edges.reduce(
+        (last, at) => (Date.parse(at) > Date.parse(last) ? at : last),
+        record.clock_in_at,
+      );
+    },
 
     /** The open record, else the last one when it began today (in its own zone). */
     currentRecord(personId: number, now: Date): RecordRow | undefined {

@@ -33,7 +33,16 @@ beforeEach(async () => {
 });
 
 const AMMAN: GeoPosition = { latitude: 31.9539, longitude: 35.9106, accuracy: 8, time: 0 };
-const NOW = new Date('2026-12-30T09:15:30.250Z');
+// The backend records a tap at the phone's moment when it is recent, so the phone's clock starts
+// a little before the real one; each reading is a second on, as taps are, or the backend would
+// take a second tap for a repeat of the first.
+const NOW = new Date(Math.floor(Date.now() / 1000) * 1000 - 3_600_000 + 250);
+let readings = 0;
+let lastReading = NOW;
+function readClock(): Date {
+  lastReading = new Date(NOW.getTime() + 1000 * readings++);
+  return lastReading;
+}
 
 interface FakeProvider extends LocationProvider {
   allow: boolean;
@@ -69,7 +78,7 @@ function setUp(options: { hms?: boolean } = {}) {
     timeZone: intlTimeZone('Asia/Riyadh'),
     toaster,
     api: { attendance: attendanceApi, notifications: notificationsApi },
-    now: () => NOW,
+    now: readClock,
   });
   current = notifier;
   return { notifier, toaster, standard, hms };
@@ -174,7 +183,7 @@ describe('clockInOut against the demo backend', () => {
       lng: '35.9106',
       area: 'Zahran Street',
       clientName: 'Main gate',
-      timestamp: '1798622130.25',
+      timestamp: String(lastReading.getTime() / 1000),
       timezone: 'Asia/Riyadh',
       timeZoneName: 'GMT+3',
       timeZoneOffset: '3:00:00.000000',
