@@ -9,7 +9,7 @@ export interface KeptCredential {
 
 /**
  * Whose credential is kept, readable without a check so that the login screen can name them.
- * `account` is a digest of the company and person ids, never the ids or the user name.
+ * `account` is a keyed digest of the company and person ids, never the ids or the user name.
  */
 export interface CredentialHolder {
   account: string;
@@ -32,6 +32,8 @@ export type VaultOutcome<T> = { ok: true; value: T } | { ok: false; reason: Vaul
  * person. It lives apart from the settings store, so that an ordinary logout keeps it.
  */
 export interface CredentialVaultPort {
+  /** The `account` of a person on this device, the same for every run of this install. */
+  accountOf(companyId: string, userId: string): Promise<string>;
   /** The check the device offers for it, or null where it has none that can guard a secret. */
   facility(): Promise<VaultFacility | null>;
   holder(): Promise<CredentialHolder | null>;

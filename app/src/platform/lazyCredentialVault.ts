@@ -5,6 +5,7 @@ export function lazyCredentialVault(load: () => Promise<CredentialVaultPort>): C
   let loaded: Promise<CredentialVaultPort> | undefined;
   const vault = () => (loaded ??= load());
   return {
+    accountOf: async (companyId, userId) => (await vault()).accountOf(companyId, userId),
     facility: async () => (await vault()).facility(),
     holder: async () => (await vault()).holder(),
     keep: async (credential, holder, reason) => (await vault()).keep(credential, holder, reason),

@@ -7,6 +7,16 @@ import { logWarn } from '../shared/log';
 const SECRET_KEY = 'tazel.credentialVault.secret';
 const HOLDER_KEY = 'tazel.credentialVault.holder';
 const DECLINED_KEY = 'tazel.credentialVault.declined';
+/** A random key of this install, so that an account digest names nobody on another device. */
+const INSTALL_KEY = 'tazel.credentialVault.install';
+
+const hex = (bytes: ArrayBuffer | Uint8Array) =>
+  Array.from(new Uint8Array(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
+
+function bytesOfHex(text: string | null): Uint8Array<ArrayBuffer> | null {
+  if (text === null || !/^([0-9a-f]{2}){32}$/.test(text)) return null;
+  return Uint8Array.from(text.match(/../g) ?? [], (pair) => parseInt(pair, 16));
+}
 
 function holderOf(raw: string | null): CredentialHolder | null {
   if (raw === null) return null;
@@ -44,7 +54,36 @@ async function safely<T>(what: string, fallback: T, run: () => Promise<T>): Prom
  * that fails reads as empty, so that a broken store hides the feature instead of the login.
  */
 export class VaultRecords {
+  private installKey: Promise<CryptoKey> | null = null;
+
   constructor(private readonly store: Pick<KeyValuePort, 'get' | 'set' | 'remove'>) {}
+
+  /**
+   * The name a person's records are filed under here: an HMAC of the ids under this install's
+   * key. A plain digest of a client ID and a short person number is undone by trying them all.
+   */
+  async account(companyId: string, userId: string): Promise<string> {
+    this.installKey ??= this.loadInstallKey();
+    const mac = await crypto.subtle.sign(
+      'HMAC',
+      await this.installKey,
+      new TextEncoder().encode(`${companyId}\u0000${userId}`),
+    );
+    return hex(mac);
+  }
+
+  /** A store that cannot keep the key gives one for this run: its records match nothing later. */
+  private async loadInstallKey(): Promise<CryptoKey> {
+    let secret = bytesOfHex(await this.store.get(INSTALL_KEY).catch(() => null));
+    if (!secret) {
+      secret = crypto.getRandomValues(new Uint8Array(32));
+      const made = hex(secret);
+      await safely('install key not kept', undefined, () => this.store.set(INSTALL_KEY, made));
+    }
+    return crypto.subtle.importKey('raw', secret, { name: 'HMAC', hash: 'SHA-256' }, false, [
+      'sign',
+    ]);
+  }
 
   /** Throws when the store fails: a caller keeping or reading the secret must know. */
   secret(): Promise<string | null> {

@@ -1,6 +1,6 @@
 import { BiometricAuth, BiometryType } from '@aparajita/capacitor-biometric-auth';
 import type { CredentialVaultPort, KeptCredential, VaultFacility } from '../credentialVault';
-import { keptCredentialOf } from '../keptCredential';
+import { keptCredentialOf, keptCredentialText } from '../keptCredential';
 import { VaultRecords } from '../vaultRecords';
 import { logWarn } from '../../shared/log';
 import { nativeBiometric } from './biometric';
@@ -31,12 +31,13 @@ export function nativeCredentialVault(): CredentialVaultPort {
         return null;
       }
     },
+    accountOf: (companyId, userId) => records.account(companyId, userId),
     holder: () => records.holder(),
     async keep(credential, holder, reason) {
       const check = await nativeBiometric.authenticate(reason);
       if (!check.ok) return check;
       try {
-        await records.save(JSON.stringify(credential), holder);
+        await records.save(keptCredentialText(credential), holder);
         return { ok: true, value: undefined };
       } catch (e) {
         logWarn('sign-in not kept:', e instanceof Error ? e.message : e);

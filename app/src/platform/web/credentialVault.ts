@@ -6,7 +6,7 @@ import type {
   VaultOutcome,
 } from '../credentialVault';
 import type { KeyValuePort } from '../keyValue';
-import { keptCredentialOf } from '../keptCredential';
+import { keptCredentialOf, keptCredentialText } from '../keptCredential';
 import { VaultRecords } from '../vaultRecords';
 import { logWarn } from '../../shared/log';
 import { fromBase64Url, toBase64Url } from './base64url';
@@ -111,6 +111,7 @@ export function webCredentialVault(store: Pick<KeyValuePort, 'get' | 'set' | 're
       if ((await store.get(NO_PRF_KEY).catch(() => null)) !== null) return null;
       return (await supportsPrf()) ? 'any' : null;
     },
+    accountOf: (companyId, userId) => records.account(companyId, userId),
     holder: () => records.holder(),
     async keep(credential, holder): Promise<VaultOutcome<void>> {
       if (!(await supportsPrf())) return { ok: false, reason: 'unavailable' };
@@ -123,7 +124,7 @@ export function webCredentialVault(store: Pick<KeyValuePort, 'get' | 'set' | 're
         }
         if (!made) return { ok: false, reason: 'failed' };
         const key = await vaultKey(made.output, salt);
-        const sealed = await seal(key, JSON.stringify(credential), context(made.id, holder));
+        const sealed = await seal(key, keptCredentialText(credential), context(made.id, holder));
         const record: SealedRecord = {
           id: made.id,
           salt: toBase64Url(salt),

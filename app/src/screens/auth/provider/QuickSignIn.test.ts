@@ -6,7 +6,7 @@ import type {
   VaultFacility,
   VaultFailure,
 } from '../../../platform/credentialVault';
-import { accountOf, QuickSignIn, type SignInOutcome } from './QuickSignIn';
+import { QuickSignIn, type SignInOutcome } from './QuickSignIn';
 
 /** The vault at its port: one slot, a check whose next answer the test sets. */
 class FakeVault implements CredentialVaultPort {
@@ -14,6 +14,7 @@ class FakeVault implements CredentialVaultPort {
   declined = new Set<string>();
   check: VaultFailure | null = null;
   constructor(public offered: VaultFacility | null = 'fingerprint') {}
+  accountOf = (companyId: string, userId: string) => Promise.resolve(`${companyId}/${userId}`);
   facility = () => Promise.resolve(this.offered);
   holder = () => Promise.resolve(this.kept?.holder ?? null);
   keep(credential: KeptCredential, holder: CredentialHolder) {
@@ -54,7 +55,7 @@ describe('the offer after a sign-in', () => {
     await quick.signedIn(typed, sara);
     expect(quick.offerPending).toBe(true);
     await quick.declineOffer();
-    expect(vault.declined.has(await accountOf('demo', '7'))).toBe(true);
+    expect(vault.declined.has('demo/7')).toBe(true);
     await quick.sessionEnded(false);
     await quick.signedIn(typed, sara);
     expect(quick.offerPending).toBe(false);
@@ -75,7 +76,7 @@ describe('the offer after a sign-in', () => {
     await expect(quick.acceptOffer('why')).resolves.toEqual({ ok: true });
     expect(vault.kept).toEqual({
       credential: typed,
-      holder: { account: await accountOf('demo', '7'), name: 'Sara' },
+      holder: { account: 'demo/7', name: 'Sara' },
     });
     expect(quick.isOnForSession).toBe(true);
     await quick.sessionEnded(false);
@@ -188,7 +189,7 @@ describe('removal', () => {
     await quick.acceptOffer('why');
     await quick.turnOff();
     expect([vault.kept, quick.isOnForSession]).toEqual([null, false]);
-    expect(await vault.hasDeclined(await accountOf('demo', '7'))).toBe(true);
+    expect(await vault.hasDeclined('demo/7')).toBe(true);
     expect(quick.canTurnOn).toBe(true);
     await expect(quick.turnOn('why')).resolves.toEqual({ ok: true });
     expect(quick.isOnForSession).toBe(true);

@@ -23,15 +23,6 @@ export interface SignedInPerson {
   name: string;
 }
 
-/** A digest, so that the device's records never carry the person's ids themselves. */
-export async function accountOf(companyId: string, userId: string): Promise<string> {
-  const digest = await crypto.subtle.digest(
-    'SHA-256',
-    new TextEncoder().encode(`${companyId}\u0000${userId}`),
-  );
-  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
 /**
  * Signing in with the fingerprint: the offer after a password sign-in, the login screen's
  * button and the menu's switch. Only the vault holds the password at rest; this run's password
@@ -82,7 +73,7 @@ export class QuickSignIn extends ChangeNotifier {
 
   /** Tells the switch whose session runs after a start with a stored session. */
   async sessionRestored(companyId: string, userId: string): Promise<void> {
-    this.account = await accountOf(companyId, userId);
+    this.account = await this.vault.accountOf(companyId, userId);
     await this.load();
     this.notifyListeners();
   }
@@ -92,7 +83,7 @@ export class QuickSignIn extends ChangeNotifier {
    * this person's credential is the one kept already.
    */
   async signedIn(credential: KeptCredential, person: SignedInPerson): Promise<void> {
-    const account = await accountOf(person.companyId, person.userId);
+    const account = await this.vault.accountOf(person.companyId, person.userId);
     this.account = account;
     this._signedIn = { credential, holder: { account, name: person.name } };
     await this.load();
