@@ -3,7 +3,7 @@ import { qrRoutes } from './screens/qr_code/qrRoutes';
 import { conversationRoute } from './screens/chat_layout/chatRoutes';
 import { routes } from './shared/navigation';
 import { teamRoutes } from './screens/attendance/team/teamRoutes';
-import { workforceRoute } from './screens/home/summary/workforceRoutes';
+import { workforceRoute } from './screens/workforce/workforceRoutes';
 
 export interface PageRoute {
   path: string;
@@ -70,7 +70,7 @@ export const pages: PageRoute[] = [
     path: teamRoutes.teamAttendance,
     load: () => import('./screens/attendance/team/TeamAttendance'),
   },
-  { path: workforceRoute, load: () => import('./screens/home/summary/WorkforcePage') },
+  { path: workforceRoute, load: () => import('./screens/workforce/WorkforcePage') },
   {
     path: conversationRoute,
     load: () => import('./screens/chat_layout/conversation/Conversation'),

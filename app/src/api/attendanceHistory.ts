@@ -26,3 +26,7 @@ export async function fetchAttendanceMonth(
   );
   return result.ok ? { ok: true, value: result.value.data ?? {} } : result;
 }
+
+export const attendanceHistoryApi = { fetchAttendanceMonth };
+
+export type AttendanceHistoryApi = typeof attendanceHistoryApi;

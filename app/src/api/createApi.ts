@@ -1,13 +1,17 @@
 import type { ApiBaseHelper } from '../services/api/ApiBaseHelper';
 import { announcementsApi } from './announcements';
 import { attendanceApi } from './attendance';
+import { attendanceHistoryApi } from './attendanceHistory';
 import { chatApi } from './chat';
 import { dashboardApi } from './dashboard';
 import { leavesApi, type FormPoster } from './leaves';
 import { notificationsApi } from './notifications';
 import { payslipsApi } from './payslips';
 import { peopleApi } from './people';
+import { recognitionsApi } from './recognitions';
 import { sessionApi } from './session';
+import { teamAttendanceApi } from './teamAttendance';
+import { workforceApi } from './workforce';
 
 /**
  * The backend by domain; the JSON-body scripts go through `base`, the others through
@@ -24,6 +28,10 @@ export function createApi(base: ApiBaseHelper, postForm?: FormPoster) {
     payslips: payslipsApi,
     announcements: announcementsApi,
     chat: chatApi,
+    workforce: workforceApi,
+    teamAttendance: teamAttendanceApi,
+    attendanceHistory: attendanceHistoryApi,
+    recognitions: recognitionsApi,
   };
 }
 

@@ -7,3 +7,7 @@ export async function fetchRecognitions(page: number): Promise<Result<Recognitio
   const result = await postScript('recognitions.php', { page }, RecognitionsEntity);
   return result.ok ? { ok: true, value: result.value.data ?? [] } : result;
 }
+
+export const recognitionsApi = { fetchRecognitions };
+
+export type RecognitionsApi = typeof recognitionsApi;

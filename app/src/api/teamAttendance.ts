@@ -85,3 +85,8 @@ export function readTeamAttendance(data: unknown): TeamAttendance | undefined {
 export function getTeamAttendance(date?: string): Promise<Result<TeamAttendance>> {
   return postScriptRead('my-team-attendance.php', date ? { date } : {}, readTeamAttendance);
 }
+
+/** The manager's team, day by day. */
+export const teamAttendanceApi = { getTeamAttendance };
+
+export type TeamAttendanceApi = typeof teamAttendanceApi;

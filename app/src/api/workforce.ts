@@ -152,3 +152,8 @@ export function getStatistics(p?: Period): Promise<Result<Statistics>> {
 export function getWorkforceSummary(): Promise<Result<WorkforceSummary>> {
   return postScriptRead('summary.php', {}, readSummary);
 }
+
+/** The manager's analytics, statistics and workforce summary. */
+export const workforceApi = { getAnalytics, getStatistics, getWorkforceSummary };
+
+export type WorkforceApi = typeof workforceApi;

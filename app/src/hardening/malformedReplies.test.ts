@@ -40,7 +40,7 @@ import { KEY } from '../shared/settings/keys';
 import { getTeamAttendance } from '../api/teamAttendance';
 import { getAnalytics, getStatistics, getWorkforceSummary } from '../api/workforce';
 import { TeamAttendanceState } from '../screens/attendance/team/TeamAttendanceState';
-import { WorkforceState, type WorkforceView } from '../screens/home/summary/WorkforceState';
+import { WorkforceState, type WorkforceView } from '../screens/workforce/WorkforceState';
 import { localDay } from '../shared/localDay';
 
 // Every script the app calls meets every kind of broken reply, served for that one script while
@@ -388,7 +388,7 @@ const scripts: Script[] = [
   },
   {
     script: 'recognitions.php',
-    run: ({ firstPage }) => firstPage(fetchRecognitionPage),
+    run: ({ api, firstPage }) => firstPage((page) => fetchRecognitionPage(api.recognitions, page)),
     settled: listSettled,
     failed: listFailed,
   },

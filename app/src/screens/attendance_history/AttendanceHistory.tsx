@@ -8,7 +8,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
-import { fetchAttendanceMonth } from '../../api/attendanceHistory';
+import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { AttendanceDay } from '../../model/attendance_month_entity';
 import { EmptyState } from '../../shared/components/EmptyState';
@@ -30,8 +30,13 @@ import './history.css';
 export default function AttendanceHistory() {
   const tr = useTR();
   const { personInfoId } = useParams();
+  const { api } = useServices();
   const [state] = useState(
-    () => new AttendanceHistoryState({ fetchMonth: fetchAttendanceMonth }, personInfoId),
+    () =>
+      new AttendanceHistoryState(
+        { fetchMonth: api.attendanceHistory.fetchAttendanceMonth },
+        personInfoId,
+      ),
   );
   useNotifier(state);
   const [pickerOpen, setPickerOpen] = useState(false);

@@ -1,7 +1,6 @@
 import { IonButton, IonCard, IonCardContent, IonCardHeader, IonCardTitle } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { fetchRecognitions } from '../../api/recognitions';
-import { useHomeServices } from '../../AppServices';
+import { useHomeServices, useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { Recognition } from '../../model/recognition_entity';
 import { navigatorKey, routes } from '../../shared/navigation';
@@ -13,19 +12,20 @@ import './recognitions.css';
 export function LatestRecognitionCard() {
   const tr = useTR();
   const { home } = useHomeServices();
+  const { api } = useServices();
   const allowed = useNotifierValue(home, (h) => h.shell.permissions.recognitions);
   const lang = useNotifierValue(home, (h) => h.shell.locale);
   const [latest, setLatest] = useState<Recognition>();
   useEffect(() => {
     if (!allowed) return;
     let live = true;
-    void fetchRecognitions(1).then((result) => {
+    void api.recognitions.fetchRecognitions(1).then((result) => {
       if (live && result.ok) setLatest(result.value[0]);
     });
     return () => {
       live = false;
     };
-  }, [allowed, lang]);
+  }, [allowed, lang, api]);
   if (!allowed || !latest) return null;
   const open = () => navigatorKey.current?.push(routes.wallOfFame);
   return (

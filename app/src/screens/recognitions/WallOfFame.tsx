@@ -6,6 +6,7 @@ import {
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { useState } from 'react';
+import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { Recognition } from '../../model/recognition_entity';
 import { EmptyState } from '../../shared/components/EmptyState';
@@ -20,7 +21,11 @@ import './recognitions.css';
 /** The company's recognitions, newest first, ten at a time. */
 export default function WallOfFame() {
   const tr = useTR();
-  const [list] = useState(() => new PagedList<number, Recognition>(1, fetchRecognitionPage));
+  const { api } = useServices();
+  const [list] = useState(
+    () =>
+      new PagedList<number, Recognition>(1, (page) => fetchRecognitionPage(api.recognitions, page)),
+  );
   useNotifier(list);
   const [open, setOpen] = useState<Recognition>();
   const onRefresh = (event: RefresherCustomEvent) => {

@@ -1,4 +1,4 @@
-import { fetchRecognitions } from '../../api/recognitions';
+import type { RecognitionsApi } from '../../api/recognitions';
 import { isNotOffered } from '../../api/result';
 import type { Recognition } from '../../model/recognition_entity';
 import { pageOf, type PageResult } from '../../shared/paging/PagedList';
@@ -12,8 +12,11 @@ export class NotOfferedError extends Error {
 }
 
 /** A page of the wall of fame for the paged list; a failure puts the list into its error state. */
-export async function fetchRecognitionPage(page: number): Promise<PageResult<number, Recognition>> {
-  const result = await fetchRecognitions(page);
+export async function fetchRecognitionPage(
+  api: RecognitionsApi,
+  page: number,
+): Promise<PageResult<number, Recognition>> {
+  const result = await api.fetchRecognitions(page);
   if (result.ok) return pageOf(result.value, page);
   if (isNotOffered(result.error)) throw new NotOfferedError();
   throw new Error(`recognitions.php failed: ${result.error.kind}`);

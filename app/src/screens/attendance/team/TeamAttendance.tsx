@@ -9,7 +9,6 @@ import {
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
 import { useEffect, useMemo, useState } from 'react';
-import { getTeamAttendance } from '../../../api/teamAttendance';
 import { useServices } from '../../../AppServices';
 import { fill } from '../../../l10n/fill';
 import { formatClock, formatDay, formatNumber } from '../../../l10n/figures';
@@ -31,10 +30,14 @@ const filters = ['present', 'on_break', 'out', 'absent', 'on_leave', 'late'] as 
 /** The manager's team on one day: counts on top, then one row per person. */
 export default function TeamAttendance() {
   const tr = useManagerTR();
-  const { platform } = useServices();
+  const { api, platform } = useServices();
   const state = useMemo(
-    () => new TeamAttendanceState({ load: getTeamAttendance, lifecycle: platform.lifecycle }),
-    [platform],
+    () =>
+      new TeamAttendanceState({
+        load: api.teamAttendance.getTeamAttendance,
+        lifecycle: platform.lifecycle,
+      }),
+    [api, platform],
   );
   useNotifier(state);
   useEffect(() => {

@@ -3,7 +3,7 @@ import type { PermissionKey } from '../../../model/menu_permissions';
 import { routes } from '../../../shared/navigation';
 import { qrGeneratorEntry } from '../../qr_code/qrMenuEntry';
 import { teamAttendanceEntry } from '../../attendance/team/teamRoutes';
-import { workforceEntry } from '../summary/workforceRoutes';
+import { workforceEntry } from '../../workforce/workforceRoutes';
 
 export interface MenuEntry {
   id: string;

@@ -1,4 +1,4 @@
-import type { MenuEntry } from '../menu/menuEntries';
+import type { MenuEntry } from '../home/menu/menuEntries';
 
 export const workforceRoute = '/workforce';
 

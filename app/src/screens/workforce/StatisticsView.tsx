@@ -1,10 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { arrowDown, arrowUp, remove } from 'ionicons/icons';
-import { statisticKeys, type StatisticKey, type Statistics } from '../../../api/workforce';
-import { fill } from '../../../l10n/fill';
-import { formatDay, formatNumber, formatPercent } from '../../../l10n/figures';
-import type { ManagerTR as TR } from '../../../l10n/managerTR';
-import { useManagerTR } from '../../../l10n/managerTR';
+import { statisticKeys, type StatisticKey, type Statistics } from '../../api/workforce';
+import { fill } from '../../l10n/fill';
+import { formatDay, formatNumber, formatPercent } from '../../l10n/figures';
+import type { ManagerTR as TR } from '../../l10n/managerTR';
+import { useManagerTR } from '../../l10n/managerTR';
 
 interface Tile {
   label: (tr: TR) => string;

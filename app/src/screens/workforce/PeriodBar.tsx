@@ -1,11 +1,11 @@
 import { IonButton, IonLabel, IonSegment, IonSegmentButton } from '@ionic/react';
 import { useState } from 'react';
-import { formatDay } from '../../../l10n/figures';
-import type { ManagerTR as TR } from '../../../l10n/managerTR';
-import { useManagerTR } from '../../../l10n/managerTR';
-import { localDay } from '../../../shared/localDay';
-import { useNotifier } from '../../../shared/useNotifier';
-import { PickerSheet } from '../requests/PickerSheet';
+import { formatDay } from '../../l10n/figures';
+import type { ManagerTR as TR } from '../../l10n/managerTR';
+import { useManagerTR } from '../../l10n/managerTR';
+import { localDay } from '../../shared/localDay';
+import { useNotifier } from '../../shared/useNotifier';
+import { PickerSheet } from '../home/requests/PickerSheet';
 import { periodChoices, type PeriodChoice } from './periods';
 import type { WorkforceState } from './WorkforceState';
 

@@ -11,7 +11,7 @@ import {
   type ChartOptions,
 } from 'chart.js';
 import { Chart } from 'react-chartjs-2';
-import type { Lang } from '../../../l10n/bilingual';
+import type { Lang } from '../../l10n/bilingual';
 import { themeColors, type ChartColors } from './chartTheme';
 
 // Only the parts these charts draw are registered, so the rest of the library is left out.

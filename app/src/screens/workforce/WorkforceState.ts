@@ -1,6 +1,6 @@
-import { isNotOffered, type Result } from '../../../api/result';
-import type { Analytics, Period, Statistics, WorkforceSummary } from '../../../api/workforce';
-import { ChangeNotifier } from '../../../shared/notifier';
+import { isNotOffered, type Result } from '../../api/result';
+import type { Analytics, Period, Statistics, WorkforceSummary } from '../../api/workforce';
+import { ChangeNotifier } from '../../shared/notifier';
 import { isValidPeriod, periodOf, type PeriodChoice } from './periods';
 
 export type WorkforceView = 'analytics' | 'statistics' | 'summary';

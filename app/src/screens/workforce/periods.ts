@@ -1,4 +1,4 @@
-import type { Period } from '../../../api/workforce';
+import type { Period } from '../../api/workforce';
 
 export type PeriodChoice = 'this_week' | 'this_month' | 'last_month' | 'custom';
 export const periodChoices: readonly PeriodChoice[] = [

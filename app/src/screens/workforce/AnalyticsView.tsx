@@ -1,8 +1,8 @@
-import type { Analytics } from '../../../api/workforce';
-import { fill } from '../../../l10n/fill';
-import { formatDay, formatNumber, formatPercent } from '../../../l10n/figures';
-import { useManagerTR } from '../../../l10n/managerTR';
-import { EmptyState } from '../../../shared/components/EmptyState';
+import type { Analytics } from '../../api/workforce';
+import { fill } from '../../l10n/fill';
+import { formatDay, formatNumber, formatPercent } from '../../l10n/figures';
+import { useManagerTR } from '../../l10n/managerTR';
+import { EmptyState } from '../../shared/components/EmptyState';
 import { ChartCard } from './ChartCard';
 
 const ROW_HEIGHT = 26;

@@ -8,11 +8,11 @@ import {
 } from '@ionic/react';
 import { useEffect, useMemo } from 'react';
 import { useLocation } from 'react-router-dom';
-import { getAnalytics, getStatistics, getWorkforceSummary } from '../../../api/workforce';
-import { useManagerTR } from '../../../l10n/managerTR';
-import { PageLayout } from '../../../shared/components/PageLayout';
-import { localDay } from '../../../shared/localDay';
-import { useNotifier } from '../../../shared/useNotifier';
+import { useServices } from '../../AppServices';
+import { useManagerTR } from '../../l10n/managerTR';
+import { PageLayout } from '../../shared/components/PageLayout';
+import { localDay } from '../../shared/localDay';
+import { useNotifier } from '../../shared/useNotifier';
 import { AnalyticsView } from './AnalyticsView';
 import { PeriodBar } from './PeriodBar';
 import { StatisticsView } from './StatisticsView';
@@ -27,14 +27,15 @@ const views: readonly WorkforceView[] = ['analytics', 'statistics', 'summary'];
 export default function WorkforcePage() {
   const tr = useManagerTR();
   const { search } = useLocation();
+  const { api } = useServices();
   const state = useMemo(() => {
     const asked = new URLSearchParams(search).get('view');
     const view = views.find((v) => v === asked) ?? 'analytics';
     return new WorkforceState(
       {
-        analytics: getAnalytics,
-        statistics: getStatistics,
-        summary: getWorkforceSummary,
+        analytics: api.workforce.getAnalytics,
+        statistics: api.workforce.getStatistics,
+        summary: api.workforce.getWorkforceSummary,
         today: () => localDay(),
       },
       view,

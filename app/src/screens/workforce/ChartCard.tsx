@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { useManagerTR } from '../../../l10n/managerTR';
+import { useManagerTR } from '../../l10n/managerTR';
 import { BarChart, type ChartData } from './BarChart';
 
 /**

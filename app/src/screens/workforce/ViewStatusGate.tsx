@@ -1,8 +1,8 @@
 import { IonButton } from '@ionic/react';
 import type { ReactNode } from 'react';
-import { useManagerTR } from '../../../l10n/managerTR';
-import { EmptyState } from '../../../shared/components/EmptyState';
-import { LoadingView } from '../../../shared/components/LoadingView';
+import { useManagerTR } from '../../l10n/managerTR';
+import { EmptyState } from '../../shared/components/EmptyState';
+import { LoadingView } from '../../shared/components/LoadingView';
 import type { ViewStatus } from './WorkforceState';
 
 /** A screen's loading, failure and "not offered" states; its content once the data is there. */

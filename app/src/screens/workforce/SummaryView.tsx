@@ -1,8 +1,8 @@
-import type { Breakdown, WorkforceSummary } from '../../../api/workforce';
-import { fill } from '../../../l10n/fill';
-import { formatDay, formatMonth, formatNumber } from '../../../l10n/figures';
-import type { ManagerTR as TR } from '../../../l10n/managerTR';
-import { useManagerTR } from '../../../l10n/managerTR';
+import type { Breakdown, WorkforceSummary } from '../../api/workforce';
+import { fill } from '../../l10n/fill';
+import { formatDay, formatMonth, formatNumber } from '../../l10n/figures';
+import type { ManagerTR as TR } from '../../l10n/managerTR';
+import { useManagerTR } from '../../l10n/managerTR';
 import { ChartCard } from './ChartCard';
 
 const ROW_HEIGHT = 26;
