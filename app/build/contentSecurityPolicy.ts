@@ -14,6 +14,9 @@ const FIREBASE = [
   'https://firestore.googleapis.com',
   'https://firebaseinstallations.googleapis.com',
   'https://fcmregistrations.googleapis.com',
+  // Firebase Auth: the chat identity's sign-in and its token refresh
+  'https://identitytoolkit.googleapis.com',
+  'https://securetoken.googleapis.com',
   'https://*.googleapis.com',
 ];
 

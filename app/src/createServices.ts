@@ -33,7 +33,7 @@ export function createServices(
   let store: Promise<ChatStore> | undefined;
   const chatStore = () => {
     store ??= import('./services/chat/createChatStore').then(({ createChatStore }) =>
-      createChatStore(config),
+      createChatStore(config, settings, () => api.chat.getChatIdentity()),
     );
     return store;
   };

@@ -38,6 +38,8 @@ import { slowScripts } from './scripts/slow.js';
 import { ChatDocuments } from './chatstore/chatDocuments.js';
 import { chatStoreRoute } from './chatstore/route.js';
 import { chatScripts } from './scripts/chat.js';
+import { chatIdentityScripts } from './scripts/chatIdentity.js';
+import { demoSigner, type TokenSigner } from './auth/customToken.js';
 import { teamAttendanceScripts } from './scripts/manager/teamAttendance.js';
 import { analyticsScripts } from './scripts/manager/analytics.js';
 import { summaryScripts } from './scripts/manager/summary.js';
@@ -91,6 +93,8 @@ export interface ServerOptions {
   publicOrigin?: string;
   /** A request, body included, must arrive within this time (60 s). */
   requestTimeoutMs?: number;
+  /** Signs the chat identity tokens: a Firebase service account; the demo's own key without. */
+  chatIdentitySigner?: TokenSigner;
 }
 
 // the Vite dev server, and the Android app's web view (Capacitor serves it from https://localhost)
@@ -149,7 +153,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   );
   registerErrorHandling(app, opts.staticDir !== undefined);
 
-  const areas = scripts.filter((area) => opts.chatStore !== false || area !== chatStoreRoute);
+  // The demo's key is made when first asked for: most runs never need one.
+  let signer = opts.chatIdentitySigner;
+  const identity = chatIdentityScripts(() => (signer ??= demoSigner(opts.dataDir)));
+  const areas = [
+    ...scripts.filter((area) => opts.chatStore !== false || area !== chatStoreRoute),
+    identity,
+  ];
   for (const area of opts.slowRoutes ? [...areas, slowScripts] : areas) {
     await app.register(
       async (scope) => {

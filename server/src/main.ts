@@ -1,7 +1,8 @@
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app.js';
+import { serviceAccountSigner } from './auth/customToken.js';
 import { browserAddress } from './browserAddress.js';
 import { defaultSeedFile, loadSeedSettings } from './seed/settings.js';
 
@@ -28,6 +29,13 @@ const app = await buildServer({
   ...(hasApp ? { staticDir: appDist } : {}),
   logger: process.env.LOG === '1',
   ...(process.env.PUBLIC_ORIGIN ? { publicOrigin: process.env.PUBLIC_ORIGIN } : {}),
+  ...(process.env.FIREBASE_SERVICE_ACCOUNT
+    ? {
+        chatIdentitySigner: serviceAccountSigner(
+          readFileSync(process.env.FIREBASE_SERVICE_ACCOUNT, 'utf8'),
+        ),
+      }
+    : {}),
 });
 
 if (args.has('--no-listen')) {

@@ -2,9 +2,10 @@ import { JsonConvert } from '../json/JsonConvert';
 import { ChatUsersModel, type ChatUsersModelData } from '../model/chat_users_model';
 import { DioHelper } from '../shared/network/remote/DioHelper';
 import type { PageResult } from '../shared/paging/PagedList';
-import { storedToken } from '../shared/settings/settings';
-import { notice, postForSearchPage } from './call';
-import type { Result } from './result';
+import { isReplyMap } from '../shared/network/remote/envelope';
+import { storedLang, storedToken } from '../shared/settings/settings';
+import { notice, otherStatus, postForSearchPage, postQuery, unreadable } from './call';
+import { ok, type Result } from './result';
 
 export interface ChatNotice {
   message: string;
@@ -41,6 +42,21 @@ export const chatApi = {
     return notice('chat.php', () =>
       DioHelper.postData('chat.php', fields, { token: storedToken(), ...fields }),
     );
+  },
+
+  /**
+   * The Firebase custom token that names the signed-in person to Firestore's rules; a backend
+   * beyond the contract offers it (`chat-identity.php`), others answer 404.
+   */
+  getChatIdentity(): Promise<Result<string>> {
+    const script = 'chat-identity.php';
+    return postQuery(script, { token: storedToken(), lang: storedLang() }, (reply) => {
+      if (reply.status !== 200) return otherStatus(reply);
+      const token = isReplyMap(reply.data) ? reply.data.custom_token : undefined;
+      return typeof token === 'string' && token !== ''
+        ? ok(token)
+        : unreadable(script, 'no custom_token in the reply');
+    });
   },
 };
 

@@ -1,4 +1,5 @@
 import type { ChatStore } from './ChatStore';
+import type { IdentitySource } from './firebaseIdentity';
 import { KEY } from '../../shared/settings/keys';
 import { settings, type Settings } from '../../shared/settings/settings';
 
@@ -21,16 +22,18 @@ export type SessionReader = Pick<Settings, 'getString'>;
 
 /**
  * The one entry to the chat store; callers load this module with `import()`, so that neither
- * store's code is part of the first screen. Firestore when a Firebase configuration is given,
- * the demo backend's store otherwise.
+ * store's code is part of the first screen. Firestore when a Firebase configuration is given
+ * (signed in as the person with `identity`'s token where the backend offers one), the demo
+ * backend's store otherwise.
  */
 export async function createChatStore(
   config: ChatStoreConfig,
   session: SessionReader = settings,
+  identity?: IdentitySource,
 ): Promise<ChatStore> {
   if (config.firebase) {
     const { createFirestoreChatStore } = await import('./firestoreChatStore');
-    return createFirestoreChatStore(config.firebase);
+    return createFirestoreChatStore(config.firebase, identity ? { identity } : {});
   }
   const { DemoChatStore } = await import('./demoChatStore');
   return new DemoChatStore({

@@ -7,6 +7,8 @@ import {
   uniqueId,
 } from '../../../test/chatStoreContract';
 import { startFirestoreEmulator, type FirestoreEmulator } from '../../../test/firestoreEmulator';
+import { failed } from '../../api/result';
+import { ChatUnavailableError } from './ChatStore';
 import { createFirestoreChatStore, type FirestoreChatStore } from './firestoreChatStore';
 
 const config = { apiKey: 'test-key', projectId: 'demo-tazel', appId: 'test-app' };
@@ -53,5 +55,47 @@ describe('Firestore chat store', () => {
     expect(store.isTimestamp(pending?.docs[0]?.data.time)).toBe(true);
     await sending;
     seen.stop();
+  });
+});
+
+describe('Firestore chat store of a person the backend cannot name yet', () => {
+  it('fails its listeners and writes plainly, and uses Firestore unsigned where the script is not offered', async () => {
+    const emulator = await startFirestoreEmulator();
+    const answers = [
+      failed<string>({ kind: 'network' }),
+      failed<string>({ kind: 'status', status: 404 }),
+    ];
+    const store = createFirestoreChatStore(config, {
+      appName: 'unnamed',
+      emulator,
+      identity: () => Promise.resolve(answers[0] ?? failed({ kind: 'network' })),
+    });
+    try {
+      const messages = `companies/demo/users/${uniqueId()}/chats/1002/messages`;
+      const errors: Error[] = [];
+      const stop = store.onSnapshot(messages, {
+        next: () => undefined,
+        error: (e) => errors.push(e),
+      });
+      await vi.waitFor(() => {
+        expect(errors[0]).toBeInstanceOf(ChatUnavailableError);
+      });
+      await expect(
+        store.add(messages, { text: 'hello', time: store.now() }),
+      ).rejects.toBeInstanceOf(ChatUnavailableError);
+      stop();
+
+      answers.shift();
+      await store.add(messages, { text: 'hello', time: store.now() });
+      const seen = recordSnapshots(store, messages, {});
+      await vi.waitFor(() => {
+        expect(seen.last()?.docs.map((d) => d.data.text)).toEqual(['hello']);
+      });
+      seen.stop();
+    } finally {
+      store.close();
+      await deleteApp(store.db.app);
+      emulator.stop();
+    }
   });
 });

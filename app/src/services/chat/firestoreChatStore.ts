@@ -30,11 +30,16 @@ import {
   type StoreTimestamp,
   type Unsubscribe,
 } from './ChatStore';
+import { FirebaseIdentity, firebaseAuth, type IdentitySource } from './firebaseIdentity';
 
 export interface FirestoreChatStoreOptions {
   /** A named Firebase app instead of the default one (tests run two clients side by side). */
   appName?: string;
   emulator?: { host: string; port: number };
+  /** Firebase Auth's emulator, e.g. http://127.0.0.1:9099. */
+  authEmulator?: string;
+  /** The backend's custom token for the person: without it, Firestore is used unsigned. */
+  identity?: IdentitySource;
 }
 
 function toFirestore(value: unknown): unknown {
@@ -60,19 +65,28 @@ function toSnapshot(d: QueryDocumentSnapshot): DocumentSnapshot {
 export class FirestoreChatStore implements ChatStore {
   private readonly live = new Set<Unsubscribe>();
 
-  constructor(readonly db: Firestore) {}
+  constructor(
+    readonly db: Firestore,
+    private readonly identity?: FirebaseIdentity,
+  ) {}
+
+  private async signedIn(): Promise<void> {
+    await this.identity?.ready();
+  }
 
   doc(path: string): DocumentRef {
     return documentRef(path);
   }
 
   async set(ref: DocumentRef, data: DocumentData, options?: { merge: boolean }): Promise<void> {
+    await this.signedIn();
     await setDoc(doc(this.db, ref.path), toFirestore(data) as DocumentData, {
       merge: options?.merge ?? false,
     });
   }
 
   async add(collectionPath: string, data: DocumentData): Promise<DocumentRef> {
+    await this.signedIn();
     const added = await addDoc(
       collection(this.db, collectionPath),
       toFirestore(data) as DocumentData,
@@ -89,18 +103,31 @@ export class FirestoreChatStore implements ChatStore {
     if (options.orderBy)
       constraints.push(orderBy(options.orderBy.field, options.orderBy.direction));
     if (options.limit !== undefined) constraints.push(limit(options.limit));
-    const stop = onSnapshot(query(collection(this.db, collectionPath), ...constraints), {
-      next: (snapshot) => {
-        observer.next({
-          docs: snapshot.docs.map(toSnapshot),
-          changes: snapshot.docChanges().map((c) => ({ type: c.type, doc: toSnapshot(c.doc) })),
-        });
-      },
-      error: (e) => observer.error?.(e),
-    });
+    let stop: Unsubscribe | undefined;
+    let stopped = false;
+    const listen = () => {
+      if (stopped) return;
+      stop = onSnapshot(query(collection(this.db, collectionPath), ...constraints), {
+        next: (snapshot) => {
+          observer.next({
+            docs: snapshot.docs.map(toSnapshot),
+            changes: snapshot.docChanges().map((c) => ({ type: c.type, doc: toSnapshot(c.doc) })),
+          });
+        },
+        error: (e) => observer.error?.(e),
+      });
+    };
+    if (this.identity) {
+      this.signedIn().then(listen, (e: unknown) => {
+        if (!stopped) observer.error?.(e as Error);
+      });
+    } else {
+      listen();
+    }
     const unsubscribe = () => {
+      stopped = true;
       this.live.delete(unsubscribe);
-      stop();
+      stop?.();
     };
     this.live.add(unsubscribe);
     return unsubscribe;
@@ -108,6 +135,7 @@ export class FirestoreChatStore implements ChatStore {
 
   close(): void {
     for (const unsubscribe of [...this.live]) unsubscribe();
+    this.identity?.close();
   }
 
   now(): ServerTimeValue {
@@ -127,5 +155,8 @@ export function createFirestoreChatStore(
   const app = getApps().find((a) => a.name === name) ?? initializeApp(config, name);
   const db = getFirestore(app);
   if (options.emulator) connectFirestoreEmulator(db, options.emulator.host, options.emulator.port);
-  return new FirestoreChatStore(db);
+  const identity = options.identity
+    ? new FirebaseIdentity(firebaseAuth(app, options.authEmulator), options.identity)
+    : undefined;
+  return new FirestoreChatStore(db, identity);
 }
