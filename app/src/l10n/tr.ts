@@ -11,6 +11,7 @@ import { chatTexts } from './texts/chat';
 import { recordsTexts } from './texts/records';
 import { managerMenuTexts } from './texts/managerMenu';
 import { themeTexts } from './texts/theme';
+import { clockOutboxTexts } from './texts/clockOutbox';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
 const sets = [
@@ -26,6 +27,7 @@ const sets = [
   recordsTexts,
   managerMenuTexts,
   themeTexts,
+  clockOutboxTexts,
 ] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void

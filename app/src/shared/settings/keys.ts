@@ -38,6 +38,8 @@ export interface SettingTypes {
   theme: string;
   /** The bottom bar's tabs as the last menu reply gave them; cleared with the session. */
   shownTabs: string[];
+  /** Clock and break actions not yet recorded by the backend, each a JSON text, oldest first. */
+  clockOutbox: string[];
 }
 
 export type SettingKey = keyof SettingTypes;
@@ -71,6 +73,7 @@ export const KEY: { readonly [K in SettingKey]: K } = {
   userIgnoredVersion: 'userIgnoredVersion',
   theme: 'theme',
   shownTabs: 'shownTabs',
+  clockOutbox: 'clockOutbox',
 };
 
 /** Keys whose values live in the secure store instead of the plain preferences. */
