@@ -9,8 +9,19 @@ import { navigatorKey } from './shared/navigation';
 export function createHomeServices(services: AppServices): HomeServices {
   const { api, session, shell, platform, chatStore, toaster, quickSignIn } = services;
   const users = new UserProvider(chatStore);
+  const unseenChats = new UnseenChats(chatStore);
+  const attendance = new AttendanceNotifier({
+    location: platform.location,
+    geocoder: platform.geocoder,
+    timeZone: platform.timeZone,
+    toaster,
+    api,
+  });
+  // Everything one person saw goes with their session, before the next can sign in.
   session.onEnd(() => {
     users.reset();
+    unseenChats.stop();
+    attendance.reset();
   });
   const home = new HomeProvider(
     {
@@ -25,16 +36,5 @@ export function createHomeServices(services: AppServices): HomeServices {
     },
     shell.locale,
   );
-  return {
-    home,
-    attendance: new AttendanceNotifier({
-      location: platform.location,
-      geocoder: platform.geocoder,
-      timeZone: platform.timeZone,
-      toaster,
-      api,
-    }),
-    users,
-    unseenChats: new UnseenChats(chatStore),
-  };
+  return { home, attendance, users, unseenChats };
 }

@@ -75,7 +75,7 @@ function objects() {
     chatEnabled: () => false,
     startPresenceListener: () => undefined,
     openRoot: () => undefined,
-    incompleteReplyText: () => 'incomplete',
+    failureText: (why) => why,
   });
   const platform = webPlatform(() => DioHelper.baseUrl);
   const attendance = testAttendance(platform, toaster);
@@ -424,7 +424,11 @@ const scripts: Script[] = [
     script: 'attendance.php',
     run: ({ attendance }) => attendance.clockInOut(1, 'Main gate', 0),
     settled: attendanceSettled,
-    failed: isFalse,
+    // The real reply clocked the manager in; without a readable answer the app asks again and
+    // shows that clock-in, so nothing offers a second one.
+    failed: ({ attendance }, result) => {
+      expect([result, attendance.type, attendance.isLoading]).toEqual([true, 1, false]);
+    },
   },
   {
     script: 'attendance-break.php',

@@ -17,6 +17,8 @@ export const attendanceTexts = bilingual(
     locationUnavailable:
       'Your location could not be determined. Allow location access and try again.',
     clockRequestFailed: 'The request could not be sent. Please try again.',
+    clockNoAnswer:
+      'The server did not answer, so your attendance may have been recorded. Check it once the connection is back, before you try again.',
     biometricReason: 'Confirm that it is you',
     biometricUnavailable:
       'This phone has no fingerprint or screen lock set up. Set one up in its settings, then try again.',
@@ -55,6 +57,8 @@ export const attendanceTexts = bilingual(
     checkoutTooEarly: 'لا يمكنك تسجيل الإنصراف قبل مرور دقيقة',
     locationUnavailable: 'تعذر تحديد موقعك. اسمح بالوصول إلى الموقع ثم حاول مرة أخرى.',
     clockRequestFailed: 'تعذر إرسال الطلب. يرجى المحاولة مرة أخرى.',
+    clockNoAnswer:
+      'لم يرد الخادم، فربما سُجّل حضورك. تحقق منه بعد عودة الاتصال قبل أن تحاول مرة أخرى.',
     biometricReason: 'أكد هويتك',
     biometricUnavailable:
       'لم يتم إعداد بصمة أو قفل شاشة على هذا الهاتف. قم بإعداد أحدهما من الإعدادات ثم حاول مرة أخرى.',

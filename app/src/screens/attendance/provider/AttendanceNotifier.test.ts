@@ -6,6 +6,7 @@ import type { GeoPosition, LocationPort, LocationProvider } from '../../../platf
 import { intlTimeZone } from '../../../platform/web/timeZone';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
+import { DioHelper } from '../../../shared/network/remote/DioHelper';
 import { AttendanceNotifier } from './AttendanceNotifier';
 import { counterParts, formatOffset } from './clockFields';
 
@@ -13,13 +14,18 @@ let backend: Backend;
 const sent: { url: URL; loading: boolean }[] = [];
 let current: AttendanceNotifier | undefined;
 
+/** Stands between the app and the backend for one test: `forward` sends the request on. */
+type Link = (url: URL, forward: () => Promise<Response>) => Promise<Response>;
+let link: Link | undefined;
+
 // Records each request and whether the clock was shown as busy when it left; the request
-// itself still goes to the real backend.
+// itself still goes to the real backend, through the test's link when it sets one.
 const realFetch = globalThis.fetch;
 vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
   const url = input instanceof Request ? input.url : input instanceof URL ? input.href : input;
   sent.push({ url: new URL(url), loading: current?.isLoading ?? false });
-  return realFetch(input, init);
+  const forward = () => realFetch(input, init);
+  return link ? link(new URL(url), forward) : forward();
 });
 
 beforeAll(async () => {
@@ -27,6 +33,8 @@ beforeAll(async () => {
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
+  link = undefined;
+  DioHelper.init(`${backend.origin}/tazel/`);
   await settings.clearData();
   await signIn(backend, 'employee');
   sent.length = 0;
@@ -228,7 +236,7 @@ describe('clockInOut against the demo backend', () => {
     expect(notifier.type).toBe(0);
   });
 
-  it('keeps the clocked-in state when the clock-out fails, with the server message', async () => {
+  it('follows the server when it refuses a clock-out for a day closed elsewhere', async () => {
     const { notifier, toaster } = setUp();
     await notifier.getType();
     if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
@@ -245,12 +253,14 @@ describe('clockInOut against the demo backend', () => {
       method: 'POST',
     });
     notifier.duration = 120;
-    const states: number[] = [];
-    notifier.addListener(() => states.push(notifier.type));
+    const states: [number, boolean][] = [];
+    notifier.addListener(() => states.push([notifier.type, notifier.isLoading]));
     expect(await notifier.clockInOut(0, '', 0)).toBe(false);
-    expect(notifier.type).toBe(1);
-    expect(new Set(states)).toEqual(new Set([1]));
-    expect(settings.getData(KEY.CLOCK_TYPE)).toBe(1);
+    // Nothing is guessed while the request runs; the server's state shows once it is known.
+    expect(states.filter(([, loading]) => !loading).map(([type]) => type)).toEqual([0]);
+    expect(states.find(([type, loading]) => type === 0 && loading)).toBeDefined();
+    expect([notifier.type, settings.getData(KEY.CLOCK_TYPE)]).toEqual([0, 0]);
+    expect(notifier.timerModel?.data?.checkout_date).not.toBe('00:00');
     expect(toaster.shown).toEqual([
       { message: 'You are not checked in', color: 'danger', duration: 'long' },
     ]);
@@ -280,23 +290,46 @@ describe('clockInOut against the demo backend', () => {
     expect(notifier.isLoading).toBe(false);
   });
 
-  it('never sends an earlier position: a location request stops, a QR request goes without one', async () => {
+  it('sends the last kept position when no fresh one comes, and none that was never kept', async () => {
     const { notifier, standard, toaster } = setUp();
     await notifier.getType();
-    if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
-    expect(notifier.position?.latitude ?? AMMAN.latitude).toBe(AMMAN.latitude);
+    notifier.duration = 60;
+    if (notifier.type === 1) await notifier.clockInOut(0, '', 0);
+    await notifier.clockInOut(1, 'Main gate', 0);
+    const kept = notifier.position;
+    if (!kept) throw new Error('no position was kept');
     sent.length = 0;
+    // The place is left, and with it the fix: the request goes from the last one kept.
     standard.allow = false;
     notifier.duration = 120;
-    expect(await notifier.clockInOut(0, '', 0)).toBe(false);
+    expect(await notifier.clockInOut(0, '', 0)).toBe(true);
+    const out = clockRequests()[0]?.url.searchParams;
+    expect([out?.get('lat'), out?.get('lng'), out?.get('area')]).toEqual([
+      String(kept.latitude),
+      String(kept.longitude),
+      'Zahran Street',
+    ]);
+    expect([notifier.position, notifier.type]).toEqual([kept, 0]);
+
+    // A provider that fails outright leaves the kept position too.
+    standard.getPosition = () => Promise.reject(new Error('no fix'));
+    standard.allow = true;
+    expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(true);
+    expect(clockRequests()[1]?.url.searchParams.get('lat')).toBe(String(kept.latitude));
+
+    // Someone who never had a position sends none: a location request stops with a message,
+    // a QR request goes without one (a refused code still answers).
+    const other = setUp();
+    other.standard.allow = false;
+    sent.length = 0;
+    await other.notifier.getType();
+    other.notifier.duration = 120;
+    expect(await other.notifier.clockInOut(0, '', 0)).toBe(false);
     expect(clockRequests()).toEqual([]);
-    expect([notifier.position, notifier.area, notifier.type]).toEqual([undefined, undefined, 1]);
-    expect(toaster.shown.at(-1)?.message).toBe(
+    expect(other.toaster.shown.at(-1)?.message).toBe(
       'Your location could not be determined. Allow location access and try again.',
     );
-
-    // A refused QR code still answers; what matters is that no stale coordinates went with it.
-    await notifier.clockInOut(0, 'Head Office', 1, { isQr: true, gateCode: 'not-a-code' });
+    await other.notifier.clockInOut(0, 'Head Office', 1, { isQr: true, gateCode: 'not-a-code' });
     const qr = clockRequests()[0]?.url.searchParams;
     expect([qr?.get('lat'), qr?.get('lng'), qr?.get('area'), qr?.get('gate_code')]).toEqual([
       '',
@@ -304,8 +337,9 @@ describe('clockInOut against the demo backend', () => {
       '',
       'not-a-code',
     ]);
-    expect([notifier.type, notifier.gateId]).toEqual([1, 0]);
-    expect(toaster.shown.at(-1)?.message).toBe('This gate code is not valid');
+    expect([other.notifier.type, other.notifier.gateId]).toEqual([1, 0]);
+    expect(other.toaster.shown.at(-1)?.message).toBe('This gate code is not valid');
+    expect(toaster.shown).toEqual([]);
   });
 
   it('clocks in with a gate code, keeping its gate and the QR kind', async () => {
@@ -421,6 +455,167 @@ describe('breaks, state and counter replies', () => {
       undefined,
     ]);
     expect(notifier.isLoadingDetails).toBe(false);
+    expect(toaster.shown).toEqual([]);
+  });
+});
+
+describe('a clock request without a readable answer', () => {
+  const isClock = (url: URL) => url.pathname.endsWith('/attendance.php');
+  // Each link lets the request reach the backend, which records it, and loses the answer.
+  const lost: [string, Link][] = [
+    [
+      'an answer that never comes',
+      async (url, forward) => {
+        if (!isClock(url)) return forward();
+        await forward();
+        return new Promise<Response>(() => undefined);
+      },
+    ],
+    [
+      'a link that drops with the answer',
+      async (url, forward) => {
+        if (!isClock(url)) return forward();
+        await forward();
+        throw new TypeError('Failed to fetch');
+      },
+    ],
+    [
+      'an answer without its type',
+      async (url, forward) => {
+        if (!isClock(url)) return forward();
+        await forward();
+        return Response.json({ status: 200, msg: 'ok' });
+      },
+    ],
+  ];
+
+  async function notClockedIn(notifier: AttendanceNotifier) {
+    await notifier.getType();
+    if (notifier.type === 1) {
+      notifier.duration = 60;
+      await notifier.clockInOut(0, '', 0);
+    }
+    sent.length = 0;
+  }
+
+  it.each(lost)('shows the clock-in the server holds after %s', async (_label, through) => {
+    // Short time-outs, so that an answer that never comes is given up quickly.
+    DioHelper.init(`${backend.origin}/tazel/`, { connectMs: 400, receiveMs: 400 });
+    const { notifier, toaster } = setUp();
+    await notClockedIn(notifier);
+    link = through;
+    const shown: number[] = [];
+    notifier.addListener(() => {
+      if (!notifier.isLoading) shown.push(notifier.type);
+    });
+    expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(true);
+    // Asked again, in this order, and the panel never offered another clock-in meanwhile.
+    const asked = sent.map((r) => r.url.pathname.split('/').pop());
+    expect(asked).toEqual(['attendance.php', 'get_attendance_type.php', 'last-attendance.php']);
+    expect(shown).toEqual([1]);
+    expect([notifier.type, notifier.breakType, settings.getData(KEY.CLOCK_TYPE)]).toEqual([
+      1,
+      'breakin',
+      1,
+    ]);
+    expect(notifier.timerModel?.data?.checkin_date).toMatch(/^\d{4}-/);
+    expect(toaster.shown).toEqual([]);
+  });
+
+  it('shows the clock-in made on another device when the server says it is already there', async () => {
+    const { notifier, toaster } = setUp();
+    await notClockedIn(notifier);
+    const stale = setUp().notifier;
+    expect(await stale.clockInOut(1, 'Main gate', 0)).toBe(true);
+    sent.length = 0;
+    expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(false);
+    expect(clockRequests()).toHaveLength(1);
+    expect([notifier.type, notifier.timerModel?.data?.checkin_date]).toEqual([
+      1,
+      stale.timerModel?.data?.checkin_date,
+    ]);
+    expect(toaster.shown).toEqual([
+      { message: 'You are already checked in', color: 'danger', duration: 'long' },
+    ]);
+  });
+
+  it('says it is not known when the server cannot be asked either', async () => {
+    const { notifier, toaster } = setUp();
+    await notClockedIn(notifier);
+    link = () => Promise.reject(new TypeError('Failed to fetch'));
+    expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(false);
+    expect([notifier.type, notifier.isLoading]).toEqual([0, false]);
+    expect(toaster.shown.map((t) => t.message)).toEqual([
+      'The server did not answer, so your attendance may have been recorded. Check it once the connection is back, before you try again.',
+    ]);
+  });
+
+  it('tells a server fault that recorded nothing as a failure to send', async () => {
+    const { notifier, toaster } = setUp();
+    await notClockedIn(notifier);
+    link = (url, forward) =>
+      isClock(url) ? Promise.resolve(new Response('', { status: 500 })) : forward();
+    expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(false);
+    expect(notifier.type).toBe(0);
+    expect(toaster.shown.map((t) => t.message)).toEqual([
+      'The request could not be sent. Please try again.',
+    ]);
+  });
+});
+
+describe('the end of a session', () => {
+  it('empties the panel at once, and drops the replies still coming for the one who left', async () => {
+    const { notifier, toaster } = setUp();
+    await notifier.getType();
+    if (notifier.type !== 1) await notifier.clockInOut(1, 'Main gate', 0);
+    await notifier.getLastAttendanceDetails();
+    notifier.updateDateTime();
+    expect([notifier.type, notifier.timerModel === undefined, notifier.position]).toEqual([
+      1,
+      false,
+      AMMAN,
+    ]);
+    // The state and the record answer only once the person has gone.
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    link = async (url, forward) => {
+      const reply = await forward();
+      await held;
+      return reply;
+    };
+    const calls = [
+      notifier.getType(),
+      notifier.getLastAttendanceDetails(),
+      notifier.getNotificationCount(),
+    ];
+    const notified: number[] = [];
+    notifier.addListener(() => notified.push(notifier.type));
+    notifier.reset();
+    const empty = () => [
+      notifier.type,
+      notifier.breakType,
+      notifier.gateId,
+      notifier.duration,
+      notifier.timerModel,
+      notifier.hours,
+      notifier.minutes,
+      notifier.seconds,
+      notifier.notificationCount,
+      notifier.position,
+      notifier.area,
+      notifier.isLoadingDetails,
+    ];
+    const nothing = [0, undefined, 0, undefined, undefined, undefined, undefined, undefined];
+    expect(empty()).toEqual([...nothing, undefined, undefined, undefined, false]);
+    expect(notified).toEqual([0]);
+    release();
+    await Promise.all(calls);
+    expect(empty()).toEqual([...nothing, undefined, undefined, undefined, false]);
+    expect(notified).toEqual([0]);
+    notifier.updateDateTime();
+    expect(notifier.hours).toBeUndefined();
     expect(toaster.shown).toEqual([]);
   });
 });

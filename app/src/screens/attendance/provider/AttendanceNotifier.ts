@@ -11,6 +11,7 @@ import { ChangeNotifier } from '../../../shared/notifier';
 import { KEY } from '../../../shared/settings/keys';
 import { keepSetting, settings, storedLang, storedToken } from '../../../shared/settings/settings';
 import { errorToast, type Toaster } from '../../../shared/toast';
+import { clockFailureOf } from './clockFailure';
 import { counterParts, epochSeconds, formatOffset } from './clockFields';
 
 export interface AttendanceDeps {
@@ -56,6 +57,8 @@ export class AttendanceNotifier extends ChangeNotifier {
   private readonly now: () => Date;
   /** The session the fields belong to. */
   private session: string | undefined;
+  /** Bumped when a session ends. */
+  private round = 0;
 
   constructor(private readonly deps: AttendanceDeps) {
     super();
@@ -65,21 +68,42 @@ export class AttendanceNotifier extends ChangeNotifier {
   /** When another session has begun on this device, nothing of the previous one stays. */
   private followSession(): void {
     const token = storedToken();
-    if (this.session !== undefined && this.session !== token) {
-      this.type = 0;
-      this.area = undefined;
-      this.position = undefined;
-      this.huaweiLocation = undefined;
-      this.gateId = 0;
-      this.notificationCount = undefined;
-      this.breakType = undefined;
-      this.duration = undefined;
-      this.timerModel = undefined;
-      this.hours = undefined;
-      this.minutes = undefined;
-      this.seconds = undefined;
-    }
+    if (this.session !== undefined && this.session !== token) this.clearPersonFields();
     this.session = token;
+  }
+
+  private clearPersonFields(): void {
+    this.type = 0;
+    this.area = undefined;
+    this.position = undefined;
+    this.huaweiLocation = undefined;
+    this.gateId = 0;
+    this.notificationCount = undefined;
+    this.breakType = undefined;
+    this.duration = undefined;
+    this.timerModel = undefined;
+    this.hours = undefined;
+    this.minutes = undefined;
+    this.seconds = undefined;
+  }
+
+  /**
+   * The session ended: the next person starts from an empty panel, and the replies of calls
+   * still running for the one who left are dropped when they arrive.
+   */
+  reset(): void {
+    this.round++;
+    this.session = undefined;
+    this.clearPersonFields();
+    this.isLoading = false;
+    this.isLoadingDetails = false;
+    this.isBreakLoading = false;
+    this.notifyListeners();
+  }
+
+  /** Whether a call begun in `round` still belongs to the session on the device. */
+  private live(round: number): boolean {
+    return round === this.round;
   }
 
   private toastLong(message: string): void {
@@ -91,14 +115,13 @@ export class AttendanceNotifier extends ChangeNotifier {
    * it. A reply that came but says nothing usable is not shown.
    */
   private toastFailure(error: ApiError): void {
-    if (error.kind === 'unreadable' || isOtherStatus(error)) return;
+    if (error.kind === 'unreadable' || error.kind === 'cancelled' || isOtherStatus(error)) return;
     this.toastLong(messageOf(error) ?? tr().clockRequestFailed);
   }
 
   /**
-   * Clocks in (`type` 1) or out (anything else). Resolves whether the server accepted it.
-   * The state in view stays as it was until the server has answered, and a request carries
-   * only a position taken for it.
+   * Clocks in (`type` 1) or out (anything else). Resolves whether the server holds the clock
+   * action asked for. The state in view stays as it was until the server has answered.
    */
   async clockInOut(
     type: number,
@@ -113,14 +136,16 @@ export class AttendanceNotifier extends ChangeNotifier {
       this.toastLong(tr().checkoutTooEarly);
       return false;
     }
+    const round = this.round;
     this.isLoading = true;
     this.notifyListeners();
     try {
       const moment = this.now();
       const zone = this.deps.timeZone.at(moment);
       const fix = await this.locate();
-      // A location attendance without a position would record nothing worth checking; a gate
-      // code proves presence on its own, so a QR request goes without one.
+      if (!this.live(round)) return false;
+      // A location attendance without any position would record nothing worth checking; a
+      // gate code proves presence on its own, so a QR request goes without one.
       if (!fix && !isQr) {
         this.toastLong(tr().locationUnavailable);
         return false;
@@ -130,7 +155,7 @@ export class AttendanceNotifier extends ChangeNotifier {
         clockingIn,
         lat: fix ? String(fix.latitude) : '',
         lng: fix ? String(fix.longitude) : '',
-        area: this.area ?? '',
+        area: (fix && this.area) ?? '',
         clientName,
         timestamp: epochSeconds(moment),
         timezone: zone.name,
@@ -138,12 +163,8 @@ export class AttendanceNotifier extends ChangeNotifier {
         timeZoneOffset: formatOffset(zone.offsetMinutes),
         ...(isQr && gateCode ? { gateCode } : {}),
       });
-      if (!result.ok) {
-        // The request may have been recorded: ask the server for the state instead of guessing.
-        if (result.error.kind === 'unreadable') await this.getType();
-        this.toastFailure(result.error);
-        return false;
-      }
+      if (!this.live(round)) return false;
+      if (!result.ok) return await this.afterFailedClock(result.error, round, clockingIn, isQr);
       this.type = result.value.type;
       this.breakType = result.value.breakType;
       // Only a gate the server accepted is the gate of the day.
@@ -155,16 +176,48 @@ export class AttendanceNotifier extends ChangeNotifier {
       await this.getLastAttendanceDetails();
       return true;
     } finally {
-      this.isLoading = false;
-      this.notifyListeners();
+      if (this.live(round)) {
+        this.isLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
-  /** Chooses the provider the device offers and takes a fresh position with its street. */
+  /**
+   * Unless the server plainly refused the request, the app cannot tell what it recorded, so
+   * it asks for the state and shows that, rather than offering the same action again. The
+   * panel stays busy meanwhile.
+   */
+  private async afterFailedClock(
+    error: ApiError,
+    round: number,
+    clockingIn: boolean,
+    isQr: boolean,
+  ): Promise<boolean> {
+    const failure = clockFailureOf(error);
+    if (failure === 'gone') return false;
+    if (failure === 'refused') {
+      this.toastFailure(error);
+      return false;
+    }
+    const known = await this.readState(round);
+    if (known) await this.getLastAttendanceDetails();
+    if (!this.live(round)) return false;
+    if (known && failure === 'unknown' && this.type === (clockingIn ? 1 : 0)) {
+      // It reached the server; only the answer was lost.
+      await settings.saveData(KEY.CHECKIN_TYPE, isQr);
+      return true;
+    }
+    if (failure === 'conflict') this.toastFailure(error);
+    else this.toastLong(messageOf(error) ?? (known ? tr().clockRequestFailed : tr().clockNoAnswer));
+    return false;
+  }
+
+  /**
+   * Chooses the provider the device offers and takes a fresh position with its street; when
+   * none can be had, the last one kept stands in for it.
+   */
   private async locate(): Promise<GeoPosition | undefined> {
-    this.position = undefined;
-    this.huaweiLocation = undefined;
-    this.area = undefined;
     let huawei = false;
     try {
       huawei = await this.deps.location.hms.isAvailable();
@@ -181,19 +234,24 @@ export class AttendanceNotifier extends ChangeNotifier {
 
   /** A position from the platform's location service into `position`, and its street. */
   async getGeoLocation(): Promise<GeoPosition | undefined> {
-    this.position = await this.acquire(this.deps.location);
+    const fresh = await this.acquire(this.deps.location);
+    if (fresh) ({ fix: this.position, area: this.area } = fresh);
     this.notifyListeners();
     return this.position;
   }
 
   /** A position from the HMS location kit into `huaweiLocation`, and its street. */
   async getHuaweiLocation(): Promise<GeoPosition | undefined> {
-    this.huaweiLocation = await this.acquire(this.deps.location.hms);
+    const fresh = await this.acquire(this.deps.location.hms);
+    if (fresh) ({ fix: this.huaweiLocation, area: this.area } = fresh);
     this.notifyListeners();
     return this.huaweiLocation;
   }
 
-  private async acquire(provider: LocationProvider): Promise<GeoPosition | undefined> {
+  /** A fresh fix and its street (none when geocoding fails), or nothing: the kept one stays. */
+  private async acquire(
+    provider: LocationProvider,
+  ): Promise<{ fix: GeoPosition; area: string | undefined } | undefined> {
     let fix: GeoPosition;
     try {
       if (!(await provider.requestPermission())) {
@@ -206,22 +264,24 @@ export class AttendanceNotifier extends ChangeNotifier {
       return undefined;
     }
     try {
-      this.area = await this.deps.geocoder.street(fix.latitude, fix.longitude);
+      return { fix, area: await this.deps.geocoder.street(fix.latitude, fix.longitude) };
     } catch (e) {
       // The street only describes the position; the position itself still counts.
       logWarn('reverse geocoding failed:', e);
+      return { fix, area: undefined };
     }
-    return fix;
   }
 
   /** Starts a break ("breakin") or ends the running one ("breakout"). */
   async breakInOut(type: string): Promise<boolean> {
     if (this.isBreakLoading) return false;
     this.followSession();
+    const round = this.round;
     this.isBreakLoading = true;
     this.notifyListeners();
     try {
       const result = await this.deps.api.attendance.breakInOut(type, epochSeconds(this.now()));
+      if (!this.live(round)) return false;
       if (!result.ok) {
         this.toastFailure(result.error);
         return false;
@@ -231,41 +291,53 @@ export class AttendanceNotifier extends ChangeNotifier {
       await keepSetting(KEY.BREAK_TYPE, this.breakType);
       return true;
     } finally {
-      this.isBreakLoading = false;
-      this.notifyListeners();
+      if (this.live(round)) {
+        this.isBreakLoading = false;
+        this.notifyListeners();
+      }
     }
   }
 
   /** Reloads the running record; the counter restarts from the server's duration. */
   async getLastAttendanceDetails(): Promise<void> {
     this.followSession();
+    const round = this.round;
     this.isLoadingDetails = true;
     try {
       const result = await this.deps.api.attendance.getLastAttendance();
-      if (result.ok) {
+      if (result.ok && this.live(round)) {
         this.timerModel = result.value;
         this.duration = result.value.data?.duration;
       }
     } finally {
-      this.isLoadingDetails = false;
-      this.notifyListeners();
+      if (this.live(round)) {
+        this.isLoadingDetails = false;
+        this.notifyListeners();
+      }
     }
   }
 
   /** Reloads the clock state, the gate of the running record and the next break action. */
   async getType(): Promise<void> {
     this.followSession();
+    await this.readState(this.round);
+  }
+
+  /** Resolves whether the server told the state (and it still belongs to this session). */
+  private async readState(round: number): Promise<boolean> {
     const result = await this.deps.api.attendance.getAttendanceType();
-    if (!result.ok) return;
+    if (!this.live(round) || !result.ok) return false;
     ({ type: this.type, gateId: this.gateId, breakType: this.breakType } = result.value);
     await settings.saveData(KEY.CLOCK_TYPE, this.type);
     await keepSetting(KEY.BREAK_TYPE, this.breakType);
     this.notifyListeners();
+    return true;
   }
 
   async getNotificationCount(): Promise<void> {
+    const round = this.round;
     const result = await this.deps.api.notifications.getNotificationsCount();
-    if (!result.ok) return;
+    if (!this.live(round) || !result.ok) return;
     this.notificationCount = result.value;
     this.notifyListeners();
   }
