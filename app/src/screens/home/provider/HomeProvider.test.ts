@@ -3,11 +3,15 @@ import {
   recordingToaster,
   signIn,
   startBackend,
+  storedChatDocuments,
   testApi,
   type Backend,
 } from '../../../../test/backend';
 import type { ConnectionKind, NetworkPort } from '../../../platform/ports';
+import WebSocket from 'ws';
 import type { ChatStore } from '../../../services/chat/ChatStore';
+import { DemoChatStore } from '../../../services/chat/demoChatStore';
+import { presenceCollection, writeLoginPresence } from '../../../services/chat/presence';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
 import { Session } from '../../../shared/session/Session';
@@ -176,6 +180,27 @@ describe('HomeProvider', () => {
     expect(replaced).toEqual(['/login']);
     expect(home.shell.currentIndex).toBe(0);
     expect(home.shell.permissions.chat).toBe(false);
+  });
+
+  it('marks the person offline before the session ends, every time', async () => {
+    for (let round = 0; round < 4; round++) {
+      const session = await signIn(backend, 'employee');
+      const store = new DemoChatStore({
+        apiOrigin: backend.origin,
+        token: () => settings.getString(KEY.token),
+        socket: (url) => new WebSocket(url),
+      });
+      await writeLoginPresence(store, session.companyId, session.personId, 'Sara');
+      const { home, replaced } = provider({ chatStore: () => Promise.resolve(store) });
+      await home.logout(session.companyId);
+      store.dispose();
+      const records = await storedChatDocuments(backend, presenceCollection(session.companyId));
+      expect([round, records.find((r) => r.id === session.personId)?.status]).toEqual([
+        round,
+        false,
+      ]);
+      expect(replaced).toEqual(['/login']);
+    }
   });
 
   it('logs a terminated account out, and nobody else', async () => {

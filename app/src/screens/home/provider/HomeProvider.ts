@@ -190,10 +190,10 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   async logout(companyId: string | undefined, forced = false): Promise<void> {
-    await Promise.all([
-      companyId ? this.setOffline(companyId) : undefined,
-      this.deps.api.session.logout(),
-    ]);
+    // Colleagues see the person leave: the chat store takes the write only while the session
+    // it was opened with still holds, so the token ends after it, not beside it.
+    if (companyId) await this.setOffline(companyId);
+    await this.deps.api.session.logout();
     await this.deps.sessionEnded?.(forced);
     await settings.clearData();
     this.shell.endShellSession();
@@ -219,7 +219,9 @@ export class HomeProvider extends ChangeNotifier {
 
   /** The next person to sign in on this device must not see this one's data. */
   private resetSessionData(): void {
+    this.headStart = undefined;
     this.dashboard = undefined;
+    this.isDashboardLoading = false;
     this.userProfile = undefined;
     this.isProfileLoading = true;
     this.leaves.reset();
