@@ -12,6 +12,8 @@ export const sessionTexts = bilingual(
     fieldRequired: 'This field is required',
     loginReplyIncomplete:
       'The server did not send everything needed to sign you in. Try again later or tell your administrator.',
+    signInUnreachable: 'The server could not be reached. Check your connection, then try again.',
+    signInFailed: 'Signing in did not succeed. Please try again later.',
     language: 'Language',
     tabHome: 'Home',
     tabMenu: 'Menu',
@@ -60,6 +62,8 @@ export const sessionTexts = bilingual(
     fieldRequired: 'هذاالحقل مطلوب',
     loginReplyIncomplete:
       'لم يرسل الخادم كل ما يلزم لتسجيل دخولك. حاول مرة أخرى لاحقاً أو أبلغ مسؤول النظام.',
+    signInUnreachable: 'تعذّر الوصول إلى الخادم. تحقق من اتصالك ثم حاول مرة أخرى.',
+    signInFailed: 'لم ينجح تسجيل الدخول. يرجى المحاولة مرة أخرى لاحقاً.',
     language: 'اللغة',
     tabHome: 'الرئيسية',
     tabMenu: 'القائمة',

@@ -23,7 +23,8 @@ function Actions(props: QuickSignInActionsProps & { quick: QuickSignIn }) {
   const use = async () => {
     props.onNotice(null);
     const result = await quick.signIn(tr.quickPromptSignIn, props.login);
-    if (result.ok) return;
+    // A login that failed after the check says why itself; the finger was not at fault.
+    if (result.ok || result.reason === 'notSignedIn') return;
     if (result.reason === 'refused') props.onRefused(result.clientId, result.userName);
     props.onNotice(quickFailureText(tr, result));
   };

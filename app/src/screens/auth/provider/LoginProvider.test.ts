@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
+  pointClientAt,
   recordingToaster,
   SESSION_KEYS,
   startBackend,
@@ -36,7 +37,12 @@ function setUp(overrides: Partial<LoginProviderDeps> = {}) {
     chatEnabled: () => true,
     startPresenceListener: (clientId) => listeners.push(clientId),
     openRoot: (companyId) => opened.push(companyId),
-    incompleteReplyText: () => TRAr.loginReplyIncomplete,
+    failureText: (why) =>
+      ({
+        incomplete: TRAr.loginReplyIncomplete,
+        unreachable: TRAr.signInUnreachable,
+        failed: TRAr.signInFailed,
+      })[why],
     ...overrides,
   });
   const states: boolean[] = [];
@@ -120,6 +126,37 @@ describe('LoginProvider.submit', () => {
     await expect(provider.submit({ ...employee, password: 'nope' })).resolves.toBe('refused');
     vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
     await expect(provider.submit(employee)).resolves.toBe('failed');
+  });
+
+  it('says the server could not be reached, or that signing in failed, when it gave no word', async () => {
+    const unreachable = { message: TRAr.signInUnreachable, color: 'danger', duration: 'long' };
+    const failed = { message: TRAr.signInFailed, color: 'danger', duration: 'long' };
+    const answer = (status: number) => () => {
+      vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('', { status }));
+    };
+    const cases: [string, () => void, unknown[]][] = [
+      // Nothing listens on port 9 of the loopback: the connection is refused.
+      [
+        'no server',
+        () => {
+          pointClientAt('http://127.0.0.1:9/tazel/');
+        },
+        [unreachable],
+      ],
+      ['a gateway without its backend', answer(502), [unreachable]],
+      ['a backend that is down for maintenance', answer(503), [unreachable]],
+      ['a server fault without a message', answer(500), [failed]],
+      ['a reply that is no JSON', answer(200), [failed]],
+    ];
+    for (const [label, arrange, shown] of cases) {
+      vi.restoreAllMocks();
+      pointClientAt(`${backend.origin}/tazel/`);
+      arrange();
+      const { provider, toaster, opened } = setUp();
+      const outcome = await provider.submit(employee);
+      expect([label, outcome, toaster.shown, opened]).toEqual([label, 'failed', shown, []]);
+    }
+    pointClientAt(`${backend.origin}/tazel/`);
   });
 
   it("shows the server's message on a wrong password and stores nothing", async () => {

@@ -7,10 +7,13 @@ import { settings } from '../../../shared/settings/settings';
 import { errorToast, type Toaster } from '../../../shared/toast';
 import { setCurrentLanguage } from '../../../l10n/language';
 import type { ApiError } from '../../../api/result';
+import { messageOf } from '../../../api/call';
 import type { KeptCredential } from '../../../platform/credentialVault';
 import type { SignedInPerson, SignInOutcome } from './QuickSignIn';
 
 export type LoginCredentials = LoginForm;
+
+export type SignInFailure = 'incomplete' | 'unreachable' | 'failed';
 
 export interface LoginProviderDeps {
   session: SessionApi;
@@ -22,8 +25,11 @@ export interface LoginProviderDeps {
   startPresenceListener: (clientId: string) => void;
   /** Replaces the login screen by the main shell. */
   openRoot: (companyId: string) => void;
-  /** Said when the server's reply lacks a part of the session, in the language shown now. */
-  incompleteReplyText: () => string;
+  /**
+   * What a sign-in that failed without the server's own word says, in the language shown
+   * now: its reply lacked a part of the session, it could not be reached, or it failed.
+   */
+  failureText: (why: SignInFailure) => string;
   /** Told of each sign-in, with the values that made it, for the fingerprint offer. */
   signedIn?: (credential: KeptCredential, person: SignedInPerson) => Promise<void>;
 }
@@ -35,6 +41,14 @@ export interface LoginProviderDeps {
 function isRefusal(error: ApiError): boolean {
   if (error.kind !== 'status') return false;
   return error.status >= 400 && error.status < 500 && ![404, 408, 429].includes(error.status);
+}
+
+/** No answer at all, or a gateway's word that the backend behind it is not there. */
+function isUnreachable(error: ApiError): boolean {
+  if (error.kind === 'status') return [502, 503, 504].includes(error.status);
+  return (
+    error.kind === 'network' || error.kind === 'connect-timeout' || error.kind === 'receive-timeout'
+  );
 }
 
 /** Keys of the session in the order they are stored, with the reply field each comes from. */
@@ -90,6 +104,11 @@ export class LoginProvider extends ChangeNotifier {
       return 'failed';
     }
     if (!result.ok) {
+      // The server's message has been shown; without one the person would be told nothing.
+      if (!messageOf(result.error)) {
+        const why = isUnreachable(result.error) ? 'unreachable' : 'failed';
+        this.deps.toaster.show(errorToast(this.deps.failureText(why), 'long'));
+      }
       this.finishWithFailure();
       return isRefusal(result.error) ? 'refused' : 'failed';
     }
@@ -97,7 +116,7 @@ export class LoginProvider extends ChangeNotifier {
     const session = sessionOf(result.value.data);
     if (!session) {
       logWarn('login.php: reply without the whole session');
-      this.deps.toaster.show(errorToast(this.deps.incompleteReplyText(), 'long'));
+      this.deps.toaster.show(errorToast(this.deps.failureText('incomplete'), 'long'));
       this.finishWithFailure();
       return 'failed';
     }

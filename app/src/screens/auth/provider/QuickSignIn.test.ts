@@ -147,7 +147,11 @@ describe('signing in with the kept credential', () => {
   it('keeps the values when the login failed for another reason (no connection)', async () => {
     const { quick, login } = await keptForSara();
     login.mockResolvedValue('failed');
-    await expect(quick.signIn('why', login)).resolves.toEqual({ ok: false, reason: 'failed' });
+    // Not the check's failure: the login has told the person why.
+    await expect(quick.signIn('why', login)).resolves.toEqual({
+      ok: false,
+      reason: 'notSignedIn',
+    });
     expect(quick.canUse).toBe(true);
   });
 

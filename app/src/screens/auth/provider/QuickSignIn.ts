@@ -16,6 +16,9 @@ export type QuickSignInResult =
   /** The kept values were refused; the login form gets the two that are not the password. */
   | { ok: false; reason: 'refused'; clientId: string; userName: string };
 
+/** The button's sign-in: also `notSignedIn`, a login that failed after the check had passed. */
+export type QuickLoginResult = QuickSignInResult | { ok: false; reason: 'notSignedIn' };
+
 /** The person signed in this run, as the session stored them. */
 export interface SignedInPerson {
   companyId: string;
@@ -131,9 +134,9 @@ export class QuickSignIn extends ChangeNotifier {
   async signIn(
     reason: string,
     login: (c: KeptCredential) => Promise<SignInOutcome>,
-  ): Promise<QuickSignInResult> {
+  ): Promise<QuickLoginResult> {
     if (this.busy) return { ok: false, reason: 'cancelled' };
-    const result = await this.busyWith(async (): Promise<QuickSignInResult> => {
+    const result = await this.busyWith(async (): Promise<QuickLoginResult> => {
       const unlocked = await this.vault.unlock(reason);
       if (!unlocked.ok) {
         if (unlocked.reason === 'missing') await this.forget();
@@ -145,7 +148,7 @@ export class QuickSignIn extends ChangeNotifier {
         const { clientId, userName } = unlocked.value;
         return { ok: false, reason: 'refused', clientId, userName };
       }
-      return outcome === 'signedIn' ? { ok: true } : { ok: false, reason: 'failed' };
+      return outcome === 'signedIn' ? { ok: true } : { ok: false, reason: 'notSignedIn' };
     });
     this.notifyListeners();
     return result;

@@ -30,7 +30,15 @@ export function createLoginProvider(services: AppServices): LoginProvider {
           logWarn('presence not followed:', e);
         });
     },
-    incompleteReplyText: () => lookupTR(currentLanguage() ?? 'en').loginReplyIncomplete,
+    failureText: (why) => {
+      const tr = lookupTR(currentLanguage() ?? 'en');
+      const texts = {
+        incomplete: tr.loginReplyIncomplete,
+        unreachable: tr.signInUnreachable,
+        failed: tr.signInFailed,
+      };
+      return texts[why];
+    },
     openRoot: (companyId) => {
       services.session.begin();
       // The objects behind the shell were asked for with the sign-in: its data need not wait
