@@ -20,6 +20,7 @@ const texts = {
     menu: 'Menu',
     logout: 'Logout',
     unavailable: 'Quick sign-in is not available on this device.',
+    unreachable: 'The server could not be reached. Check your connection, then try again.',
   },
   ar: {
     login: 'تسجيل الدخول',
@@ -34,6 +35,7 @@ const texts = {
     menu: 'القائمة',
     logout: 'تسجيل الخروج',
     unavailable: 'تسجيل الدخول السريع غير متاح على هذا الجهاز.',
+    unreachable: 'تعذّر الوصول إلى الخادم. تحقق من اتصالك ثم حاول مرة أخرى.',
   },
 } as const;
 
@@ -310,6 +312,38 @@ test.describe('fingerprint sign-in', () => {
     await page.locator('.root-shell >> visible=true').waitFor();
     await page.waitForTimeout(500);
     assert.equal(await offer.count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  test('with the server unreachable, the password and the fingerprint sign-in say so and keep the sign-in', async ({
+    openPhone,
+    lang,
+  }) => {
+    const t = texts[lang];
+    const { phone } = await signedInWithAuthenticator(openPhone, lang, 'employee');
+    const { page, errors } = phone;
+    const offer = page.locator('ion-alert.quick-sign-in-offer');
+    await offer.locator('button', { hasText: t.turnOn }).click();
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, VAULT_KEY);
+    await logout(page, lang);
+    await chooseShownLanguage(page, lang);
+
+    // The phone is online; only the backend does not answer.
+    await page.route(/\/tazel\/login\.php/, (route) => route.abort('connectionrefused'));
+    const unreachable = page.locator(`ion-toast.app-toast[message="${t.unreachable}"]`);
+    await typeLogin(page, 'employee', DEMO_PASSWORD);
+    await unreachable.waitFor({ state: 'attached' });
+    await unreachable.waitFor({ state: 'detached' });
+    await fingerprintButton(page, lang).click();
+    await unreachable.waitFor({ state: 'attached' });
+    // The check passed: the finger is not blamed, and the kept sign-in stays for the next try.
+    assert.equal(await form(page).getByRole('alert').count(), 0);
+    assert.equal(await page.locator('.root-shell >> visible=true').count(), 0);
+    await page.screenshot({ path: `/tmp/e2e-fingerprint-unreachable-${lang}.png` });
+
+    await page.unroute(/\/tazel\/login\.php/);
+    await fingerprintButton(page, lang).click();
+    await page.locator('.root-shell >> visible=true').waitFor();
     assert.deepEqual(errors, []);
   });
 });
