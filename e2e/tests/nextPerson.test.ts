@@ -150,20 +150,27 @@ test.describe('the next person on the same phone', () => {
     assert.notEqual(managersTime, '00:00');
     await logOut(page, lang);
 
-    // The employee's clock state answers only seconds after her sign-in.
-    let slowReplies = 0;
+    // The employee's clock state answers only seconds after her sign-in: it is held until the
+    // test has looked at the panel a while.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const stateAsked = page.waitForRequest(/get_attendance_type\.php/);
     await page.route(CLOCK_STATE, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await released;
       await route.continue().catch(() => undefined);
-      slowReplies++;
     });
     await watchPanel(page);
     await nextPersonSignsIn(page, lang, 'employee');
     await page.locator('.root-shell').waitFor();
-    await page.waitForFunction(() => document.querySelector('.timer-clock-in') !== null);
+    await stateAsked;
+    await page.locator('.timer-clock-in').waitFor();
+    await page.waitForTimeout(2000);
     const during = await panelSeen(page);
-    assert.equal(slowReplies, 0, 'the panel was looked at while its replies were held');
-    await page.waitForResponse(/last-attendance\.php/, { timeout: 20_000 });
+    const detailsAnswered = page.waitForResponse(/last-attendance\.php/);
+    release();
+    await detailsAnswered;
     await page.locator('.timer-widget:not(.timer-widget-loading)').waitFor();
     await page.locator('ion-button.timer-check-in').waitFor();
 
