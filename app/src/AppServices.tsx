@@ -5,6 +5,7 @@ import type { ChatStore } from './services/chat/ChatStore';
 import type { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import type { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { ShellState } from './screens/home/provider/ShellState';
+import type { Reminders } from './screens/attendance/reminders/Reminders';
 import type { UnseenChats } from './screens/chat_layout/provider/UnseenChats';
 import type { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import type { QuickSignIn } from './screens/auth/provider/QuickSignIn';
@@ -41,6 +42,7 @@ export interface HomeServices {
   attendance: AttendanceNotifier;
   users: UserProvider;
   unseenChats: UnseenChats;
+  reminders: Reminders;
 }
 
 export const AppServicesContext = createContext<AppServices | null>(null);

@@ -1,9 +1,12 @@
 import type { AppServices, HomeServices } from './AppServices';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
+import { remindersFollowClock } from './screens/attendance/reminders/followClock';
+import { Reminders } from './screens/attendance/reminders/Reminders';
 import { UnseenChats } from './screens/chat_layout/provider/UnseenChats';
 import { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import { HomeProvider } from './screens/home/provider/HomeProvider';
 import { navigatorKey } from './shared/navigation';
+import { settings } from './shared/settings/settings';
 
 /** Builds the run's state objects behind the login screen, over the run's own services. */
 export function createHomeServices(services: AppServices): HomeServices {
@@ -17,6 +20,8 @@ export function createHomeServices(services: AppServices): HomeServices {
     toaster,
     api,
   });
+  const reminders = new Reminders({ api, notes: platform.localNotifications, settings });
+  remindersFollowClock(attendance, reminders, session);
   // Everything one person saw goes with their session, before the next can sign in.
   session.onEnd(() => {
     users.reset();
@@ -36,5 +41,5 @@ export function createHomeServices(services: AppServices): HomeServices {
     },
     shell.locale,
   );
-  return { home, attendance, users, unseenChats };
+  return { home, attendance, users, unseenChats, reminders };
 }

@@ -12,6 +12,7 @@ import { recordsTexts } from './texts/records';
 import { managerMenuTexts } from './texts/managerMenu';
 import { themeTexts } from './texts/theme';
 import { clockOutboxTexts } from './texts/clockOutbox';
+import { reminderTexts } from './texts/reminders';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
 const sets = [
@@ -28,6 +29,7 @@ const sets = [
   managerMenuTexts,
   themeTexts,
   clockOutboxTexts,
+  reminderTexts,
 ] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void

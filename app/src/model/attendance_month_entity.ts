@@ -68,6 +68,10 @@ export const AttendanceMonthEntity = entity('AttendanceMonthEntity', {
     month: int(),
     year: int(),
     today: text(),
+    /** The company's calendar the days are on: its zone and the person's shift, "HH:MM". */
+    time_zone: text(),
+    shift_start: text(),
+    shift_end: text(),
     totals: AttendanceTotals,
     days: list(AttendanceDay),
   }),

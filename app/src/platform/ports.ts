@@ -32,10 +32,31 @@ export interface PushPort {
   registerBackgroundHandler(handler: (message: PushMessage) => void): Promise<void>;
 }
 
+/** A notification the device shows by itself at `at`. */
+export interface ScheduledNote {
+  /** Small and unique among the app's reminders. */
+  id: number;
+  at: Date;
+  title: string;
+  body: string;
+  data: Record<string, string>;
+}
+
+/**
+ * How far reminders reach on this device: also while the app is closed, only while it is open
+ * (a browser fires nothing for a closed page), not at all because notifications were refused,
+ * or not at all because there are none.
+ */
+export type ReminderReach = 'closed' | 'open' | 'denied' | 'none';
+
 export interface LocalNotificationsPort {
   /** Taps call `onTap` until the returned function is called (at the end of the session). */
   init(onTap: (data: Record<string, string>) => void): Promise<() => void>;
   show(title: string, body: string, data: Record<string, string>): Promise<void>;
+  /** Replaces the reminders set before with `notes`; an empty list takes them all back. */
+  setReminders(notes: readonly ScheduledNote[]): Promise<ReminderReach>;
+  /** Asks for the right to notify; only from a person's tap, as browsers require. */
+  requestPermission(): Promise<ReminderReach>;
 }
 
 export interface BadgePort {

@@ -1,8 +1,37 @@
-import type { LocalNotificationsPort } from '../ports';
+import type { LocalNotificationsPort, ReminderReach, ScheduledNote } from '../ports';
 
-/** The Notification API, used only when the user has already granted it. */
+function reach(): ReminderReach {
+  if (typeof Notification === 'undefined') return 'none';
+  return Notification.permission === 'granted' ? 'open' : 'denied';
+}
+
+/**
+ * The Notification API, used only when the person has granted it. A browser has no way to fire
+ * a notification for a page that is closed, so reminders are timers of the open page; they go
+ * through the service worker's registration where there is one (phones' browsers show no other
+ * kind).
+ */
 export function webLocalNotifications(): LocalNotificationsPort {
   let onTap: (data: Record<string, string>) => void = () => undefined;
+  let timers: ReturnType<typeof setTimeout>[] = [];
+
+  const display = async (title: string, body: string, data: Record<string, string>) => {
+    if (reach() !== 'open') return;
+    const registration =
+      'serviceWorker' in navigator
+        ? await navigator.serviceWorker.getRegistration().catch(() => undefined)
+        : undefined;
+    if (registration) {
+      await registration.showNotification(title, { body, data, tag: data.tag });
+      return;
+    }
+    const note = new Notification(title, { body, data, tag: data.tag });
+    note.onclick = () => {
+      window.focus();
+      onTap(data);
+    };
+  };
+
   return {
     init(handler) {
       onTap = handler;
@@ -10,16 +39,26 @@ export function webLocalNotifications(): LocalNotificationsPort {
         if (onTap === handler) onTap = () => undefined;
       });
     },
-    show(title, body, data) {
-      if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
-        return Promise.resolve();
-      }
-      const note = new Notification(title, { body, data });
-      note.onclick = () => {
-        window.focus();
-        onTap(data);
-      };
-      return Promise.resolve();
+    show: display,
+    setReminders(notes: readonly ScheduledNote[]) {
+      for (const timer of timers) clearTimeout(timer);
+      timers = notes.map((note) =>
+        setTimeout(
+          () => {
+            void display(note.title, note.body, {
+              ...note.data,
+              tag: `reminder-${String(note.id)}`,
+            });
+          },
+          Math.max(0, note.at.getTime() - Date.now()),
+        ),
+      );
+      return Promise.resolve(reach());
+    },
+    async requestPermission() {
+      if (typeof Notification === 'undefined') return 'none';
+      if (Notification.permission === 'default') await Notification.requestPermission();
+      return reach();
     },
   };
 }

@@ -43,6 +43,8 @@ describe('SessionRoot', () => {
         });
       },
       show: () => Promise.resolve(),
+      setReminders: () => Promise.resolve('none'),
+      requestPermission: () => Promise.resolve('none'),
     };
     const { home, session } = services;
     renderWithServices(<SessionRoot />, services);

@@ -1,3 +1,4 @@
+import { REMINDER_TAP } from '../attendance/reminders/Reminders';
 import { useEffect } from 'react';
 import { useHomeServices, useServices } from '../../AppServices';
 import { logWarn } from '../../shared/log';
@@ -68,7 +69,11 @@ export function useRootLifecycle(companyId: string): void {
       if (gone) unsubscribe();
       else subscriptions.push(unsubscribe);
     };
-    void platform.localNotifications.init(openInbox).then(async (stopTaps) => {
+    // A shift reminder's tap only brings the app forward, where the clock panel is.
+    const onTap = (data: Record<string, string>) => {
+      if (data.kind !== REMINDER_TAP.kind) openInbox();
+    };
+    void platform.localNotifications.init(onTap).then(async (stopTaps) => {
       keep(stopTaps);
       keep(
         await platform.push.onForegroundMessage((message) => {

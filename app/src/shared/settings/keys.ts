@@ -40,6 +40,10 @@ export interface SettingTypes {
   shownTabs: string[];
   /** Clock and break actions not yet recorded by the backend, each a JSON text, oldest first. */
   clockOutbox: string[];
+  /** Whether the shift's check-in and check-out reminders are on (they are unless turned off). */
+  remindersOn: boolean;
+  /** Minutes after the shift end before the check-out reminder. */
+  reminderGraceMinutes: number;
 }
 
 export type SettingKey = keyof SettingTypes;
@@ -74,6 +78,8 @@ export const KEY: { readonly [K in SettingKey]: K } = {
   theme: 'theme',
   shownTabs: 'shownTabs',
   clockOutbox: 'clockOutbox',
+  remindersOn: 'remindersOn',
+  reminderGraceMinutes: 'reminderGraceMinutes',
 };
 
 /** Keys whose values live in the secure store instead of the plain preferences. */

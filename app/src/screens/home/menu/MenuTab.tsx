@@ -5,6 +5,7 @@ import { navigatorKey } from '../../../shared/navigation';
 import { useNotifier } from '../../../shared/useNotifier';
 import { menuEntries, settingsEntries, type MenuEntry } from './menuEntries';
 import { QuickSignInSwitch } from './QuickSignInSwitch';
+import { ReminderSwitch } from './ReminderSwitch';
 import { ThemeEntry } from './ThemeEntry';
 import { useConfirmLogout } from './useConfirmLogout';
 
@@ -49,6 +50,7 @@ export function MenuTab() {
         {settingsEntries.map(row)}
         <QuickSignInSwitch />
         <ThemeEntry />
+        <ReminderSwitch />
         <IonItem button className="menu-entry menu-logout" onClick={onLogout}>
           <img
             slot="start"

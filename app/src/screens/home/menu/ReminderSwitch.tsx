@@ -1,0 +1,69 @@
+import { IonItem, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { useHomeServices } from '../../../AppServices';
+import { fill } from '../../../l10n/fill';
+import type { TR } from '../../../l10n/tr';
+import { useTR } from '../../../l10n/TRContext';
+import type { ReminderReach } from '../../../platform/ports';
+import { useNotifier } from '../../../shared/useNotifier';
+import { GRACE_CHOICES } from '../../attendance/reminders/Reminders';
+import { todaySoFar } from '../../attendance/reminders/followClock';
+
+function reachNote(tr: TR, reach: ReminderReach | undefined): string | undefined {
+  if (reach === 'open') return tr.reminderOnlyWhileOpen;
+  if (reach === 'denied') return tr.reminderDenied;
+  if (reach === 'none') return tr.reminderNone;
+  return undefined;
+}
+
+function graceText(tr: TR, minutes: number): string {
+  if (minutes === 0) return tr.reminderGraceNone;
+  const duration = new Intl.NumberFormat(tr.lang, {
+    style: 'unit',
+    unit: 'minute',
+    unitDisplay: 'long',
+  }).format(minutes);
+  return fill(tr.reminderGraceAfter, { duration });
+}
+
+/** The menu's switch for the shift reminders, and how long after the shift end to remind. */
+export function ReminderSwitch() {
+  const tr = useTR();
+  const { reminders, attendance } = useHomeServices();
+  useNotifier(reminders);
+  const today = () => todaySoFar(attendance) ?? { clockedIn: attendance.type === 1, worked: false };
+  return (
+    <>
+      <IonItem className="menu-entry menu-reminders">
+        <IonToggle
+          checked={reminders.enabled}
+          justify="space-between"
+          helperText={reminders.enabled ? reachNote(tr, reminders.reach) : undefined}
+          onIonChange={(e) => {
+            void reminders.setEnabled(e.detail.checked, today());
+          }}
+        >
+          {tr.remindersSwitch}
+        </IonToggle>
+      </IonItem>
+      {reminders.enabled && (
+        <IonItem className="menu-entry menu-reminder-grace">
+          <IonSelect
+            label={tr.reminderGrace}
+            value={reminders.graceMinutes}
+            interface="action-sheet"
+            cancelText={tr.cancel}
+            onIonChange={(e) => {
+              void reminders.setGrace(Number(e.detail.value), today());
+            }}
+          >
+            {GRACE_CHOICES.map((minutes) => (
+              <IonSelectOption key={minutes} value={minutes}>
+                {graceText(tr, minutes)}
+              </IonSelectOption>
+            ))}
+          </IonSelect>
+        </IonItem>
+      )}
+    </>
+  );
+}
