@@ -33,6 +33,9 @@ function deviceNotes(reach: ReminderReach = 'closed') {
   return device;
 }
 
+const remindersOn = (device: ReturnType<typeof deviceNotes>) =>
+  new Reminders({ api: { attendanceHistory: attendanceHistoryApi }, notes: device.port, settings });
+
 const nothingDone = { clockedIn: false, worked: false };
 
 describe('the shift reminders', () => {
@@ -45,11 +48,7 @@ describe('the shift reminders', () => {
   it("follow the company's working days of the week ahead, in the person's language", async () => {
     await settings.saveData(KEY.lang, 'ar');
     const device = deviceNotes();
-    const reminders = new Reminders({
-      api: { attendanceHistory: attendanceHistoryApi },
-      notes: device.port,
-      settings,
-    });
+    const reminders = remindersOn(device);
     await reminders.plan(nothingDone);
 
     const month = await attendanceHistoryApi.fetchAttendanceMonth({});
@@ -100,21 +99,13 @@ describe('the shift reminders', () => {
 
   it('keep what was set while the backend cannot be reached, and end with the session', async () => {
     const device = deviceNotes();
-    const reminders = new Reminders({
-      api: { attendanceHistory: attendanceHistoryApi },
-      notes: device.port,
-      settings,
-    });
+    const reminders = remindersOn(device);
     await reminders.plan(nothingDone);
     const set = device.set;
     expect(set.length).toBeGreaterThan(0);
 
     pointClientAt('http://127.0.0.1:9/tazel/');
-    const fresh = new Reminders({
-      api: { attendanceHistory: attendanceHistoryApi },
-      notes: device.port,
-      settings,
-    });
+    const fresh = remindersOn(device);
     await fresh.plan({ clockedIn: true, worked: true });
     expect(device.set).toBe(set);
 
@@ -124,11 +115,7 @@ describe('the shift reminders', () => {
 
   it('say how far they reach on a browser', async () => {
     const device = deviceNotes('open');
-    const reminders = new Reminders({
-      api: { attendanceHistory: attendanceHistoryApi },
-      notes: device.port,
-      settings,
-    });
+    const reminders = remindersOn(device);
     await reminders.plan(nothingDone);
     expect(reminders.reach).toBe('open');
   });
