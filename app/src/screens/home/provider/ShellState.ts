@@ -33,6 +33,8 @@ export class ShellState extends ChangeNotifier {
   storedLogout: boolean | undefined;
   isManager = false;
   readonly connectivity: Connectivity;
+  /** The leave type a "New request" outside the form asked for, until the form takes it. */
+  private leaveFormType: string | undefined;
 
   constructor(
     private readonly menu: Pick<DashboardApi, 'getMenu'>,
@@ -91,6 +93,19 @@ export class ShellState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows the request form's tab, which opens with that leave type chosen (if one is named). */
+  openLeaveForm(leaveManagementId?: string): void {
+    this.leaveFormType = leaveManagementId;
+    this.changeCurrentIndex(this.tabs.indexOf('requests'));
+  }
+
+  /** The type asked for by `openLeaveForm`, once: a later opening of the form starts afresh. */
+  takeLeaveFormType(): string | undefined {
+    const type = this.leaveFormType;
+    this.leaveFormType = undefined;
+    return type;
+  }
+
   getLogOrNot(): boolean | undefined {
     this.storedLogout = settings.getBool(KEY.logout);
     return this.storedLogout;
@@ -118,6 +133,7 @@ export class ShellState extends ChangeNotifier {
     this.tabs = [...START_TABS];
     this.barFromMenu = false;
     this.currentIndex = 0;
+    this.leaveFormType = undefined;
     this.notificationCount = 0;
     setCurrentLanguage('en');
     this.locale = 'en';
