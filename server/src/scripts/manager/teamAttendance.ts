@@ -140,6 +140,8 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
     });
     return ok(lang, {
       date,
+      // The moment of this reply on the company's clock, beside the clock-ins given on it.
+      as_of_time: clockTimeIn(calendar.timeZone, now).slice(0, 5),
       working_day: isWorkingDay(date, calendar),
       track_employee: trackEmployee,
       summary: { ...summary, total: team.length },
