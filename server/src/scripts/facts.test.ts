@@ -215,10 +215,6 @@ describe('a leave balance reads the same in every script that shows it', () => {
     const dashboard = await post<{
       data: Record<'accrued_leaves' | 'sick_leaves', Record<string, number>>;
     }>('personalInfo.php', tokens.employee);
-    const profile = await post<{ data: { VACATION_BALANCE: string } }>(
-      'profile.php',
-      tokens.employee,
-    );
     const details = await post<{ data: { VACATION_BALANCE: string } }>(
       'employeeDetails.php',
       tokens.manager,
@@ -243,7 +239,6 @@ describe('a leave balance reads the same in every script that shows it', () => {
         },
         'annual whole days': {
           'leavesManagement.php balances': of('ANNUAL')?.left.days,
-          'profile.php VACATION_BALANCE': Number(profile.data.VACATION_BALANCE),
           'employeeDetails.php VACATION_BALANCE': Number(details.data.VACATION_BALANCE),
         },
       },
@@ -259,7 +254,7 @@ describe('a leave balance reads the same in every script that shows it', () => {
     }
   };
 
-  it('personalInfo.php, leavesManagement.php, profile.php and employeeDetails.php, as approvals change it', async () => {
+  it('personalInfo.php, leavesManagement.php and employeeDetails.php, as approvals change it', async () => {
     const { overview, table } = await readings();
     agree(table);
     const before = overview.data.balances.find((b) => b.code === 'ANNUAL');
@@ -308,5 +303,34 @@ describe('a leave balance reads the same in every script that shows it', () => {
     expect(end?.used.minutes).toBe((before?.used.minutes ?? 0) + week);
     expect(end?.left.minutes).toBe((before?.left.minutes ?? 0) - week);
     expect(end?.pending.minutes).toBe(before?.pending.minutes);
+  });
+});
+
+describe('a person’s record reads the same to them and to their manager', () => {
+  it('profile.php and employeeDetails.php', async () => {
+    const own = await post<{ data: Record<string, string> }>('profile.php', tokens.employee);
+    const managers = await post<{ data: Record<string, string> }>(
+      'employeeDetails.php',
+      tokens.manager,
+      { person_info_id: employeeInfoId },
+    );
+    const fields = [
+      'FULL_NAME',
+      'HIRE_DATE',
+      'NATIONALITY',
+      'EMAIL',
+      'GENDER',
+      'MARTIAL_STATUS',
+      'DATE_OF_BIRTH',
+      'CONTRACT_TYPE',
+      'CONTRACT_END_DATE',
+      'SALARY',
+      'SHIFT',
+    ];
+    const pickOf = (data: Record<string, string>) =>
+      Object.fromEntries(fields.map((field) => [field, data[field]]));
+    expect(pickOf(own.data)).toEqual(pickOf(managers.data));
+    expect(own.data.YEARS_OF_SERVICE).toBe(managers.data.yearsofservice);
+    expect(Object.values(pickOf(own.data)).every(Boolean)).toBe(true);
   });
 });

@@ -54,7 +54,6 @@ export interface ProfileData {
   CONTRACT_END_DATE: string;
   SALARY: string;
   SHIFT: string;
-  VACATION_BALANCE: string;
 }
 
 export const profileScripts: ScriptArea = (app) => {
@@ -102,7 +101,6 @@ export const profileScripts: ScriptArea = (app) => {
       CONTRACT_END_DATE: more.CONTRACT_END_DATE,
       SALARY: more.SALARY,
       SHIFT: more.SHIFT,
-      VACATION_BALANCE: more.VACATION_BALANCE,
     };
     return ok(lang, { data });
   });
