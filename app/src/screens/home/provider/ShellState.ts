@@ -27,6 +27,8 @@ export class ShellState extends ChangeNotifier {
   /** Whether the bar drawn came from a menu reply, this session's or a kept one. */
   private barFromMenu: boolean;
   notificationCount = 0;
+  /** Whether this session's menu reply came, and with it `notificationCount`. */
+  menuAnswered = false;
   isMenuLoading = false;
   permissions: Permissions = noPermissions();
   locale: Lang;
@@ -60,6 +62,7 @@ export class ShellState extends ChangeNotifier {
     const result = await this.menu.getMenu();
     if (result.ok) {
       this.notificationCount = result.value.count;
+      this.menuAnswered = true;
       this.permissions = result.value.permissions;
       await settings.saveData(KEY.HAS_FINGER_PRINT, this.permissions.has_finger_print);
     }
@@ -135,6 +138,7 @@ export class ShellState extends ChangeNotifier {
     this.currentIndex = 0;
     this.leaveFormType = undefined;
     this.notificationCount = 0;
+    this.menuAnswered = false;
     setCurrentLanguage('en');
     this.locale = 'en';
     this.storedLogout = undefined;
