@@ -45,7 +45,7 @@ function LeaveRow({ leave, onOpen }: { leave: LeaveRecord; onOpen: () => void })
           <bdi dir="ltr">{leavePeriod(leave)}</bdi>
         </p>
         <p>
-          {tr.leaveDuration}: <bdi>{leaveDuration(leave, tr)}</bdi> · {tr.leaveSubmitted}:{' '}
+          {tr.leaveDuration}: <bdi>{leaveDuration(leave, tr.lang)}</bdi> · {tr.leaveSubmitted}:{' '}
           <bdi dir="ltr">{leave.submission_date}</bdi>
         </p>
       </IonLabel>
