@@ -130,12 +130,14 @@ test.describe('manager views', () => {
       )
       .get()?.at;
     assert.ok(clockIn);
-    const hhmm = new Intl.DateTimeFormat('en-GB', {
-      timeZone: ZONE,
-      hour: '2-digit',
-      minute: '2-digit',
-      hourCycle: 'h23',
-    }).format(new Date(clockIn));
+    const companyClock = (at: Date) =>
+      new Intl.DateTimeFormat('en-GB', {
+        timeZone: ZONE,
+        hour: '2-digit',
+        minute: '2-digit',
+        hourCycle: 'h23',
+      }).format(at);
+    const hhmm = companyClock(new Date(clockIn));
 
     // The open screen reloads by itself after a minute.
     const sara = top(page).locator('.team-row', { hasText: t.sara });
@@ -143,6 +145,16 @@ test.describe('manager views', () => {
     await sara.locator('.state-present').waitFor();
     assert.equal(await sara.locator('.state-present').innerText(), t.present);
     assert.match(await sara.locator('.team-times').innerText(), new RegExp(clock(lang, hhmm)));
+    // "Updated" is the reply's moment on the company's clock, as the clock-ins are, whatever
+    // the phone's own clock and zone say.
+    const reloaded = Date.now();
+    const updated = await top(page).locator('.team-updated').innerText();
+    assert.ok(
+      [reloaded - 60_000, reloaded].some((at) =>
+        updated.endsWith(clock(lang, companyClock(new Date(at)))),
+      ),
+      updated,
+    );
     await page.screenshot({ path: `/tmp/e2e-team-after-${lang}.png` });
     await sara.click();
     const employeeInfoId = figures.team.find(

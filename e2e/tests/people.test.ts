@@ -137,6 +137,15 @@ test.describe('payslips, directory, my employees and announcements', () => {
       [['1', 'سارة خليل']],
     );
     await page.screenshot({ path: `/tmp/e2e-directory-${lang}.png` });
+    // The row opens the person, with their address ready for the mail app.
+    await top(page).locator('.directory-row', { hasText: t.foundName }).click();
+    const sheet = page.locator('ion-modal.person-sheet');
+    await sheet.locator('h1', { hasText: t.foundName }).waitFor();
+    assert.match(
+      (await sheet.locator('a.contact-mail').getAttribute('href')) ?? '',
+      /^mailto:\S+@/,
+    );
+    await page.screenshot({ path: `/tmp/e2e-directory-person-${lang}.png` });
     assert.deepEqual(errors, []);
   });
 

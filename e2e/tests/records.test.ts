@@ -32,6 +32,7 @@ const texts = {
     eventClockIn: 'Check in',
     close: 'Close',
     annual: 'Annual Leave',
+    sick: 'Sick Leave',
     submitted: 'Your leave request has been submitted',
     leaves: 'My Leaves',
     approval: 'Required Approval',
@@ -54,6 +55,7 @@ const texts = {
     eventClockIn: 'تسجيل الوصول',
     close: 'إغلاق',
     annual: 'إجازة سنوية',
+    sick: 'إجازة مرضية',
     submitted: 'تم تقديم طلب الإجازة',
     leaves: 'إجازاتي',
     approval: 'مطلوب الموافقة',
@@ -146,16 +148,27 @@ function written(page: Page, value: number, lang: Lang): Promise<string> {
 
 const history = (page: Page) => top(page).locator('.history-days');
 
-/** Waits for the history of `month` and checks its rows and days present against the data. */
+/**
+ * Waits for the history of `month` and checks its rows against the data: the days up to today,
+ * newest first, and the days present over the days that count (present or absent).
+ */
 async function showsMonth(
   page: Page,
   lang: Lang,
   month: string,
   present: ReadonlySet<string>,
+  today: string,
 ): Promise<void> {
+  const last = `${month}-${String(daysIn(month)).padStart(2, '0')}`;
+  const newest = last < today ? last : today;
   const rows = history(page).locator('.history-day');
-  await rows.and(page.locator(`[data-date="${month}-01"]`)).waitFor();
-  assert.equal(await rows.count(), daysIn(month));
+  await rows
+    .first()
+    .and(page.locator(`[data-date="${newest}"]`))
+    .waitFor();
+  const dates = await rows.evaluateAll((items) => items.map((i) => i.getAttribute('data-date')));
+  assert.equal(dates.length, Number(newest.slice(8)));
+  assert.deepEqual(dates, [...dates].sort().reverse());
   const presentRows = history(page).locator('.history-day.history-present');
   assert.deepEqual(
     new Set(
@@ -163,10 +176,15 @@ async function showsMonth(
     ),
     present,
   );
+  const absent = await history(page).locator('.history-day.history-absent').count();
   const figure = top(page).locator('.history-total-present strong');
-  assert.match(
+  assert.equal(
     await figure.innerText(),
-    new RegExp(`^${await written(page, present.size, lang)} / `),
+    `${await written(page, present.size, lang)} / ${await written(page, present.size + absent, lang)}`,
+  );
+  assert.equal(
+    await top(page).locator('.history-count-absent dd').innerText(),
+    await written(page, absent, lang),
   );
 }
 
@@ -261,23 +279,23 @@ test.describe('my records', () => {
     const month = today.slice(0, 7);
     const before = monthBefore(month);
     await openMenuEntry(page, t.menu, t.history);
-    await showsMonth(page, lang, month, data.presentDays(month));
+    await showsMonth(page, lang, month, data.presentDays(month), today);
     await chooseMonth(page, before);
-    await showsMonth(page, lang, before, data.presentDays(before));
+    await showsMonth(page, lang, before, data.presentDays(before), today);
     assert.ok(data.presentDays(before).size >= 15, 'a month of seeded days');
     assert.ok(
       (await history(page).locator('.history-weekend', { hasText: t.weekend }).count()) >= 8,
     );
     await page.screenshot({ path: `/tmp/e2e-records-history-${lang}.png` });
     await chooseMonth(page, month);
-    await showsMonth(page, lang, month, data.presentDays(month));
+    await showsMonth(page, lang, month, data.presentDays(month), today);
     await back(page);
 
     // Checked in from the home panel, the day is on the history the panel opens.
     await openTab(page, t.home);
     await clockIn(page, t);
     await page.locator('.timer-history', { hasText: t.historyFromPanel }).click();
-    await showsMonth(page, lang, month, data.presentDays(month));
+    await showsMonth(page, lang, month, data.presentDays(month), today);
     const todayRow = history(page).locator(`.history-day[data-date="${today}"]`);
     await todayRow.locator('.history-flags', { hasText: t.running }).waitFor();
     assert.ok(data.presentDays(month).has(today));
@@ -333,7 +351,18 @@ test.describe('my records', () => {
       1,
     );
     await page.screenshot({ path: `/tmp/e2e-records-approved-${lang}.png` });
-    await back(page);
+
+    // Every type's balance, and "New request" on one opens the form with that type chosen.
+    assert.equal(await top(page).locator('.leave-balance').count(), 6);
+    await top(page).locator('.leave-balance-sick .leave-balance-request').click();
+    await top(page).locator('.requests-tab .leave-type-select', { hasText: t.sick }).waitFor();
+
+    // Opened at its own address, the overview loads its own balances and still opens the form.
+    await page.goto(`${stack.origin}/leaves`);
+    await top(page).locator('.leave-balance-annual .leave-balance-left').waitFor();
+    assert.equal(await top(page).locator('.leave-balance').count(), 6);
+    await top(page).locator('.leave-balance-annual .leave-balance-request').click();
+    await top(page).locator('.requests-tab .leave-type-select', { hasText: t.annual }).waitFor();
 
     // The profile from the picture in the top bar.
     await page.locator('.root-profile').click();

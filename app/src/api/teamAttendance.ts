@@ -29,6 +29,8 @@ export interface TeamMemberDay {
 
 export interface TeamAttendance {
   date: string;
+  /** "HH:MM" on the company's clock when the reply was made; empty when the reply has none. */
+  asOfTime: string;
   workingDay: boolean;
   rows: TeamMemberDay[];
 }
@@ -78,7 +80,13 @@ export function readTeamAttendance(data: unknown): TeamAttendance | undefined {
   const date = day(data.date);
   const list = rows(data.data, member);
   if (!date || !list) return undefined;
-  return { date, workingDay: data.working_day !== false, rows: list };
+  const asOf = text(data.as_of_time) ?? '';
+  return {
+    date,
+    asOfTime: /^\d{2}:\d{2}$/.test(asOf) ? asOf : '',
+    workingDay: data.working_day !== false,
+    rows: list,
+  };
 }
 
 /** The team's day: `date` is "YYYY-MM-DD", today when absent. */

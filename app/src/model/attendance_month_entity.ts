@@ -49,6 +49,8 @@ export const AttendanceDay = entity('AttendanceDay', {
 
 export const AttendanceTotals = entity('AttendanceTotals', {
   working_days: int(),
+  /** The days presence is judged on: those with a record and the absences. */
+  expected_days: int(),
   days_present: int(),
   absent_days: int(),
   leave_days: int(),

@@ -16,6 +16,25 @@ export const LeaveRecord = entity('LeaveRecord', {
   attachment_name: text(),
 });
 
+/** An amount of leave split as the dashboard splits it: working days, hours, minutes. */
+export const LeaveAmount = entity('LeaveAmount', {
+  days: int(),
+  hours: int(),
+  mins: int(),
+  minutes: int(),
+});
+
+export const LeaveBalance = entity('LeaveBalance', {
+  leave_management_id: text(),
+  code: text(),
+  leave_type: text(),
+  unit: text(),
+  entitled: LeaveAmount,
+  used: LeaveAmount,
+  pending: LeaveAmount,
+  left: LeaveAmount,
+});
+
 export const LeavesManagementEntity = entity('LeavesManagementEntity', {
   msg: text(),
   status: int(),
@@ -23,7 +42,10 @@ export const LeavesManagementEntity = entity('LeavesManagementEntity', {
     pending: list(LeaveRecord),
     approved: list(LeaveRecord),
     rejected: list(LeaveRecord),
+    balances: list(LeaveBalance),
   }),
 });
 
 export type LeaveRecord = EntityOf<typeof LeaveRecord.fields>;
+export type LeaveAmount = EntityOf<typeof LeaveAmount.fields>;
+export type LeaveBalance = EntityOf<typeof LeaveBalance.fields>;

@@ -16,6 +16,13 @@ export const UserProfileData = entity('UserProfileData', {
   MANAGER_NAME: text(),
   EMPLOYEE_NUMBER: text(),
   YEARS_OF_SERVICE: text(),
+  GENDER: text(),
+  MARTIAL_STATUS: text(),
+  DATE_OF_BIRTH: text(),
+  CONTRACT_TYPE: text(),
+  CONTRACT_END_DATE: text(),
+  SALARY: text(),
+  SHIFT: text(),
 });
 
 export const UserProfileEntity = entity('UserProfileEntity', {

@@ -215,3 +215,119 @@ describe('Leaves overview', () => {
     expect(container.textContent).toContain('09-02-2022');
   });
 });
+
+describe('Leaves overview balances', () => {
+  it('shows every leave type from its own reply, with the Home dashboard nowhere loaded', async () => {
+    const services = testServices(backend);
+    const { container } = renderWithServices(<LeavesOverview />, services);
+    const reply = (await (
+      await realFetch(`${backend.origin}/tazel/leavesManagement.php`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ token, lang: 'en' }),
+      })
+    ).json()) as { data: { balances: { leave_type: string }[] } };
+    await waitFor(() => {
+      expect(container.querySelectorAll('.leave-balance')).toHaveLength(6);
+    });
+    expect([...container.querySelectorAll('.leave-balance h3')].map((h) => h.textContent)).toEqual(
+      reply.data.balances.map((b) => b.leave_type),
+    );
+    expect(services.home.dashboard).toBeUndefined();
+    expect(container.textContent).not.toContain('—');
+  });
+
+  it('reads each amount in days, hours and minutes, as the dashboard splits it', async () => {
+    const amount = (days: number, hours: number, mins: number) => ({
+      days,
+      hours,
+      mins,
+      minutes: (days * 8 + hours) * 60 + mins,
+    });
+    serve(
+      'leavesManagement.php',
+      withData(() => ({
+        pending: [],
+        approved: [],
+        rejected: [],
+        balances: [
+          {
+            leave_management_id: '1',
+            code: 'ANNUAL',
+            leave_type: 'Annual Leave',
+            unit: 'DAYS',
+            entitled: amount(30, 0, 0),
+            used: amount(23, 4, 39),
+            pending: amount(0, 0, 0),
+            left: amount(6, 3, 21),
+          },
+        ],
+      })),
+    );
+    const { container } = renderWithServices(<LeavesOverview />, testServices(backend));
+    const read = (part: string) => container.querySelector(`.leave-balance-${part}`)?.textContent;
+    await waitFor(() => {
+      expect(read('left')).toBe('Left 6 days 3 hours 21 minutes');
+    });
+    expect([read('entitled'), read('used'), read('pending')]).toEqual([
+      'Entitled30 days',
+      'Used23 days 4 hours 39 minutes',
+      'Pending0 days',
+    ]);
+  });
+});
+
+describe('Attendance history', () => {
+  const day = (date: string, status: string, more: Json = {}) => ({
+    date,
+    status,
+    events: [],
+    ...more,
+  });
+
+  it('lists the days up to today newest first, tells days before any record from absences and shows the counts', async () => {
+    serve(
+      'get_attendance.php',
+      withData((data) => ({
+        ...data,
+        today: '2026-03-03',
+        days: [
+          day('2026-03-01', 'NO_RECORD'),
+          day('2026-03-02', 'ABSENT'),
+          day('2026-03-03', 'PRESENT', { late: true, first_clock_in: '08:20:00' }),
+          day('2026-03-04', 'UPCOMING'),
+        ],
+        totals: {
+          working_days: 4,
+          expected_days: 2,
+          days_present: 1,
+          absent_days: 1,
+          leave_days: 0,
+          late_days: 1,
+          left_early_days: 0,
+        },
+      })),
+    );
+    const { container } = renderWithServices(<AttendanceHistory />, testServices(backend));
+    await waitFor(() => {
+      expect(container.querySelectorAll('.history-day')).toHaveLength(3);
+    });
+    const rows = [...container.querySelectorAll('.history-day')];
+    expect(rows.map((r) => r.getAttribute('data-date'))).toEqual([
+      '2026-03-03',
+      '2026-03-02',
+      '2026-03-01',
+    ]);
+    expect(rows[2]?.textContent).toContain('No records');
+    expect(rows[1]?.textContent).toContain('Absent');
+    expect(container.querySelector('.history-total-present strong')?.textContent).toBe('1 / 2');
+    const count = (id: string) =>
+      container.querySelector(`.history-count-${id}`)?.textContent ?? '';
+    expect(['late', 'absent', 'leave', 'left-early'].map(count)).toEqual([
+      'Late1',
+      'Absent1',
+      'On leave0',
+      'Left early0',
+    ]);
+  });
+});

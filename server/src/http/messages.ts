@@ -63,6 +63,10 @@ export const messages = {
     en: 'A leave counted in hours must start and end on the same day',
     ar: 'يجب أن تبدأ الإجازة المحسوبة بالساعات وتنتهي في اليوم نفسه',
   },
+  leaveOnWeekend: {
+    en: 'These dates fall on the weekend only: there is no working day to take off',
+    ar: 'هذه التواريخ في عطلة نهاية الأسبوع فقط: لا يوجد يوم عمل لأخذه إجازة',
+  },
   leaveOverlaps: {
     en: 'You already have a pending or approved leave request for this time',
     ar: 'لديك طلب إجازة معلق أو موافق عليه في هذا الوقت',

@@ -58,12 +58,13 @@ function filesOnDisk(): string[] {
   ];
 }
 
+// Days of early April 2031 are working days: a leave on the weekend only is refused.
 function leaveForm(token: string, sick: string, reason: string, size: number, day: number) {
   const form = new FormData();
   form.append('token', token);
   form.append('leave_management_id', sick);
-  form.append('leave_start', `${day}/3/2031`);
-  form.append('leave_end', `${day}/3/2031`);
+  form.append('leave_start', `${day}/4/2031`);
+  form.append('leave_end', `${day}/4/2031`);
   form.append('leave_reason_id', reason);
   form.append('attachment', new Blob([Buffer.alloc(size, 65)]), 'note.pdf');
   form.append('leave_types', 'DAYS');

@@ -3,6 +3,7 @@ import { readField, readIntField } from '../http/fields.js';
 import { pick } from '../http/lang.js';
 import { ok } from '../http/reply.js';
 import { requireSession, type Session } from '../http/session.js';
+import { WAITING_FOR_APPROVER } from './pendingApprovals.js';
 import type { ScriptArea } from './area.js';
 import { refuse } from './attendanceMessages.js';
 import { attendanceStore, type ClockEvent, type RecordRow } from './attendanceStore.js';
@@ -45,7 +46,7 @@ export const attendanceScripts: ScriptArea = (app) => {
   );
   const unread = app.db.prepare<[number, number], { count: number }>(
     `SELECT (SELECT COUNT(*) FROM approval_steps s JOIN leave_requests r ON r.id = s.request_id
-              WHERE s.approver_id = ? AND s.status = 'OPEN' AND r.status = 'PENDING')
+              WHERE ${WAITING_FOR_APPROVER})
           + (SELECT COUNT(*) FROM notifications WHERE receiver_id = ? AND seen_at IS NULL)
           AS count`,
   );

@@ -99,6 +99,9 @@ export const attendanceHistoryScripts: ScriptArea = (app) => {
       WHERE r.person_id = ? AND r.clock_in_at >= ? AND r.clock_in_at < ?
       ORDER BY e.received_at, e.id`,
   );
+  const firstRecord = db.prepare<[number], { first: string | null }>(
+    'SELECT MIN(clock_in_at) AS first FROM attendance_records WHERE person_id = ?',
+  );
   const leaves = db.prepare<[number, string, string], LeaveRow>(
     `SELECT t.name_en, t.name_ar, t.unit, r.start_at, r.end_at
        FROM leave_requests r JOIN leave_types t ON t.id = r.leave_type_id
@@ -166,12 +169,14 @@ export const attendanceHistoryScripts: ScriptArea = (app) => {
       clocks: clocksOf.get(r.id) ?? [],
     }));
     const shift = shiftOf(subject.shift);
+    const firstAt = firstRecord.get(subject.person_id)?.first ?? null;
     const { days, totals } = buildMonth({
       year,
       month,
       calendar,
       now,
       hireDate: subject.hire_date,
+      firstRecordDay: firstAt === null ? undefined : dayIn(calendar.timeZone, new Date(firstAt)),
       shift,
       records: monthRecords,
       leaves: leaves.all(subject.person_id, next, first).map((l) => ({

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { buildMonth, type MonthInput, type MonthRecord } from './attendanceMonth.js';
+import { defaultRules } from './companyCalendar.js';
 
-const calendar = { timeZone: 'Asia/Amman', weekendDays: new Set([5, 6]) };
+const calendar = { ...defaultRules, timeZone: 'Asia/Amman', weekendDays: new Set([5, 6]) };
 
 function record(id: number, clockInAt: string, clockOutAt: string | null): MonthRecord {
   return {
@@ -26,6 +27,7 @@ function march(overrides: Partial<MonthInput>) {
     calendar,
     now: new Date('2026-03-10T09:00:00Z'),
     hireDate: '2020-01-01',
+    firstRecordDay: '2020-01-05',
     shift: { start: 8 * 3600, end: 16 * 3600 },
     records: [],
     leaves: [],
@@ -60,7 +62,27 @@ describe('a month of attendance', () => {
       absent_days: 2,
       leave_days: 2,
       working_days: 23,
+      expected_days: 3,
     });
+  });
+
+  it('tells the days before the first record ever from absences', () => {
+    const { days, totals } = march({
+      firstRecordDay: '2026-03-04',
+      records: [record(1, '2026-03-04T05:00:00Z', '2026-03-04T13:00:00Z')],
+    });
+    const status = (date: string) => days.find((d) => d.date === `2026-03-${date}`)?.status;
+    expect(['02', '03', '04', '05', '10'].map(status)).toEqual([
+      'NO_RECORD',
+      'NO_RECORD',
+      'PRESENT',
+      'ABSENT',
+      'UPCOMING',
+    ]);
+    expect(totals).toMatchObject({ days_present: 1, absent_days: 3, expected_days: 4 });
+    const none = march({ firstRecordDay: undefined });
+    expect(none.totals).toMatchObject({ absent_days: 0, expected_days: 0 });
+    expect(none.days.find((d) => d.date === '2026-03-09')?.status).toBe('NO_RECORD');
   });
 
   it('puts a night past midnight on the day it began and counts a running day up to now', () => {
@@ -108,4 +130,21 @@ describe('a month of attendance', () => {
     expect(days[3]?.leave).toEqual({ type: 'Hourly', unit: 'HOURS', from: '08:00', to: '10:00' });
     expect(totals).toMatchObject({ late_days: 1, left_early_days: 1 });
   });
+
+  it.each([
+    [5, 0, [true, true]],
+    [10, 0, [false, true]],
+    [5, 240, [true, false]],
+  ])(
+    'judges late and early by the company’s graces (%i min late, %i min early)',
+    (lateGraceMinutes, earlyLeaveGraceMinutes, flags) => {
+      // 08:06 to 15:00 on a 08:00–16:00 shift.
+      const { days } = march({
+        calendar: { ...calendar, lateGraceMinutes, earlyLeaveGraceMinutes },
+        records: [record(1, '2026-03-02T05:06:00Z', '2026-03-02T12:00:00Z')],
+      });
+      const day = days.find((d) => d.date === '2026-03-02');
+      expect([day?.late, day?.left_early]).toEqual(flags);
+    },
+  );
 });

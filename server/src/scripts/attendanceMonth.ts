@@ -1,10 +1,14 @@
 import { clockTimeIn, dayIn, workedSeconds, type Span } from './attendanceTimes.js';
-import { daysOfMonth, weekdayOf, type CompanyCalendar } from './companyCalendar.js';
+import {
+  daysOfMonth,
+  isEarlyLeave,
+  isLateArrival,
+  weekdayOf,
+  type CompanyCalendar,
+} from './companyCalendar.js';
 
-/** A clock-in after the shift's start plus this much is a late one. */
-const GRACE_SECONDS = 5 * 60;
-
-export type DayStatus = 'PRESENT' | 'ABSENT' | 'LEAVE' | 'WEEKEND' | 'UPCOMING' | 'NOT_EMPLOYED';
+export type DayStatus =
+  'PRESENT' | 'ABSENT' | 'LEAVE' | 'WEEKEND' | 'UPCOMING' | 'NOT_EMPLOYED' | 'NO_RECORD';
 export type EventKind = 'CLOCK_IN' | 'CLOCK_OUT' | 'BREAK_START' | 'BREAK_END';
 
 export interface MonthRecord {
@@ -46,6 +50,8 @@ export interface MonthInput {
   calendar: CompanyCalendar;
   now: Date;
   hireDate: string;
+  /** The day of the person's first record ever; before it nobody kept their attendance. */
+  firstRecordDay: string | undefined;
   shift: { start: number; end: number };
   records: readonly MonthRecord[];
   leaves: readonly MonthLeave[];
@@ -89,6 +95,8 @@ export interface MonthDay {
 
 export interface MonthTotals {
   working_days: number;
+  /** The days that count: those with a record and the absences, on which presence is judged. */
+  expected_days: number;
   days_present: number;
   absent_days: number;
   leave_days: number;
@@ -205,7 +213,9 @@ export function buildMonth(input: MonthInput): { days: MonthDay[]; totals: Month
             ? 'NOT_EMPLOYED'
             : date >= today
               ? 'UPCOMING'
-              : 'ABSENT';
+              : input.firstRecordDay === undefined || date < input.firstRecordDay
+                ? 'NO_RECORD'
+                : 'ABSENT';
     const excused = weekend || leave !== null;
     return {
       date,
@@ -226,8 +236,11 @@ export function buildMonth(input: MonthInput): { days: MonthDay[]; totals: Month
       late:
         first !== undefined &&
         !excused &&
-        secondsOfDay(firstIn) > input.shift.start + GRACE_SECONDS,
-      left_early: lastOut !== '' && !excused && secondsOfDay(lastOut) < input.shift.end,
+        isLateArrival(secondsOfDay(firstIn), input.shift.start, input.calendar),
+      left_early:
+        lastOut !== '' &&
+        !excused &&
+        isEarlyLeave(secondsOfDay(lastOut), input.shift.end, input.calendar),
       leave,
       events: records.flatMap((r) => eventsOf(r, zone)),
     };
@@ -239,6 +252,7 @@ export function buildMonth(input: MonthInput): { days: MonthDay[]; totals: Month
     days,
     totals: {
       working_days: count((d) => !input.calendar.weekendDays.has(d.weekday)),
+      expected_days: present.length + count((d) => d.status === 'ABSENT'),
       days_present: present.length,
       absent_days: count((d) => d.status === 'ABSENT'),
       leave_days: count((d) => d.status === 'LEAVE'),

@@ -170,7 +170,7 @@ describe('logout.php', () => {
       url: '/tazel/logout.php',
       payload: { token: first, lang: 'en' },
     });
-    expect(reply.json()).toEqual({ status: 1, msg: 'Success' });
+    expect(reply.json()).toEqual({ status: 1, msg: 'Success', data: {} });
     expect((await menu(first)).statusCode).toBe(401);
     expect((await menu(second)).statusCode).toBe(200);
     const again = await app.inject({

@@ -136,6 +136,6 @@ export const authScripts: ScriptArea = (app) => {
   app.post('/logout.php', (req) => {
     const { lang } = requireSession(req, { allowTerminated: true });
     deleteSession(app.db, readField(req, 'token')?.trim() ?? '');
-    return ok(lang, {});
+    return ok(lang, { data: {} });
   });
 };

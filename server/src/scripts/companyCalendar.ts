@@ -6,7 +6,20 @@ export interface CompanyCalendar {
   timeZone: string;
   /** Day numbers of the weekend, Sunday = 0. */
   weekendDays: ReadonlySet<number>;
+  /** A first clock-in later than this after the shift's start is late. */
+  lateGraceMinutes: number;
+  /** A last clock-out earlier than this before the shift's end is leaving early. */
+  earlyLeaveGraceMinutes: number;
+  /** The length of a working day, in which a day of leave is counted. */
+  workDayMinutes: number;
 }
+
+/** The rules of a company stored before they were kept: what the scripts went by then. */
+export const defaultRules = {
+  lateGraceMinutes: 5,
+  earlyLeaveGraceMinutes: 0,
+  workDayMinutes: 8 * 60,
+} as const;
 
 export function parseWeekend(text: string): ReadonlySet<number> {
   return new Set(
@@ -18,14 +31,29 @@ export function parseWeekend(text: string): ReadonlySet<number> {
 }
 
 export function companyCalendars(db: Db) {
-  const query = db.prepare<[number], { time_zone: string; weekend_days: string }>(
-    'SELECT time_zone, weekend_days FROM companies WHERE id = ?',
+  const query = db.prepare<
+    [number],
+    {
+      time_zone: string;
+      weekend_days: string;
+      late_grace_minutes: number;
+      early_leave_grace_minutes: number;
+      work_day_minutes: number;
+    }
+  >(
+    `SELECT time_zone, weekend_days, late_grace_minutes, early_leave_grace_minutes,
+            work_day_minutes
+       FROM companies WHERE id = ?`,
   );
   return (companyId: number): CompanyCalendar => {
     const row = query.get(companyId);
     return {
       timeZone: zoneOrUtc(row?.time_zone ?? null),
       weekendDays: parseWeekend(row?.weekend_days ?? ''),
+      lateGraceMinutes: row?.late_grace_minutes ?? defaultRules.lateGraceMinutes,
+      earlyLeaveGraceMinutes: row?.early_leave_grace_minutes ?? defaultRules.earlyLeaveGraceMinutes,
+      workDayMinutes:
+        row && row.work_day_minutes > 0 ? row.work_day_minutes : defaultRules.workDayMinutes,
     };
   };
 }
@@ -72,4 +100,35 @@ export function daysOfMonth(year: number, month: number): string[] {
 
 export function todayIn(calendar: CompanyCalendar, now: Date): string {
   return dayIn(calendar.timeZone, now);
+}
+
+/** Days of `from`–`to` (both counted, "YYYY-MM-DD") outside the weekend. */
+export function workingDaysBetween(
+  from: string,
+  to: string,
+  weekendDays: ReadonlySet<number>,
+): number {
+  const DAY_MS = 86_400_000;
+  const start = Date.parse(`${from}T00:00:00Z`);
+  const end = Date.parse(`${to}T00:00:00Z`);
+  if (!(end >= start)) return 0;
+  const days = Math.round((end - start) / DAY_MS) + 1;
+  const weekend = [...weekendDays].filter((d) => d >= 0 && d <= 6).length;
+  // Whole weeks at once, so that a long span costs no more than a short one.
+  let count = Math.floor(days / 7) * (7 - weekend);
+  const first = new Date(start).getUTCDay();
+  for (let i = 0; i < days % 7; i++) {
+    if (!weekendDays.has((first + i) % 7)) count++;
+  }
+  return count;
+}
+
+/** Whether a first clock-in, seconds after midnight, is late for a shift starting at `start`. */
+export function isLateArrival(firstIn: number, start: number, calendar: CompanyCalendar): boolean {
+  return firstIn > start + calendar.lateGraceMinutes * 60;
+}
+
+/** Whether a last clock-out, seconds after midnight, is early for a shift ending at `end`. */
+export function isEarlyLeave(lastOut: number, end: number, calendar: CompanyCalendar): boolean {
+  return lastOut < end - calendar.earlyLeaveGraceMinutes * 60;
 }

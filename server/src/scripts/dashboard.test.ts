@@ -52,23 +52,43 @@ describe('personalInfo.php', () => {
     expect(data.year_today_payments.payroll_currency).toBe('JOD');
   });
 
-  it('splits a balance into days of 8 hours, hours and minutes', async () => {
+  it('gives what the year grants less the approved leave of the year, in working days', async () => {
     const { data } = await dashboard('en');
-    const { annual_minutes } = app.db
-      .prepare<[], { annual_minutes: number }>(
-        `SELECT annual_minutes FROM leave_balances b JOIN users u ON u.person_id = b.person_id
-          WHERE u.user_name = 'employee'`,
+    const rows = app.db
+      .prepare<[], { start_at: string; end_at: string; status: string }>(
+        `SELECT r.start_at, r.end_at, r.status FROM leave_requests r
+           JOIN leave_types t ON t.id = r.leave_type_id
+           JOIN users u ON u.person_id = r.person_id
+          WHERE u.user_name = 'employee' AND t.code = 'ANNUAL'`,
       )
-      .get() ?? { annual_minutes: -1 };
+      .all();
+    const year = new Intl.DateTimeFormat('en-CA', {
+      timeZone: 'Asia/Riyadh',
+      year: 'numeric',
+    }).format(new Date());
+    // Counted here day by day, apart from the script's own counting.
+    let takenDays = 0;
+    for (const r of rows.filter((row) => row.status === 'APPROVED')) {
+      for (
+        let d = Date.parse(`${r.start_at}T00:00Z`);
+        d <= Date.parse(`${r.end_at}T00:00Z`);
+        d += 86400000
+      ) {
+        const day = new Date(d);
+        if (
+          String(day.getUTCFullYear()) === year &&
+          day.getUTCDay() !== 5 &&
+          day.getUTCDay() !== 6
+        ) {
+          takenDays++;
+        }
+      }
+    }
     const { balance_days, balance_hours, balance_mins } = data.accrued_leaves as Record<
       string,
       number
     >;
-    expect((balance_days ?? 0) * 480 + (balance_hours ?? 0) * 60 + (balance_mins ?? 0)).toBe(
-      annual_minutes,
-    );
-    expect(balance_hours).toBeLessThan(8);
-    expect(balance_mins).toBeLessThan(60);
+    expect([balance_days, balance_hours, balance_mins]).toEqual([30 - takenDays, 0, 0]);
   });
 
   it('gives a net payment equal to earnings minus deductions', async () => {

@@ -4,9 +4,8 @@ import { fromMinor } from '../http/money.js';
 import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import type { ScriptArea } from './area.js';
-import { companyDays } from './companyTime.js';
-
-const MINUTES_PER_DAY = 8 * 60;
+import { companyCalendars, todayIn } from './companyCalendar.js';
+import { leaveBalances, type LeaveAmount } from './leaveBalances.js';
 
 const titles = {
   accrued: { en: 'Annual Leave Balance', ar: 'رصيد الإجازات السنوية' },
@@ -44,31 +43,34 @@ export interface DashboardData {
 }
 
 interface FiguresRow {
-  annual_minutes: number;
-  sick_minutes: number;
   year_to_date: number;
   last_month_salary: number;
   sick_leave_dash: number;
   annual_leave_dash: number;
 }
 
-function balance(minutes: number, title: { en: string; ar: string }, lang: Lang, show: boolean) {
+/** What is left of a type, as the leaves overview gives it too. */
+function balance(
+  left: LeaveAmount | undefined,
+  title: { en: string; ar: string },
+  lang: Lang,
+  show: boolean,
+) {
   return {
-    balance_days: Math.floor(minutes / MINUTES_PER_DAY),
-    balance_hours: Math.floor((minutes % MINUTES_PER_DAY) / 60),
-    balance_mins: minutes % 60,
+    balance_days: left?.days ?? 0,
+    balance_hours: left?.hours ?? 0,
+    balance_mins: left?.mins ?? 0,
     title: pick(lang, title.en, title.ar),
     show,
   };
 }
 
 export const dashboardScripts: ScriptArea = (app) => {
-  const todayAt = companyDays(app.db);
+  const calendarOf = companyCalendars(app.db);
+  const balancesOf = leaveBalances(app.db);
   const findFigures = app.db.prepare<[number], FiguresRow>(
-    `SELECT b.annual_minutes, b.sick_minutes, pm.year_to_date, pm.last_month_salary,
-            pm.sick_leave_dash, pm.annual_leave_dash
-       FROM leave_balances b JOIN permissions pm ON pm.person_id = b.person_id
-      WHERE b.person_id = ?`,
+    `SELECT year_to_date, last_month_salary, sick_leave_dash, annual_leave_dash
+       FROM permissions WHERE person_id = ?`,
   );
   // All slips of the newest paid month, whichever payrolls they belong to.
   const lastMonthTotals = app.db.prepare<
@@ -110,19 +112,23 @@ export const dashboardScripts: ScriptArea = (app) => {
     const figures = findFigures.get(personId);
     if (!figures) throw new ApiError(404, 'notFound');
     const last = lastMonthTotals.get(personId, personId) ?? { earnings: 0, deductions: 0 };
-    const year = yearTotals.get(personId, Number(todayAt(companyId).slice(0, 4))) ?? {
+    const calendar = calendarOf(companyId);
+    const today = todayIn(calendar, new Date());
+    const balances = balancesOf(personId, companyId, calendar, today, lang);
+    const leftOf = (code: string) => balances.find((b) => b.code === code)?.left;
+    const year = yearTotals.get(personId, Number(today.slice(0, 4))) ?? {
       basic: 0,
       income_tax: 0,
       social_security: 0,
     };
     const data: DashboardData = {
       accrued_leaves: balance(
-        figures.annual_minutes,
+        leftOf('ANNUAL'),
         titles.accrued,
         lang,
         figures.annual_leave_dash === 1,
       ),
-      sick_leaves: balance(figures.sick_minutes, titles.sick, lang, figures.sick_leave_dash === 1),
+      sick_leaves: balance(leftOf('SICK'), titles.sick, lang, figures.sick_leave_dash === 1),
       last_month_payment: {
         net_payment: fromMinor(last.earnings - last.deductions),
         total_earnings: fromMinor(last.earnings),

@@ -121,10 +121,11 @@ describe('submit_leave.php', () => {
       result: 'Your leave request has been submitted',
     });
     const row = latestRequest();
+    // Friday to Sunday: the company's weekend (Friday and Saturday) is no leave.
     expect(row).toMatchObject({
       start_at: '2030-02-01',
       end_at: '2030-02-03',
-      duration: 3,
+      duration: 1,
       status: 'PENDING',
       reason_id: null,
     });
@@ -236,12 +237,40 @@ describe('submit_leave.php', () => {
     expect(latestRequest()?.id).toBe(before);
   });
 
+  it.each([
+    ['Wednesday to Friday', '2/1/2030', '4/1/2030', 2],
+    ['Thursday to the next Sunday', '10/1/2030', '13/1/2030', 2],
+    ['two working weeks', '20/1/2030', '31/1/2030', 10],
+  ])('counts only working days of a day-based leave: %s', async (_case, start, end, days) => {
+    const annual = await typeNamed('Annual Leave');
+    const fields = { leave_management_id: annual.leaveManagementId, leave_reason_id: '' };
+    const reply = await submit({ ...fields, leave_start: start, leave_end: end });
+    expect(reply.statusCode).toBe(200);
+    expect(latestRequest()?.duration).toBe(days);
+  });
+
+  it('refuses a day-based leave on the weekend alone and files nothing', async () => {
+    const before = latestRequest()?.id;
+    const annual = await typeNamed('Annual Leave');
+    const reply = await submit({
+      leave_management_id: annual.leaveManagementId,
+      leave_start: '8/3/2030',
+      leave_end: '9/3/2030',
+      leave_reason_id: '',
+    });
+    expect([reply.statusCode, reply.json<{ msg: string }>().msg]).toEqual([
+      400,
+      'These dates fall on the weekend only: there is no working day to take off',
+    ]);
+    expect(latestRequest()?.id).toBe(before);
+  });
+
   it('answers in the language the form was opened in, as it sends none', async () => {
     const [annual] = await leaveTypes('ar');
     const fields = {
       leave_management_id: annual?.leaveManagementId ?? '',
-      leave_start: '1/6/2030',
-      leave_end: '2/6/2030',
+      leave_start: '5/6/2030',
+      leave_end: '6/6/2030',
       leave_reason_id: '',
       leave_types: 'DAYS',
     };

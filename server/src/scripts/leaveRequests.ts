@@ -10,6 +10,7 @@ import { requireSession, type Session } from '../http/session.js';
 import { answeredIn } from './answeredIn.js';
 import { parseDayPeriod, parseHourPeriod, periodsOverlap, type LeavePeriod } from './leaveDates.js';
 import type { ScriptArea } from './area.js';
+import { companyCalendars, workingDaysBetween } from './companyCalendar.js';
 
 interface TypeRow {
   id: number;
@@ -51,6 +52,7 @@ function leaveTypeOf(
 
 export const leaveRequestScripts: ScriptArea = (app) => {
   const db = app.db;
+  const calendarOf = companyCalendars(db);
   const listTypes = db.prepare<[number], TypeRow>(
     `SELECT id, name_en, name_ar, unit, has_reason_list, attachment_required
        FROM leave_types WHERE company_id = ? ORDER BY position, id`,
@@ -128,6 +130,7 @@ export const leaveRequestScripts: ScriptArea = (app) => {
       if (listStanding.all(personId).some((standing) => periodsOverlap(period, standing))) {
         throw new ApiError(409, 'leaveOverlaps');
       }
+      if (period.duration === 0) throw new ApiError(400, 'leaveOnWeekend');
       const now = new Date().toISOString().slice(0, 16);
       const managers = findManagers.get(personId);
       const approver = managers?.manager_id ?? null;
@@ -172,8 +175,20 @@ export const leaveRequestScripts: ScriptArea = (app) => {
     const type = leaveTypeOf(req, findType, companyId);
     const start = readField(req, 'leave_start') ?? '';
     const end = readField(req, 'leave_end') ?? '';
-    const period = type.unit === 'HOURS' ? parseHourPeriod(start, end) : parseDayPeriod(start, end);
-    if (typeof period === 'string') throw new ApiError(400, period);
+    const parsed = type.unit === 'HOURS' ? parseHourPeriod(start, end) : parseDayPeriod(start, end);
+    if (typeof parsed === 'string') throw new ApiError(400, parsed);
+    // A day-based leave lasts its working days: the weekend inside it is no leave.
+    const period =
+      type.unit === 'HOURS'
+        ? parsed
+        : {
+            ...parsed,
+            duration: workingDaysBetween(
+              parsed.startAt,
+              parsed.endAt,
+              calendarOf(companyId).weekendDays,
+            ),
+          };
 
     let reasonId: number | null = null;
     if (type.has_reason_list === 1) {

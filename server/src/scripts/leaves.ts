@@ -3,7 +3,9 @@ import { pick, type Lang } from '../http/lang.js';
 import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import type { ScriptArea } from './area.js';
-import { companyZones, displayMoment } from './companyTime.js';
+import { companyCalendars, todayIn } from './companyCalendar.js';
+import { displayMoment } from './companyTime.js';
+import { leaveBalances } from './leaveBalances.js';
 
 type Status = 'PENDING' | 'APPROVED' | 'REJECTED';
 
@@ -70,7 +72,8 @@ function toItem(row: RequestRow, lang: Lang, zone: string): LeaveItem {
 }
 
 export const leavesScripts: ScriptArea = (app) => {
-  const zoneOf = companyZones(app.db);
+  const calendarOf = companyCalendars(app.db);
+  const balancesOf = leaveBalances(app.db);
   const findRequests = app.db.prepare<[number], RequestRow>(
     `SELECT r.id, t.name_en, t.name_ar, t.unit, r.start_at, r.end_at, r.duration,
             r.submitted_at, r.status, lr.description_en AS reason_en,
@@ -84,11 +87,17 @@ export const leavesScripts: ScriptArea = (app) => {
   app.post('/leavesManagement.php', (req) => {
     const { personId, companyId, lang } = requireSession(req);
     const rows = findRequests.all(personId);
-    const zone = zoneOf(companyId);
+    const calendar = calendarOf(companyId);
+    const zone = calendar.timeZone;
     const of = (status: Status) =>
       rows.filter((row) => row.status === status).map((row) => toItem(row, lang, zone));
     return ok(lang, {
-      data: { pending: of('PENDING'), approved: of('APPROVED'), rejected: of('REJECTED') },
+      data: {
+        pending: of('PENDING'),
+        approved: of('APPROVED'),
+        rejected: of('REJECTED'),
+        balances: balancesOf(personId, companyId, calendar, todayIn(calendar, new Date()), lang),
+      },
     });
   });
 };

@@ -3,6 +3,7 @@ import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import { menuKeys, permissionFlags, type PermissionFlag, type PersonFlag } from '../permissions.js';
 import type { ScriptArea } from './area.js';
+import { WAITING_FOR_APPROVER } from './pendingApprovals.js';
 
 export type Menu = Record<PermissionFlag | PersonFlag, boolean>;
 
@@ -18,7 +19,7 @@ export const menuScripts: ScriptArea = (app) => {
   const countOpenSteps = app.db.prepare<[number], { count: number }>(
     `SELECT COUNT(*) AS count FROM approval_steps s
        JOIN leave_requests r ON r.id = s.request_id
-      WHERE s.approver_id = ? AND s.status = 'OPEN' AND r.status = 'PENDING'`,
+      WHERE ${WAITING_FOR_APPROVER}`,
   );
 
   app.post('/menu.php', (req) => {

@@ -12,6 +12,7 @@ import { pictureUrl } from '../http/urls.js';
 import { AttachmentLinks } from './attachmentLinks.js';
 import { companyZones, displayMoment } from './companyTime.js';
 import type { ScriptArea } from './area.js';
+import { WAITING_FOR_APPROVER } from './pendingApprovals.js';
 
 export const PAGE_SIZE = 10;
 
@@ -62,7 +63,7 @@ const inboxQueries: Record<Inbox, string> = {
      WHERE r.person_id = ? AND r.status = 'PENDING' ${pageClause}`,
   acceptance: `SELECT ${rowColumns}, s.id AS item_id
       FROM approval_steps s JOIN leave_requests r ON r.id = s.request_id ${rowJoins}
-     WHERE s.approver_id = ? AND s.status = 'OPEN' AND r.status = 'PENDING' ${pageClause}`,
+     WHERE ${WAITING_FOR_APPROVER} ${pageClause}`,
   fyi: `SELECT ${rowColumns}, n.id AS item_id
       FROM notifications n JOIN leave_requests r ON r.id = n.request_id ${rowJoins}
      WHERE n.receiver_id = ? ${pageClause}`,

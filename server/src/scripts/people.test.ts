@@ -66,7 +66,7 @@ describe('leavesManagement.php', () => {
   it('groups the person’s own requests by status', async () => {
     const reply = await postJson('leavesManagement.php', { token: employeeToken, lang: 'ar' });
     const { data } = reply.json<{ data: Record<string, Record<string, string>[]> }>();
-    expect(Object.keys(data)).toEqual(['pending', 'approved', 'rejected']);
+    expect(Object.keys(data)).toEqual(['pending', 'approved', 'rejected', 'balances']);
     expect(data.pending).toHaveLength(2);
     expect(data.approved).toHaveLength(3);
     expect(data.rejected).toHaveLength(1);

@@ -5,7 +5,7 @@ import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import { pictureUrl } from '../http/urls.js';
 import type { ScriptArea } from './area.js';
-import { yearsOfService } from './team.js';
+import { personDetails } from './team.js';
 
 interface ProfileRow {
   person_id: number;
@@ -29,6 +29,7 @@ interface ProfileRow {
   manager_ar: string | null;
 }
 
+/** Beside its own fields, the reply carries what the person's manager reads of them. */
 export interface ProfileData {
   PERSON_ID: string;
   PERSON_INFO_ID: string;
@@ -46,6 +47,13 @@ export interface ProfileData {
   /** The number the company knows the person by (the person id). */
   EMPLOYEE_NUMBER: string;
   YEARS_OF_SERVICE: string;
+  GENDER: string;
+  MARTIAL_STATUS: string;
+  DATE_OF_BIRTH: string;
+  CONTRACT_TYPE: string;
+  CONTRACT_END_DATE: string;
+  SALARY: string;
+  SHIFT: string;
 }
 
 export const profileScripts: ScriptArea = (app) => {
@@ -62,10 +70,13 @@ export const profileScripts: ScriptArea = (app) => {
       WHERE p.person_id = ?`,
   );
 
+  const details = personDetails(app.db);
+
   app.post('/profile.php', (req) => {
-    const { personId, lang } = requireSession(req);
+    const { personId, companyId, lang } = requireSession(req);
     const row = findProfile.get(personId);
-    if (!row) throw new ApiError(404, 'notFound');
+    const more = details.ofPerson(personId, companyId, lang, req);
+    if (!row || !more) throw new ApiError(404, 'notFound');
     const data: ProfileData = {
       PERSON_ID: String(row.person_id),
       PERSON_INFO_ID: String(row.person_info_id),
@@ -81,9 +92,15 @@ export const profileScripts: ScriptArea = (app) => {
       HIRE_DATE: displayDate(row.hire_date),
       MANAGER_NAME: pick(lang, row.manager_en ?? '', row.manager_ar ?? ''),
       EMPLOYEE_NUMBER: String(row.person_id),
-      YEARS_OF_SERVICE: String(
-        yearsOfService(row.hire_date, new Date().toISOString().slice(0, 10)),
-      ),
+      // Counted on the company's calendar, as the manager's view counts it.
+      YEARS_OF_SERVICE: more.yearsofservice,
+      GENDER: more.GENDER,
+      MARTIAL_STATUS: more.MARTIAL_STATUS,
+      DATE_OF_BIRTH: more.DATE_OF_BIRTH,
+      CONTRACT_TYPE: more.CONTRACT_TYPE,
+      CONTRACT_END_DATE: more.CONTRACT_END_DATE,
+      SALARY: more.SALARY,
+      SHIFT: more.SHIFT,
     };
     return ok(lang, { data });
   });

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+import type { Db } from '../db.js';
 import { ApiError } from '../http/errors.js';
 import { readIntField } from '../http/fields.js';
 import { displayDate } from '../http/format.js';
@@ -8,9 +10,8 @@ import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import { pictureUrl } from '../http/urls.js';
 import type { ScriptArea } from './area.js';
-import { companyDays } from './companyTime.js';
-
-const MINUTES_PER_DAY = 8 * 60;
+import { companyCalendars, todayIn } from './companyCalendar.js';
+import { leaveBalances } from './leaveBalances.js';
 
 interface PersonRow {
   person_info_id: number;
@@ -43,7 +44,7 @@ interface DetailsRow extends PersonRow {
   salary_minor: number;
   shift_en: string | null;
   shift_ar: string | null;
-  annual_minutes: number | null;
+  person_id: number;
 }
 
 const lookup = (alias: string, kind: string, column: string) =>
@@ -76,52 +77,40 @@ function personFields(lang: Lang, row: PersonRow, picture: string) {
   };
 }
 
-export const teamScripts: ScriptArea = (app) => {
-  const todayAt = companyDays(app.db);
-  const findReports = app.db.prepare<[number, number, number], PersonRow>(
-    `SELECT ${PERSON_COLUMNS}
-       FROM people p ${lookup('n', 'NATIONALITY', 'nationality')}
-      WHERE p.manager_id = ?
-      ORDER BY p.full_name_en, p.person_id
-      LIMIT ? OFFSET ?`,
-  );
-  // Only the person's own manager may read these details: the join on manager_id is the check.
-  const findReport = app.db.prepare<[number, number], DetailsRow>(
-    `SELECT ${PERSON_COLUMNS}, o.name_en AS org_en, o.name_ar AS org_ar, p.grade,
+/**
+ * What the company knows of one person, as their manager reads it in `employeeDetails.php`
+ * and the person themselves in `profile.php`.
+ */
+export function personDetails(db: Db) {
+  const calendarOf = companyCalendars(db);
+  const balancesOf = leaveBalances(db);
+  const select = `SELECT ${PERSON_COLUMNS}, o.name_en AS org_en, o.name_ar AS org_ar, p.grade,
             g.name_en AS gender_en, g.name_ar AS gender_ar,
             ms.name_en AS marital_en, ms.name_ar AS marital_ar, p.date_of_birth,
             ct.name_en AS contract_en, ct.name_ar AS contract_ar, p.contract_end_date,
-            p.salary_minor, sh.name_en AS shift_en, sh.name_ar AS shift_ar, b.annual_minutes
+            p.salary_minor, sh.name_en AS shift_en, sh.name_ar AS shift_ar, p.person_id
        FROM people p
        JOIN organizations o ON o.id = p.organization_id
        ${lookup('n', 'NATIONALITY', 'nationality')}
        ${lookup('g', 'GENDER', 'gender')}
        ${lookup('ms', 'MARITAL_STATUS', 'marital_status')}
        ${lookup('ct', 'CONTRACT_TYPE', 'contract_type')}
-       ${lookup('sh', 'SHIFT', 'shift')}
-       LEFT JOIN leave_balances b ON b.person_id = p.person_id
-      WHERE p.person_info_id = ? AND p.manager_id = ?`,
+       ${lookup('sh', 'SHIFT', 'shift')}`;
+  const findReport = db.prepare<[number, number], DetailsRow>(
+    `${select} WHERE p.person_info_id = ? AND p.manager_id = ?`,
   );
+  const findPerson = db.prepare<[number], DetailsRow>(`${select} WHERE p.person_id = ?`);
 
-  app.post('/my_team.php', (req) => {
-    const { personId, lang } = requireSession(req);
-    const { limit, offset } = readPage(req);
-    const data = findReports
-      .all(personId, limit, offset)
-      .map((row) => personFields(lang, row, pictureUrl(req, row.picture)));
-    return ok(lang, { data });
-  });
-
-  app.post('/employeeDetails.php', (req) => {
-    const { personId, companyId, lang } = requireSession(req);
-    const personInfoId = readIntField(req, 'person_info_id');
-    if (personInfoId === undefined) throw new ApiError(400, 'badRequest');
-    const row = findReport.get(personInfoId, personId);
-    // Someone else's employee answers as an unknown one, so ids cannot be probed.
-    if (!row) throw new ApiError(404, 'notFound');
+  const fieldsOf = (row: DetailsRow, companyId: number, lang: Lang, req: FastifyRequest) => {
     const text = (en: string | null, ar: string | null) => pick(lang, en ?? '', ar ?? '');
+    const calendar = calendarOf(companyId);
+    const today = todayIn(calendar, new Date());
+    // Whole days left of the annual leave, as the person's own dashboard counts them.
+    const annual = balancesOf(row.person_id, companyId, calendar, today, lang).find(
+      (b) => b.code === 'ANNUAL',
+    );
     const person = personFields(lang, row, pictureUrl(req, row.picture));
-    const data = {
+    return {
       FULL_NAME: person.FULL_NAME,
       PROFILE_PICTURE: person.PROFILE_PICTURE,
       HIRE_DATE: person.HIRE_DATE,
@@ -140,9 +129,54 @@ export const teamScripts: ScriptArea = (app) => {
       CONTRACT_END_DATE: displayDate(row.contract_end_date),
       SALARY: fromMinor(row.salary_minor).toFixed(2),
       SHIFT: text(row.shift_en, row.shift_ar),
-      VACATION_BALANCE: String(Math.floor((row.annual_minutes ?? 0) / MINUTES_PER_DAY)),
-      yearsofservice: String(yearsOfService(row.hire_date, todayAt(companyId))),
+      VACATION_BALANCE: String(annual?.left.days ?? 0),
+      yearsofservice: String(yearsOfService(row.hire_date, today)),
     };
+  };
+  return {
+    ofReport(
+      personInfoId: number,
+      managerId: number,
+      companyId: number,
+      lang: Lang,
+      req: FastifyRequest,
+    ) {
+      const row = findReport.get(personInfoId, managerId);
+      return row ? fieldsOf(row, companyId, lang, req) : undefined;
+    },
+    ofPerson(personId: number, companyId: number, lang: Lang, req: FastifyRequest) {
+      const row = findPerson.get(personId);
+      return row ? fieldsOf(row, companyId, lang, req) : undefined;
+    },
+  };
+}
+
+export const teamScripts: ScriptArea = (app) => {
+  const findReports = app.db.prepare<[number, number, number], PersonRow>(
+    `SELECT ${PERSON_COLUMNS}
+       FROM people p ${lookup('n', 'NATIONALITY', 'nationality')}
+      WHERE p.manager_id = ?
+      ORDER BY p.full_name_en, p.person_id
+      LIMIT ? OFFSET ?`,
+  );
+  const details = personDetails(app.db);
+  app.post('/my_team.php', (req) => {
+    const { personId, lang } = requireSession(req);
+    const { limit, offset } = readPage(req);
+    const data = findReports
+      .all(personId, limit, offset)
+      .map((row) => personFields(lang, row, pictureUrl(req, row.picture)));
+    return ok(lang, { data });
+  });
+
+  app.post('/employeeDetails.php', (req) => {
+    const { personId, companyId, lang } = requireSession(req);
+    const personInfoId = readIntField(req, 'person_info_id');
+    if (personInfoId === undefined) throw new ApiError(400, 'badRequest');
+    // Only the person's own manager may read these details: the join on manager_id is the check.
+    const data = details.ofReport(personInfoId, personId, companyId, lang, req);
+    // Someone else's employee answers as an unknown one, so ids cannot be probed.
+    if (!data) throw new ApiError(404, 'notFound');
     return ok(lang, { data });
   });
 };

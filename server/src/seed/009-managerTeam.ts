@@ -1,5 +1,4 @@
 import type { Db } from '../db.js';
-import { shiftStart } from '../shifts.js';
 import { clockTimeIn, utcText } from '../scripts/attendanceTimes.js';
 import {
   companyCalendars,
@@ -7,6 +6,7 @@ import {
   weekdayOf,
   workingDayClock,
 } from '../scripts/companyCalendar.js';
+import { shiftOf } from '../scripts/shifts.js';
 import { addDays, isoDate } from './dates.js';
 import type { PersonPlan } from './people.js';
 import { Prng } from './prng.js';
@@ -166,7 +166,7 @@ function writeToday(
     if (onLeave.get(m.person_id, date, date)) continue;
     if (prng.chance(0.12)) continue;
     // Seeded before the shift began, the day is one of people who came in early.
-    const planned = shiftStart(m.shift) + prng.int(-25, 30);
+    const planned = shiftOf(m.shift).start / 60 + prng.int(-25, 30);
     const start =
       planned < localNow - 5 ? planned : localNow - prng.int(5, Math.min(240, localNow - 1));
     const gate = prng.pick(gates);

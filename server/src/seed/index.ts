@@ -7,7 +7,7 @@ import { bannerFile } from './pictures.js';
 import { Prng } from './prng.js';
 import { writeRecognitions } from './recognitions.js';
 import type { SeedSettings } from './settings.js';
-import { demoWeekendDays } from './company.js';
+import { companyCalendars } from '../scripts/companyCalendar.js';
 import { writeGates } from './writeAttendance.js';
 import { writeAttendanceHistory } from './writeAttendanceHistory.js';
 import { writeHistoryLeaves, writeLeaveRequests, writeLeaveTypes } from './writeLeaves.js';
@@ -66,7 +66,7 @@ export async function seedDatabase(
 
   db.transaction(() => {
     const { companyId, orgIds } = writeCompany(db, settings);
-    writePeople(db, people, companyId, orgIds, prng);
+    writePeople(db, people, companyId, orgIds);
     writeUsers(db, users, companyId);
     const types = writeLeaveTypes(db, companyId);
     const team = people.filter((p) => p.managerId === manager.personId && p !== employee);
@@ -87,13 +87,7 @@ export async function seedDatabase(
     );
     writeHistoryLeaves(db, types, people, new Prng(PEOPLE_SEED + 2), today);
     const gates = writeGates(db, companyId, prng);
-    writeAttendanceHistory(
-      db,
-      people,
-      gates,
-      { timeZone: settings.timeZone, weekendDays: demoWeekendDays },
-      today,
-    );
+    writeAttendanceHistory(db, people, gates, companyCalendars(db)(companyId), today);
     writePayslips(db, companyId, settings, [employee, manager], prng, today);
     writeAnnouncements(db, companyId, today);
     writeRecognitions(

@@ -4,6 +4,8 @@ export interface LeaveTypePlan {
   key: 'annual' | 'sick' | 'hourly' | 'unpaid' | 'emergency' | 'mission';
   name: Bilingual;
   unit: 'DAYS' | 'HOURS';
+  /** What a year grants, in the type's unit. */
+  yearlyEntitlement: number;
   attachmentRequired: boolean;
   reasons: readonly Bilingual[];
 }
@@ -15,6 +17,7 @@ export const leaveTypes: readonly LeaveTypePlan[] = [
     key: 'annual',
     name: { en: 'Annual Leave', ar: 'إجازة سنوية' },
     unit: 'DAYS',
+    yearlyEntitlement: 30,
     attachmentRequired: false,
     reasons: [],
   },
@@ -22,6 +25,7 @@ export const leaveTypes: readonly LeaveTypePlan[] = [
     key: 'sick',
     name: { en: 'Sick Leave', ar: 'إجازة مرضية' },
     unit: 'DAYS',
+    yearlyEntitlement: 14,
     attachmentRequired: true,
     reasons: [
       { en: 'Illness', ar: 'مرض' },
@@ -33,6 +37,7 @@ export const leaveTypes: readonly LeaveTypePlan[] = [
     key: 'hourly',
     name: { en: 'Hourly Permission', ar: 'مغادرة ساعية' },
     unit: 'HOURS',
+    yearlyEntitlement: 24,
     attachmentRequired: false,
     reasons: [
       { en: 'Personal errand', ar: 'أمر شخصي' },
@@ -44,6 +49,7 @@ export const leaveTypes: readonly LeaveTypePlan[] = [
     key: 'unpaid',
     name: { en: 'Unpaid Leave', ar: 'إجازة بدون راتب' },
     unit: 'DAYS',
+    yearlyEntitlement: 30,
     attachmentRequired: false,
     reasons: [],
   },
@@ -51,6 +57,7 @@ export const leaveTypes: readonly LeaveTypePlan[] = [
     key: 'emergency',
     name: { en: 'Emergency Leave', ar: 'إجازة طارئة' },
     unit: 'DAYS',
+    yearlyEntitlement: 3,
     attachmentRequired: false,
     reasons: [
       { en: 'Family emergency', ar: 'ظرف عائلي طارئ' },
@@ -61,6 +68,7 @@ export const leaveTypes: readonly LeaveTypePlan[] = [
     key: 'mission',
     name: { en: 'Business Mission', ar: 'مهمة عمل' },
     unit: 'HOURS',
+    yearlyEntitlement: 40,
     attachmentRequired: true,
     reasons: [],
   },

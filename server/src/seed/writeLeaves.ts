@@ -27,8 +27,8 @@ interface RequestPlan {
 
 export function writeLeaveTypes(db: Db, companyId: number): Map<TypeKey, TypeRow> {
   const insertType = db.prepare(
-    `INSERT INTO leave_types (company_id, name_en, name_ar, unit, has_reason_list,
-       attachment_required, position) VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO leave_types (company_id, code, name_en, name_ar, unit, yearly_entitlement,
+       has_reason_list, attachment_required, position) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   const insertReason = db.prepare(
     `INSERT INTO leave_reasons (leave_type_id, description_en, description_ar, position)
@@ -39,9 +39,11 @@ export function writeLeaveTypes(db: Db, companyId: number): Map<TypeKey, TypeRow
     const id = Number(
       insertType.run(
         companyId,
+        plan.key.toUpperCase(),
         plan.name.en,
         plan.name.ar,
         plan.unit,
+        plan.yearlyEntitlement,
         plan.reasons.length > 0 ? 1 : 0,
         plan.attachmentRequired ? 1 : 0,
         position,
@@ -54,6 +56,8 @@ export function writeLeaveTypes(db: Db, companyId: number): Map<TypeKey, TypeRow
   });
   return rows;
 }
+
+const DAY_MS = 24 * 60 * 60 * 1000;
 
 function at(day: Date, hour: number): string {
   return `${isoDate(day)}T${String(hour).padStart(2, '0')}:00`;
@@ -95,10 +99,14 @@ class RequestWriter {
   write(plan: RequestPlan): void {
     const type = this.types.get(plan.type);
     if (!type) throw new Error(`no leave type ${plan.type}`);
-    const startDay = addDays(this.today, plan.startOffset);
+    // Leave is taken on working days: one planned for a weekend starts on the next working day,
+    // and a day-based one runs until it has its length in working days.
+    const plannedDay = addDays(this.today, plan.startOffset);
+    let startDay = plannedDay;
+    while (!isWorkingDay(startDay)) startDay = addDays(startDay, 1);
     // Filed a few days before the start, and never later than today.
     const submitted = addDays(
-      plan.startOffset > 2 ? this.today : startDay,
+      plan.startOffset > 2 ? this.today : plannedDay,
       -this.prng.int(plan.startOffset > 2 ? 0 : 2, plan.startOffset > 2 ? 3 : 12),
     );
     const submittedAt = this.officeMoment(submitted);
@@ -109,8 +117,13 @@ class RequestWriter {
       startAt = at(startDay, hour);
       endAt = at(startDay, hour + plan.length);
     } else {
+      let endDay = startDay;
+      for (let left = plan.length - 1; left > 0; left--) {
+        do endDay = addDays(endDay, 1);
+        while (!isWorkingDay(endDay));
+      }
       startAt = isoDate(startDay);
-      endAt = isoDate(addDays(startDay, plan.length - 1));
+      endAt = isoDate(endDay);
     }
     const reasonId = type.reasonIds.length > 0 ? this.prng.pick(type.reasonIds) : null;
     const requestId = Number(
@@ -126,7 +139,13 @@ class RequestWriter {
       ).lastInsertRowid,
     );
     const stepStatus = plan.status === 'PENDING' ? 'OPEN' : plan.status;
-    const actedAt = plan.status === 'PENDING' ? null : isoDate(addDays(submitted, 1));
+    // Decided a day after the submission, or by now when that day is still to come.
+    const actedAt =
+      plan.status === 'PENDING'
+        ? null
+        : new Date(Math.min(Date.parse(`${submittedAt}Z`) + DAY_MS, this.today.getTime()))
+            .toISOString()
+            .slice(0, 16);
     this.insertStep.run(requestId, plan.approver.personId, stepStatus, submittedAt, actedAt);
     for (const receiver of plan.fyiTo ?? []) {
       this.insertFyi.run(requestId, receiver.personId, actedAt ?? submittedAt);

@@ -4,10 +4,7 @@ import { demoWeekendDays, departments, lookups } from './company.js';
 import { generalManagement, type PersonPlan } from './people.js';
 import { permissionFlags } from '../permissions.js';
 import { grantedFlags } from './permissions.js';
-import type { Prng } from './prng.js';
 import type { SeedSettings } from './settings.js';
-
-const MINUTES_PER_DAY = 8 * 60;
 
 export function writeCompany(
   db: Db,
@@ -16,8 +13,9 @@ export function writeCompany(
   const companyId = Number(
     db
       .prepare(
-        `INSERT INTO companies (client_id, name_en, name_ar, time_zone, weekend_days)
-         VALUES (?, ?, ?, ?, ?)`,
+        `INSERT INTO companies (client_id, name_en, name_ar, time_zone, weekend_days,
+           late_grace_minutes, early_leave_grace_minutes, work_day_minutes)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         settings.clientId,
@@ -25,6 +23,9 @@ export function writeCompany(
         settings.companyName.ar,
         settings.timeZone,
         [...demoWeekendDays].join(','),
+        settings.lateGraceMinutes,
+        settings.earlyLeaveGraceMinutes,
+        settings.workDayMinutes,
       ).lastInsertRowid,
   );
   const insertOrg = db.prepare(
@@ -47,7 +48,6 @@ export function writePeople(
   people: readonly PersonPlan[],
   companyId: number,
   orgIds: readonly number[],
-  prng: Prng,
 ): void {
   const insertPerson = db.prepare(
     `INSERT INTO people (person_id, person_info_id, company_id, organization_id, person_type,
@@ -60,9 +60,6 @@ export function writePeople(
   const insertPermissions = db.prepare(
     `INSERT INTO permissions (person_id, ${permissionFlags.join(', ')})
      VALUES (?, ${permissionFlags.map(() => '?').join(', ')})`,
-  );
-  const insertBalance = db.prepare(
-    'INSERT INTO leave_balances (person_id, annual_minutes, sick_minutes) VALUES (?, ?, ?)',
   );
   for (const p of people) {
     const orgId = orgIds[p.department + 1];
@@ -100,11 +97,6 @@ export function writePeople(
     insertPermissions.run(
       p.personId,
       ...permissionFlags.map((flag) => (granted.has(flag) ? 1 : 0)),
-    );
-    insertBalance.run(
-      p.personId,
-      prng.int(0, 30 * MINUTES_PER_DAY),
-      prng.int(0, 14 * MINUTES_PER_DAY),
     );
   }
 }

@@ -99,7 +99,7 @@ export default function AttendanceHistory() {
           <MonthTotals totals={data.totals} />
           {(data.totals?.days_present ?? 0) === 0 && <EmptyState text={tr.noAttendanceRecords} />}
           <IonList className="history-days">
-            {(data.days ?? []).map((day) => (
+            {state.shownDays.map((day) => (
               <DayRow
                 key={day.date}
                 day={day}

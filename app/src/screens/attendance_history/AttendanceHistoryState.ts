@@ -1,6 +1,6 @@
 import type { MonthQuery } from '../../api/attendanceHistory';
 import { isNotOffered, type Result } from '../../api/result';
-import type { AttendanceMonthData } from '../../model/attendance_month_entity';
+import type { AttendanceDay, AttendanceMonthData } from '../../model/attendance_month_entity';
 import { ChangeNotifier } from '../../shared/notifier';
 
 export interface MonthPeriod {
@@ -46,6 +46,13 @@ export class AttendanceHistoryState extends ChangeNotifier {
         period.month === currentPeriod.month &&
         period.year === currentPeriod.year)
     );
+  }
+
+  /** The month's days up to today, newest first: today on top, the days to come left out. */
+  get shownDays(): AttendanceDay[] {
+    if (this.view.kind !== 'loaded') return [];
+    const { days = [], today = '' } = this.view.data;
+    return days.filter((day) => today === '' || (day.date ?? '') <= today).reverse();
   }
 
   /** Another month: its days replace the ones shown once they are in. */

@@ -15,6 +15,8 @@ function statusText(day: AttendanceDay, tr: TR): string {
       return tr.dayUpcoming;
     case 'NOT_EMPLOYED':
       return tr.dayNotEmployed;
+    case 'NO_RECORD':
+      return tr.dayNoRecord;
     default:
       return '';
   }

@@ -1,4 +1,4 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, startBackend, type Backend, pointClientAt } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
@@ -28,7 +28,7 @@ describe('DirectoryRow', () => {
     ['a blank number', '  ', false],
     ['a number', '+962791234567', true],
   ])('with %s shows the mobile line: %s', (_case, mobile, shown) => {
-    const { container } = render(
+    const { container } = renderWithServices(
       <DirectoryRow
         person={{
           fullName: 'Sara Khalil Haddad',
@@ -36,7 +36,9 @@ describe('DirectoryRow', () => {
           email: 'sara.haddad@demo.tazel.example',
           ...(mobile === undefined ? {} : { mobileNumber: mobile }),
         }}
+        onOpen={() => undefined}
       />,
+      testServices(backend),
     );
     expect(container.querySelector('.person-mobile') !== null).toBe(shown);
     expect(container).toHaveTextContent('Operations');
@@ -46,6 +48,37 @@ describe('DirectoryRow', () => {
 });
 
 describe('Directory', () => {
+  it('opens a person from their row, and their number and address from wherever they are shown', async () => {
+    await signIn(backend, 'employee');
+    const services = testServices(backend);
+    const reached: string[] = [];
+    services.platform.contact.open = (address) => {
+      reached.push(address);
+      return Promise.resolve();
+    };
+    renderWithServices(<Directory />, services);
+    await waitFor(() => {
+      expect(rows()).toHaveLength(10);
+    });
+    const row = [...rows()].find((r) => r.querySelector('.contact-phone')) as HTMLElement;
+    const name = row.querySelector('.person-name')?.textContent ?? '';
+    fireEvent.click(row.querySelector('.contact-phone') as HTMLElement);
+    fireEvent.click(row.querySelector('.contact-mail') as HTMLElement);
+    expect(reached).toEqual([
+      expect.stringMatching(/^tel:\+?\d+$/),
+      expect.stringMatching(/^mailto:.+@.+/),
+    ]);
+    // The taps on the number and the address reached them, and opened nothing else.
+    expect(document.querySelector('ion-modal.person-sheet h1')?.textContent ?? '').toBe('');
+    fireEvent.click(row);
+    await waitFor(() => {
+      expect(document.querySelector('ion-modal.person-sheet h1')?.textContent).toBe(name);
+    });
+    const sheet = document.querySelector('ion-modal.person-sheet') as HTMLElement;
+    fireEvent.click(sheet.querySelector('.contact-mail') as HTMLElement);
+    expect(reached.at(-1)).toBe(reached[1]);
+  });
+
   it('shows the first page and sends one request for a name typed key by key', async () => {
     await signIn(backend, 'employee');
     renderWithServices(<Directory />, testServices(backend));

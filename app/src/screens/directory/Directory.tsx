@@ -4,8 +4,10 @@ import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { PagedListView } from '../../shared/paging/PagedListView';
+import type { UserDirectoryModelData } from '../../model/user_directory_model';
 import { DirectoryRow } from './DirectoryRow';
 import { DirectorySearch } from './directoryPage';
+import { PersonSheet } from './PersonSheet';
 import './people.css';
 
 /** Typing a name sends one request once the typing pauses, not one per key. */
@@ -16,6 +18,7 @@ export default function Directory() {
   const tr = useTR();
   const { api } = useServices();
   const [search] = useState(() => new DirectorySearch(api.people));
+  const [open, setOpen] = useState<UserDirectoryModelData>();
   return (
     <PageLayout title={tr.directory} contentClass="people-page">
       <div className="people-search">
@@ -32,7 +35,20 @@ export default function Directory() {
         list={search.list}
         className="directory-list"
         itemKey={(person, index) => person.personId ?? String(index)}
-        renderItem={(person) => <DirectoryRow person={person} />}
+        renderItem={(person) => (
+          <DirectoryRow
+            person={person}
+            onOpen={() => {
+              setOpen(person);
+            }}
+          />
+        )}
+      />
+      <PersonSheet
+        person={open}
+        onClose={() => {
+          setOpen(undefined);
+        }}
       />
     </PageLayout>
   );

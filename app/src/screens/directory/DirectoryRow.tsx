@@ -1,13 +1,22 @@
 import { IonItem, IonLabel } from '@ionic/react';
 import type { UserDirectoryModelData } from '../../model/user_directory_model';
 import { Avatar } from '../../shared/components/Avatar';
+import { ContactLink } from '../../shared/components/ContactLink';
+import { EmailText } from '../../shared/components/EmailText';
+import { Ltr } from '../../shared/components/Ltr';
 import { usableMobile } from './directoryPage';
 
 /** One employee's card: picture, name, organization, mobile (when usable) and e-mail. */
-export function DirectoryRow({ person }: { person: UserDirectoryModelData }) {
+export function DirectoryRow({
+  person,
+  onOpen,
+}: {
+  person: UserDirectoryModelData;
+  onOpen: () => void;
+}) {
   const mobile = usableMobile(person.mobileNumber);
   return (
-    <IonItem className="directory-row people-card" lines="none">
+    <IonItem button detail className="directory-row people-card" lines="none" onClick={onOpen}>
       <div slot="start">
         <Avatar src={person.profilePicture} size={50} />
       </div>
@@ -16,10 +25,20 @@ export function DirectoryRow({ person }: { person: UserDirectoryModelData }) {
         {person.organizationId && <p className="person-organization">{person.organizationId}</p>}
         {mobile && (
           <p className="person-mobile">
-            <bdi dir="ltr">{mobile}</bdi>
+            <ContactLink kind="phone" value={mobile}>
+              <Ltr>{mobile}</Ltr>
+            </ContactLink>
           </p>
         )}
-        {person.email && <p className="person-email">{person.email}</p>}
+        {person.email && (
+          <p className="person-email">
+            <ContactLink kind="mail" value={person.email}>
+              <Ltr>
+                <EmailText address={person.email} />
+              </Ltr>
+            </ContactLink>
+          </p>
+        )}
       </IonLabel>
     </IonItem>
   );

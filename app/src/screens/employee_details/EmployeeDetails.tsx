@@ -5,6 +5,7 @@ import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { MyEmployeeProfileData } from '../../model/my_employee_profile_entity';
 import { Avatar } from '../../shared/components/Avatar';
+import { ContactLink } from '../../shared/components/ContactLink';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
 import '../directory/people.css';
@@ -40,13 +41,13 @@ export default function EmployeeDetails() {
     );
   }
   // Dates, addresses and numbers read left to right also in Arabic.
-  const info: [string, string | undefined, boolean?][] = [
+  const info: [string, string | undefined, boolean?, ('mail' | 'phone')?][] = [
     [tr.peopleFullName, details.FULL_NAME],
     [tr.peopleJobTitle, details.JOB_TITLE],
     [tr.peopleOrganization, details.ORGANIZATION_ID],
     [tr.peopleHireDate, details.HIRE_DATE, true],
-    [tr.peopleEmail, details.EMAIL, true],
-    [tr.peopleMobileNumber, details.MOBILE_NUMBER, true],
+    [tr.peopleEmail, details.EMAIL, true, 'mail'],
+    [tr.peopleMobileNumber, details.MOBILE_NUMBER, true, 'phone'],
     [tr.peopleNationality, details.NATIONALITY],
     [tr.peopleGender, details.GENDER],
     [tr.peopleMaritalStatus, details.MARTIAL_STATUS],
@@ -75,11 +76,19 @@ export default function EmployeeDetails() {
         <IonListHeader>
           <IonLabel>{tr.peoplePersonalInformation}</IonLabel>
         </IonListHeader>
-        {info.map(([label, value, ltr]) => (
+        {info.map(([label, value, ltr, contact]) => (
           <IonItem key={label} className="employee-info-line">
             <IonLabel>
               <p>{label}</p>
-              <h3>{shown(value, ltr)}</h3>
+              <h3>
+                {contact ? (
+                  <ContactLink kind={contact} value={value}>
+                    {shown(value, ltr)}
+                  </ContactLink>
+                ) : (
+                  shown(value, ltr)
+                )}
+              </h3>
             </IonLabel>
           </IonItem>
         ))}

@@ -47,11 +47,19 @@ export default function Requests() {
   const [attachSheet, setAttachSheet] = useState(false);
 
   useEffect(() => {
+    // "New request" on another screen names a type, also while the form is already open.
+    const takeChosenType = () => {
+      const type = home.shell.takeLeaveFormType();
+      if (type) state.chooseType(type);
+    };
+    takeChosenType();
+    home.shell.addListener(takeChosenType);
     void state.open();
     return () => {
+      home.shell.removeListener(takeChosenType);
       state.dispose();
     };
-  }, [state]);
+  }, [state, home]);
 
   const now = new Date();
   const startDay = dayIso(state.startDate ?? todayOf(now));

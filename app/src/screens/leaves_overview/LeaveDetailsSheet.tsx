@@ -17,7 +17,7 @@ export function LeaveDetailsSheet({
     ? [
         [tr.leaveType, leave.leave_type, false],
         [tr.leavePeriod, leavePeriod(leave), true],
-        [tr.leaveDuration, leaveDuration(leave, tr), true],
+        [tr.leaveDuration, leaveDuration(leave, tr.lang), true],
         [tr.leaveReason, leave.reason, false],
         [tr.leaveAttachment, leave.attachment_name, true],
         [tr.leaveSubmitted, leave.submission_date, true],

@@ -9,6 +9,7 @@ import {
   IonSegment,
   IonSegmentButton,
   type RefresherCustomEvent,
+  useIonRouter,
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useHomeServices } from '../../AppServices';
@@ -19,7 +20,7 @@ import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { RetryState } from '../../shared/components/RetryState';
-import { navigatorKey } from '../../shared/navigation';
+import { routes } from '../../shared/navigation';
 import { useNotifier } from '../../shared/useNotifier';
 import { LeaveBalances } from './LeaveBalances';
 import { LeaveDetailsSheet } from './LeaveDetailsSheet';
@@ -44,7 +45,7 @@ function LeaveRow({ leave, onOpen }: { leave: LeaveRecord; onOpen: () => void })
           <bdi dir="ltr">{leavePeriod(leave)}</bdi>
         </p>
         <p>
-          {tr.leaveDuration}: <bdi>{leaveDuration(leave, tr)}</bdi> · {tr.leaveSubmitted}:{' '}
+          {tr.leaveDuration}: <bdi>{leaveDuration(leave, tr.lang)}</bdi> · {tr.leaveSubmitted}:{' '}
           <bdi dir="ltr">{leave.submission_date}</bdi>
         </p>
       </IonLabel>
@@ -58,9 +59,10 @@ function LeaveRow({ leave, onOpen }: { leave: LeaveRecord; onOpen: () => void })
   );
 }
 
-/** The person's leave requests by state, with the balances of the dashboard on top. */
+/** The person's balance of every leave type on top of their requests by state. */
 export default function LeavesOverview() {
   const tr = useTR();
+  const router = useIonRouter();
   const { home } = useHomeServices();
   const state = home.leaves;
   useNotifier(state);
@@ -73,10 +75,11 @@ export default function LeavesOverview() {
       event.detail.complete();
     });
   };
-  const newRequest = () => {
-    const index = home.shell.tabs.indexOf('requests');
-    if (index >= 0) home.shell.changeCurrentIndex(index);
-    navigatorKey.current?.back();
+  // Back to the shell beneath, or to a new one when the overview was opened at its address.
+  const newRequest = (leaveManagementId?: string) => {
+    home.shell.openLeaveForm(leaveManagementId);
+    if (router.canGoBack()) router.goBack();
+    else router.push(routes.root, 'back', 'replace');
   };
   const shown = state.lists[state.selected];
   return (
@@ -89,12 +92,18 @@ export default function LeavesOverview() {
         </IonRefresher>
       }
     >
-      <LeaveBalances />
       <div className="leaves-actions">
-        <IonButton className="gradient-button leaves-new" expand="block" onClick={newRequest}>
+        <IonButton
+          className="gradient-button leaves-new"
+          expand="block"
+          onClick={() => {
+            newRequest();
+          }}
+        >
           {tr.newLeaveRequest}
         </IonButton>
       </div>
+      <LeaveBalances balances={state.balances} onRequest={newRequest} />
       <IonSegment
         value={state.selected}
         scrollable

@@ -1,4 +1,4 @@
-import type { LeaveRecord } from '../../model/leaves_management_entity';
+import type { LeaveBalance, LeaveRecord } from '../../model/leaves_management_entity';
 import type { Api } from '../../api/createApi';
 import { ChangeNotifier } from '../../shared/notifier';
 
@@ -17,6 +17,8 @@ const emptyLists = (): Record<LeaveList, LeaveRecord[]> => ({
  */
 export class LeavesOverviewState extends ChangeNotifier {
   lists = emptyLists();
+  /** Each leave type's entitlement, use, pending requests and what is left, from the same reply. */
+  balances: LeaveBalance[] = [];
   status: 'loading' | 'loaded' | 'failed' = 'loading';
   selected: LeaveList = 'pending';
   private request = 0;
@@ -49,6 +51,7 @@ export class LeavesOverviewState extends ChangeNotifier {
         approved: data.approved ?? [],
         rejected: data.rejected ?? [],
       };
+      this.balances = data.balances ?? [];
       this.status = 'loaded';
     } else if (this.status !== 'loaded') {
       this.status = 'failed';
@@ -60,6 +63,7 @@ export class LeavesOverviewState extends ChangeNotifier {
   reset(): void {
     this.request++;
     this.lists = emptyLists();
+    this.balances = [];
     this.status = 'loading';
     this.selected = 'pending';
   }

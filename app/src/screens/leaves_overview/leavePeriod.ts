@@ -1,4 +1,5 @@
-import type { TR } from '../../l10n/tr';
+import type { Lang } from '../../l10n/bilingual';
+import { durationLabel } from './leaveAmount';
 import type { LeaveRecord } from '../../model/leaves_management_entity';
 
 /** "DD-MM-YYYY" (and an optional " HH:MM") of the backend as the date part alone. */
@@ -17,7 +18,6 @@ export function leavePeriod(leave: LeaveRecord): string {
   return start === end || !end ? start : `${start} – ${end}`;
 }
 
-export function leaveDuration(leave: LeaveRecord, tr: TR): string {
-  const unit = leave.unit === 'HOURS' ? tr.unitHours : tr.unitDays;
-  return `${leave.duration ?? ''} ${unit}`.trim();
+export function leaveDuration(leave: LeaveRecord, lang: Lang): string {
+  return durationLabel(leave.duration, leave.unit === 'HOURS', lang);
 }

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useTR } from '../../l10n/TRContext';
 import type { MyEmployeeModel } from '../../model/my_employee_model';
 import { Avatar } from '../../shared/components/Avatar';
+import { ContactLink } from '../../shared/components/ContactLink';
 import { EmailText } from '../../shared/components/EmailText';
 import { Ltr } from '../../shared/components/Ltr';
 import { navigatorKey, routes } from '../../shared/navigation';
@@ -15,8 +16,18 @@ export function MyEmployeeRow({ employee }: { employee: MyEmployeeModel }) {
   const facts: [string, ReactNode][] = [
     [tr.peopleHireDate, ltr(employee.HIRE_DATE)],
     [tr.peopleNationality, employee.NATIONALITY],
-    [tr.peopleEmail, ltr(<EmailText address={employee.EMAIL ?? ''} />)],
-    [tr.peopleMobileNumber, ltr(employee.MOBILE_NUMBER)],
+    [
+      tr.peopleEmail,
+      <ContactLink key="mail" kind="mail" value={employee.EMAIL}>
+        {ltr(<EmailText address={employee.EMAIL ?? ''} />)}
+      </ContactLink>,
+    ],
+    [
+      tr.peopleMobileNumber,
+      <ContactLink key="phone" kind="phone" value={employee.MOBILE_NUMBER}>
+        {ltr(employee.MOBILE_NUMBER)}
+      </ContactLink>,
+    ],
   ];
   return (
     <IonItem

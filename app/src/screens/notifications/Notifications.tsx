@@ -1,3 +1,4 @@
+import { useEffect } from 'react';
 import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
@@ -5,7 +6,7 @@ import { PageLayout } from '../../shared/components/PageLayout';
 import { navigatorKey, routes } from '../../shared/navigation';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
-import { useNotifier } from '../../shared/useNotifier';
+import { useNotifier, useNotifierValue } from '../../shared/useNotifier';
 import { ItemMenu } from './ItemMenu';
 import './notifications.css';
 
@@ -14,6 +15,12 @@ export default function Notifications() {
   const tr = useTR();
   const { home } = useHomeServices();
   useNotifier(home);
+  const count = useNotifierValue(home.shell, (shell) => shell.notificationCount);
+  // Opened before the shell's first loads (the app started at this address): load them here.
+  useEffect(() => {
+    if (!home.userProfile) void home.getUserInfo();
+    if (!home.shell.menuAnswered) void home.shell.getNotificationsCountAndPermissions();
+  }, [home]);
   const profile = home.userProfile;
   const open = (path: string) => () => navigatorKey.current?.push(path);
   return (
@@ -35,7 +42,7 @@ export default function Notifications() {
         <ItemMenu
           picture="assets/pngPic/notification2.png"
           label={tr.requiredApproval}
-          count={home.shell.notificationCount}
+          count={count}
           onOpen={open(routes.notificationsApproval)}
         />
         <ItemMenu

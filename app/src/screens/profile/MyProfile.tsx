@@ -48,6 +48,8 @@ export default function MyProfile() {
     { id: 'job', label: tr.peopleJobTitle, value: profile.JOB_TITLE },
     { id: 'organization', label: tr.peopleOrganization, value: profile.ORGANIZATION_NAME },
     { id: 'number', label: tr.employeeNumber, value: profile.EMPLOYEE_NUMBER, ltr: true },
+    { id: 'grade', label: tr.peopleGrade, value: profile.GRADE, ltr: true },
+    { id: 'manager', label: tr.managerName, value: profile.MANAGER_NAME },
     {
       id: 'hire',
       label: tr.peopleHireDate,
@@ -55,6 +57,14 @@ export default function MyProfile() {
       ltr: true,
     },
     { id: 'years', label: tr.yearsOfService, value: profile.YEARS_OF_SERVICE, ltr: true },
+    { id: 'shift', label: tr.peopleShift, value: profile.SHIFT },
+    { id: 'contract', label: tr.peopleContractType, value: profile.CONTRACT_TYPE },
+    { id: 'end', label: tr.peopleEndDate, value: profile.CONTRACT_END_DATE, ltr: true },
+    { id: 'salary', label: tr.peopleBasicSalary, value: profile.SALARY, ltr: true },
+    { id: 'nationality', label: tr.peopleNationality, value: profile.NATIONALITY },
+    { id: 'gender', label: tr.peopleGender, value: profile.GENDER },
+    { id: 'marital', label: tr.peopleMaritalStatus, value: profile.MARTIAL_STATUS },
+    { id: 'birthday', label: tr.peopleBirthday, value: profile.DATE_OF_BIRTH, ltr: true },
     {
       id: 'email',
       label: tr.peopleEmail,
@@ -69,7 +79,6 @@ export default function MyProfile() {
       ltr: true,
       contact: contactAddress('phone', mobile),
     },
-    { id: 'manager', label: tr.managerName, value: profile.MANAGER_NAME },
   ];
   const show = (line: Line): ReactNode =>
     !line.value ? '—' : line.ltr ? <bdi dir="ltr">{line.value}</bdi> : line.value;

@@ -12,6 +12,7 @@ import {
 } from './periodFigures.js';
 import { companyCalendars, todayIn } from '../companyCalendar.js';
 import { previousPeriod, readPeriod, type Period } from './periods.js';
+import { WAITING_FOR_APPROVER } from '../pendingApprovals.js';
 
 function pendingAt(
   rows: readonly { created_at: string; acted_at: string | null; status: string }[],
@@ -49,12 +50,17 @@ function headline(figures: PeriodFigures) {
 export const analyticsScripts: ScriptArea = (app) => {
   const access = managerAccess(app.db);
   const calendarOf = companyCalendars(app.db);
+  // The steps still waiting, by the rule the badge and the inbox count by, and those decided.
   const steps = app.db.prepare<
-    [number],
+    [number, number],
     { created_at: string; acted_at: string | null; status: string }
   >(
-    `SELECT created_at, acted_at, status FROM approval_steps
-      WHERE approver_id = ? AND status IN ('OPEN', 'APPROVED', 'REJECTED')`,
+    `SELECT s.created_at, s.acted_at, s.status
+       FROM approval_steps s JOIN leave_requests r ON r.id = s.request_id
+      WHERE ${WAITING_FOR_APPROVER}
+     UNION ALL
+     SELECT created_at, acted_at, status FROM approval_steps
+      WHERE approver_id = ? AND status IN ('APPROVED', 'REJECTED') AND acted_at IS NOT NULL`,
   );
 
   const setUp = (req: Parameters<typeof requireSession>[0]) => {
@@ -76,7 +82,7 @@ export const analyticsScripts: ScriptArea = (app) => {
         leave_type: pick(lang, leave.name_en, leave.name_ar),
         days: 0,
       };
-      entry.days += leaveDaysWithin(leave, period);
+      entry.days += leaveDaysWithin(leave, period, calendar);
       leaveDays.set(leave.type_id, entry);
     }
     return ok(lang, {
@@ -113,7 +119,7 @@ export const analyticsScripts: ScriptArea = (app) => {
     // Pending approvals as they stood when each period ended (or now, for one still running).
     const momentOf = (p: Period) =>
       p.to < today ? `${p.to}T23:59` : now.toISOString().slice(0, 16);
-    const rows = steps.all(session.personId);
+    const rows = steps.all(session.personId, session.personId);
     const pendingNow = pendingAt(rows, momentOf(period));
     const pendingBefore = pendingAt(rows, momentOf(previous));
     const pair = (a: number, b: number) => ({ current: a, previous: b });

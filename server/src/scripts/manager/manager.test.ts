@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, postQuery, startDemoServer } from '../../testing/demoServer.js';
 import { demoWeekendDays } from '../../seed/company.js';
+import { defaultRules } from '../companyCalendar.js';
 import { dayIn } from '../attendanceTimes.js';
 import { addDays, isWorkingDay, previousPeriod } from './periods.js';
 
@@ -181,7 +182,7 @@ const MANAGER = "(SELECT person_id FROM users WHERE user_name = 'manager')";
 describe('analytics.php', () => {
   it('counts a day from its records: presence, lateness against the shift, hours and leave days', async () => {
     let day = addDays(today(), -3);
-    while (!isWorkingDay(day, { timeZone: ZONE, weekendDays: demoWeekendDays }))
+    while (!isWorkingDay(day, { ...defaultRules, timeZone: ZONE, weekendDays: demoWeekendDays }))
       day = addDays(day, -1);
     const db = app.db;
     const team = `(SELECT person_id FROM people WHERE manager_id = ${MANAGER})`;

@@ -1,9 +1,7 @@
 import type { Db } from '../../db.js';
-import type { CompanyCalendar } from '../companyCalendar.js';
-import { daysBetween, daysOf, isWorkingDay, type Period } from './periods.js';
+import { workingDaysBetween, type CompanyCalendar } from '../companyCalendar.js';
+import { daysOf, isWorkingDay, type Period } from './periods.js';
 import { teamDays, teamOf, type LeaveRow, type Member } from './teamDays.js';
-
-const HOURS_PER_LEAVE_DAY = 8;
 
 export interface DayFigures {
   date: string;
@@ -22,16 +20,25 @@ export interface PeriodFigures {
   headcount: number;
 }
 
-/** Days of a leave inside the period: hour-based leaves count in eight-hour days. */
-export function leaveDaysWithin(leave: LeaveRow, period: Period): number {
+/**
+ * Working days of a leave inside the period, as the balances count them: the weekend is no
+ * leave, and hour-based leaves count in the company's working days.
+ */
+export function leaveDaysWithin(
+  leave: LeaveRow,
+  period: Period,
+  calendar: CompanyCalendar,
+): number {
   const start = leave.start_at.slice(0, 10);
   const end = leave.end_at.slice(0, 10);
   if (leave.unit === 'HOURS') {
-    return start >= period.from && start <= period.to ? leave.duration / HOURS_PER_LEAVE_DAY : 0;
+    return start >= period.from && start <= period.to
+      ? (leave.duration * 60) / calendar.workDayMinutes
+      : 0;
   }
   const from = start > period.from ? start : period.from;
   const to = end < period.to ? end : period.to;
-  return to < from ? 0 : daysBetween(from, to) + 1;
+  return workingDaysBetween(from, to, calendar.weekendDays);
 }
 
 /**

@@ -27,7 +27,6 @@ interface EventRow {
 interface LastEvent {
   kind: 'CLOCK_IN' | 'CLOCK_OUT';
   at: string;
-  zone: string | null;
   area: string | null;
   clientName: string | null;
   gateId: number | null;
@@ -53,7 +52,6 @@ function lastEventOf(
     return {
       kind: logged.kind,
       at: logged.received_at,
-      zone: last.timezone,
       area: logged.area,
       clientName: logged.client_name,
       gateId: logged.gate_id,
@@ -64,7 +62,6 @@ function lastEventOf(
   return {
     kind: last.clock_out_at ? 'CLOCK_OUT' : 'CLOCK_IN',
     at: last.clock_out_at ?? last.clock_in_at,
-    zone: last.timezone,
     area: last.area,
     clientName: last.client_name,
     gateId: last.gate_id,
@@ -130,7 +127,7 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
         last_event: last
           ? {
               kind: last.kind,
-              time: clockTimeIn(last.zone, new Date(last.at)).slice(0, 5),
+              time: clockTimeIn(calendar.timeZone, new Date(last.at)).slice(0, 5),
               gate: gateName(last, lang),
               area: last.area ?? '',
               // Where someone stands is shown only to those allowed to track employees.
@@ -143,6 +140,8 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
     });
     return ok(lang, {
       date,
+      // The moment of this reply on the company's clock, beside the clock-ins given on it.
+      as_of_time: clockTimeIn(calendar.timeZone, now).slice(0, 5),
       working_day: isWorkingDay(date, calendar),
       track_employee: trackEmployee,
       summary: { ...summary, total: team.length },

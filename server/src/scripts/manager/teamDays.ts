@@ -1,7 +1,7 @@
 import type { Db } from '../../db.js';
-import { shiftStart } from '../../shifts.js';
 import { clockTimeIn, dayIn, workedSeconds, type Span } from '../attendanceTimes.js';
-import type { CompanyCalendar } from '../companyCalendar.js';
+import { isLateArrival, type CompanyCalendar } from '../companyCalendar.js';
+import { shiftOf } from '../shifts.js';
 import { addDays, isWorkingDay, type Period } from './periods.js';
 
 export interface Member {
@@ -24,7 +24,6 @@ export interface DayRecord {
   clock_out_at: string | null;
   area: string | null;
   client_name: string | null;
-  timezone: string | null;
   latitude: number | null;
   longitude: number | null;
 }
@@ -43,7 +42,7 @@ export interface LeaveRow {
 /** What one person did on one day. */
 export interface DayFacts {
   records: DayRecord[];
-  /** "HH:MM:SS" of the first clock-in in its own zone. */
+  /** "HH:MM:SS" of the first clock-in in the company's zone. */
   firstIn?: string;
   workedSeconds: number;
   late: boolean;
@@ -53,12 +52,10 @@ export interface DayFacts {
   leave?: LeaveRow;
 }
 
-/** A first clock-in later than this after the shift's start is late. */
-export const LATE_GRACE_MINUTES = 10;
-
-export function isLate(shift: string, firstIn: string): boolean {
-  const [hours = 0, minutes = 0] = firstIn.split(':').map(Number);
-  return hours * 60 + minutes > shiftStart(shift) + LATE_GRACE_MINUTES;
+/** Judged by the company's rule, as the person's own history judges it. */
+function isLate(shift: string, firstIn: string, calendar: CompanyCalendar): boolean {
+  const [hours = 0, minutes = 0, seconds = 0] = firstIn.split(':').map(Number);
+  return isLateArrival(hours * 3600 + minutes * 60 + seconds, shiftOf(shift).start, calendar);
 }
 
 /** The people who report to `managerId` directly, terminated ones left out. */
@@ -75,7 +72,7 @@ export function teamOf(db: Db, managerId: number): Member[] {
 
 /**
  * The team's attendance and approved leaves over a period, read once and grouped by person and
- * day. A record belongs to the day of its clock-in in the zone it was made in.
+ * day. A record belongs to the day of its clock-in in the company's zone, as in the history.
  */
 export function teamDays(
   db: Db,
@@ -88,7 +85,7 @@ export function teamDays(
   const records = db
     .prepare<[number, string, string], DayRecord>(
       `SELECT r.id, r.person_id, r.gate_id, r.clock_in_at, r.clock_out_at, r.area, r.client_name,
-              r.timezone, r.latitude, r.longitude
+              r.latitude, r.longitude
          FROM attendance_records r JOIN people p ON p.person_id = r.person_id
         WHERE p.manager_id = ? AND r.clock_in_at >= ? AND r.clock_in_at < ?
         ORDER BY r.clock_in_at, r.id`,
@@ -127,7 +124,7 @@ export function teamDays(
   }
   const byDay = new Map<string, DayRecord[]>();
   for (const record of records) {
-    const day = dayIn(record.timezone, new Date(record.clock_in_at));
+    const day = dayIn(calendar.timeZone, new Date(record.clock_in_at));
     if (day < period.from || day > period.to) continue;
     const key = `${record.person_id}/${day}`;
     byDay.set(key, [...(byDay.get(key) ?? []), record]);
@@ -138,16 +135,18 @@ export function teamDays(
     facts(member: Member, day: string): DayFacts {
       const dayRecords = byDay.get(`${member.person_id}/${day}`) ?? [];
       const first = dayRecords[0];
-      const firstIn = first ? clockTimeIn(first.timezone, new Date(first.clock_in_at)) : undefined;
+      const firstIn = first
+        ? clockTimeIn(calendar.timeZone, new Date(first.clock_in_at))
+        : undefined;
       const open = dayRecords.find((r) => r.clock_out_at === null);
       const openBreaks = open ? (breaksOf.get(open.id) ?? []) : [];
-      const leave = leaves.find(
+      const own = leaves.filter(
         (l) =>
           l.person_id === member.person_id &&
-          l.unit === 'DAYS' &&
           l.start_at.slice(0, 10) <= day &&
           l.end_at.slice(0, 10) >= day,
       );
+      const leave = own.find((l) => l.unit === 'DAYS');
       return {
         records: dayRecords,
         ...(firstIn !== undefined ? { firstIn } : {}),
@@ -161,7 +160,12 @@ export function teamDays(
             ),
           0,
         ),
-        late: firstIn !== undefined && isWorkingDay(day, calendar) && isLate(member.shift, firstIn),
+        // A day with approved leave of either unit is excused, as in the person's history.
+        late:
+          firstIn !== undefined &&
+          isWorkingDay(day, calendar) &&
+          own.length === 0 &&
+          isLate(member.shift, firstIn, calendar),
         running: open !== undefined,
         onBreak: openBreaks.some((b) => b.end === null),
         ...(leave ? { leave } : {}),

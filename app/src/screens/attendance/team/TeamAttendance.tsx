@@ -110,11 +110,14 @@ export default function TeamAttendance() {
           <IonIcon slot="start" icon={calendarOutline} aria-hidden="true" />
           {state.isToday ? tr.teamToday : formatDay(tr.lang, shownDay, 'long')}
         </IonButton>
-        {state.loadedAt > 0 && state.isToday && (
+        {state.isToday && state.status === 'ready' && state.data?.asOfTime && (
           <span className="team-updated" aria-live="polite">
-            {fill(tr.teamUpdatedAt, {
-              time: formatClock(tr.lang, new Date(state.loadedAt).toTimeString().slice(0, 5)),
-            })}
+            {fill(tr.teamUpdatedAt, { time: formatClock(tr.lang, state.data.asOfTime) })}
+          </span>
+        )}
+        {state.status === 'failed' && state.data && (
+          <span className="team-updated team-update-failed" aria-live="polite">
+            {tr.loadFailed}
           </span>
         )}
       </div>

@@ -4,7 +4,7 @@ import type { TeamAttendance } from '../../../api/teamAttendance';
 import type { LifecycleState } from '../../../platform/ports';
 import { REFRESH_MS, TeamAttendanceState } from './TeamAttendanceState';
 
-const day = (date: string): TeamAttendance => ({ date, workingDay: true, rows: [] });
+const day = (date: string): TeamAttendance => ({ date, asOfTime: '', workingDay: true, rows: [] });
 
 /** A screen's state over a backend that answers at once, a clock and a lifecycle we drive. */
 function harness(answer: (date?: string) => Result<TeamAttendance> = (d) => ok(day(d ?? 'today'))) {
@@ -94,6 +94,7 @@ describe('TeamAttendanceState', () => {
     const team = harness(() =>
       ok({
         date: '2026-12-30',
+        asOfTime: '',
         workingDay: true,
         rows: [
           { ...row, personInfoId: '1', name: 'Sara Haddad', state: 'present', late: true },

@@ -27,12 +27,16 @@ export class ShellState extends ChangeNotifier {
   /** Whether the bar drawn came from a menu reply, this session's or a kept one. */
   private barFromMenu: boolean;
   notificationCount = 0;
+  /** Whether this session's menu reply came, and with it `notificationCount`. */
+  menuAnswered = false;
   isMenuLoading = false;
   permissions: Permissions = noPermissions();
   locale: Lang;
   storedLogout: boolean | undefined;
   isManager = false;
   readonly connectivity: Connectivity;
+  /** The leave type a "New request" outside the form asked for, until the form takes it. */
+  private leaveFormType: string | undefined;
 
   constructor(
     private readonly menu: Pick<DashboardApi, 'getMenu'>,
@@ -58,6 +62,7 @@ export class ShellState extends ChangeNotifier {
     const result = await this.menu.getMenu();
     if (result.ok) {
       this.notificationCount = result.value.count;
+      this.menuAnswered = true;
       this.permissions = result.value.permissions;
       await settings.saveData(KEY.HAS_FINGER_PRINT, this.permissions.has_finger_print);
     }
@@ -91,6 +96,19 @@ export class ShellState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Shows the request form's tab, which opens with that leave type chosen (if one is named). */
+  openLeaveForm(leaveManagementId?: string): void {
+    this.leaveFormType = leaveManagementId;
+    this.changeCurrentIndex(this.tabs.indexOf('requests'));
+  }
+
+  /** The type asked for by `openLeaveForm`, once: a later opening of the form starts afresh. */
+  takeLeaveFormType(): string | undefined {
+    const type = this.leaveFormType;
+    this.leaveFormType = undefined;
+    return type;
+  }
+
   getLogOrNot(): boolean | undefined {
     this.storedLogout = settings.getBool(KEY.logout);
     return this.storedLogout;
@@ -118,7 +136,9 @@ export class ShellState extends ChangeNotifier {
     this.tabs = [...START_TABS];
     this.barFromMenu = false;
     this.currentIndex = 0;
+    this.leaveFormType = undefined;
     this.notificationCount = 0;
+    this.menuAnswered = false;
     setCurrentLanguage('en');
     this.locale = 'en';
     this.storedLogout = undefined;

@@ -88,6 +88,7 @@ export class RequestsState extends ChangeNotifier {
   isSubmitting = false;
 
   private file: Blob | undefined;
+  private chosenTypeId: string | undefined;
   private reasonsFor = 0;
   /** Ends the waits and requests of the screen when it is gone. */
   private readonly screen = new AbortController();
@@ -118,7 +119,17 @@ export class RequestsState extends ChangeNotifier {
     return this.selectedType.unitOfMeasure === 'HOURS';
   }
 
-  /** Loads the types and selects the first; resolves once its reasons are in too. */
+  /** The leave type asked for from another screen: chosen now, or once the types are in. */
+  chooseType(leaveManagementId: string): void {
+    const type = this.types.find((t) => t.leaveManagementId === leaveManagementId);
+    this.chosenTypeId = type ? undefined : leaveManagementId;
+    if (type && type !== this.selectedType) void this.selectType(type);
+  }
+
+  /**
+   * Loads the types and selects the one asked for, else the first; resolves once its reasons
+   * are in too.
+   */
   async open(): Promise<void> {
     await this.delay(TYPES_WAIT_MS);
     if (this.isGone()) return;
@@ -128,7 +139,8 @@ export class RequestsState extends ChangeNotifier {
     if (this.isGone()) return;
     const loaded = reply.ok ? (reply.value.data ?? []) : [];
     let reasons: Promise<void> | undefined;
-    const first = loaded[0];
+    const first = loaded.find((type) => type.leaveManagementId === this.chosenTypeId) ?? loaded[0];
+    this.chosenTypeId = undefined;
     if (first) {
       this.types = [...this.types, ...loaded];
       reasons = this.applyType(first);
