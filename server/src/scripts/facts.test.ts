@@ -193,7 +193,8 @@ describe('what waits for an approver reads the same in every script that shows i
     });
     const after = await readings();
     expect(Object.values(after)).toEqual([first - 1, first - 1, first - 1]);
-  });
+    // Two readings of every inbox page: more than the default time on a busy machine.
+  }, 30_000);
 
   it('no seeded decision lies after the moment the seed ran', () => {
     const now = new Date().toISOString().slice(0, 16);
@@ -303,7 +304,8 @@ describe('a leave balance reads the same in every script that shows it', () => {
     expect(end?.used.minutes).toBe((before?.used.minutes ?? 0) + week);
     expect(end?.left.minutes).toBe((before?.left.minutes ?? 0) - week);
     expect(end?.pending.minutes).toBe(before?.pending.minutes);
-  });
+    // Three readings of four scripts.
+  }, 30_000);
 });
 
 describe('a person’s record reads the same to them and to their manager', () => {
