@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 import type { Platform } from './platform/ports';
 import type { Api } from './api/createApi';
 import type { ChatStore } from './services/chat/ChatStore';
+import type { ClockOutbox } from './screens/attendance/outbox/ClockOutbox';
 import type { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import type { HomeProvider } from './screens/home/provider/HomeProvider';
 import type { ShellState } from './screens/home/provider/ShellState';
@@ -40,6 +41,8 @@ export interface AppServices {
 export interface HomeServices {
   home: HomeProvider;
   attendance: AttendanceNotifier;
+  /** The clock actions kept on the phone until the backend records them. */
+  outbox: ClockOutbox;
   users: UserProvider;
   unseenChats: UnseenChats;
   reminders: Reminders;

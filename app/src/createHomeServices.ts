@@ -1,4 +1,5 @@
 import type { AppServices, HomeServices } from './AppServices';
+import { ClockOutbox } from './screens/attendance/outbox/ClockOutbox';
 import { AttendanceNotifier } from './screens/attendance/provider/AttendanceNotifier';
 import { remindersFollowClock } from './screens/attendance/reminders/followClock';
 import { Reminders } from './screens/attendance/reminders/Reminders';
@@ -13,12 +14,14 @@ export function createHomeServices(services: AppServices): HomeServices {
   const { api, session, shell, platform, chatStore, toaster, quickSignIn } = services;
   const users = new UserProvider(chatStore);
   const unseenChats = new UnseenChats(chatStore);
+  const outbox = new ClockOutbox(settings, api);
   const attendance = new AttendanceNotifier({
     location: platform.location,
     geocoder: platform.geocoder,
     timeZone: platform.timeZone,
     toaster,
     api,
+    outbox,
   });
   const reminders = new Reminders({ api, notes: platform.localNotifications, settings });
   remindersFollowClock(attendance, reminders, session);
@@ -41,5 +44,5 @@ export function createHomeServices(services: AppServices): HomeServices {
     },
     shell.locale,
   );
-  return { home, attendance, users, unseenChats, reminders };
+  return { home, attendance, outbox, users, unseenChats, reminders };
 }

@@ -13,6 +13,7 @@ import { passesBiometricCheck } from './biometricCheck';
 import { ClockInSheet } from './ClockInSheet';
 import { clockTime } from './clockTime';
 import { GateDialog } from './GateDialog';
+import { WaitingActions } from './outbox/WaitingActions';
 import { TimerCounter } from './TimerCounter';
 import './attendance.css';
 
@@ -21,7 +22,7 @@ const TICK_MS = 1000;
 /** The home tab's clock panel: today's hours, the clock times and the clock and break buttons. */
 export default function TimerWidget() {
   const tr = useTR();
-  const { attendance, home } = useHomeServices();
+  const { attendance, home, outbox } = useHomeServices();
   const { platform, toaster } = useServices();
   // Each field on its own, so that the counter's tick does not redraw the panel.
   const type = useNotifierValue(attendance, (a) => a.type);
@@ -131,6 +132,7 @@ export default function TimerWidget() {
               ]
             : button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in')}
         </div>
+        <WaitingActions outbox={outbox} onCancel={(id) => attendance.cancelWaiting(id)} />
         <IonButton
           fill="clear"
           size="small"

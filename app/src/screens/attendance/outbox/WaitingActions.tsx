@@ -4,24 +4,10 @@ import { fill } from '../../../l10n/fill';
 import { useTR } from '../../../l10n/TRContext';
 import type { TR } from '../../../l10n/tr';
 import { useNotifier } from '../../../shared/useNotifier';
-import { clockTime } from '../clockTime';
 import type { ClockOutbox } from './ClockOutbox';
-import { tapMoment, type PendingClock } from './pendingClock';
+import type { PendingClock } from './pendingClock';
+import { tapTime, templateOf, waitingLabel } from './waitingLabel';
 import './outbox.css';
-
-function templateOf(item: PendingClock, tr: TR): string {
-  if (item.kind === 'clock') return item.fields.clockingIn ? tr.outboxClockIn : tr.outboxClockOut;
-  return item.breakType === 'breakin' ? tr.outboxBreakIn : tr.outboxBreakOut;
-}
-
-/** "Check in at 08:58:12": the action and the moment of its tap, in the reader's language. */
-export function waitingLabel(item: PendingClock, tr: TR): string {
-  return fill(templateOf(item, tr), { time: tapTime(item, tr) });
-}
-
-function tapTime(item: PendingClock, tr: TR): string {
-  return clockTime(new Date(tapMoment(item) * 1000).toISOString(), tr.lang);
-}
 
 /** The time kept whole in its own direction inside the sentence of either language. */
 function Label({ item, tr }: { item: PendingClock; tr: TR }) {
@@ -36,7 +22,13 @@ function Label({ item, tr }: { item: PendingClock; tr: TR }) {
 }
 
 /** The clock panel's list of actions kept on the phone, each of which can still be taken back. */
-export function WaitingActions({ outbox }: { outbox: ClockOutbox }) {
+export function WaitingActions({
+  outbox,
+  onCancel,
+}: {
+  outbox: ClockOutbox;
+  onCancel: (id: string) => Promise<void>;
+}) {
   const tr = useTR();
   useNotifier(outbox);
   const waiting = outbox.waiting();
@@ -61,7 +53,7 @@ export function WaitingActions({ outbox }: { outbox: ClockOutbox }) {
                 className="outbox-cancel"
                 aria-label={fill(tr.outboxCancelOf, { action: waitingLabel(item, tr) })}
                 onClick={() => {
-                  void outbox.cancel(item.id);
+                  void onCancel(item.id);
                 }}
               >
                 {tr.outboxCancel}

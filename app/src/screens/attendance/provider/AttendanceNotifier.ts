@@ -11,6 +11,10 @@ import { ChangeNotifier } from '../../../shared/notifier';
 import { KEY } from '../../../shared/settings/keys';
 import { keepSetting, settings, storedLang, storedToken } from '../../../shared/settings/settings';
 import { errorToast, type Toaster } from '../../../shared/toast';
+import { fill } from '../../../l10n/fill';
+import { isUnreached, type ClockOutbox, type NewPendingClock } from '../outbox/ClockOutbox';
+import { tapMoment, withPending, type ClockState } from '../outbox/pendingClock';
+import { waitingLabel } from '../outbox/waitingLabel';
 import { clockFailureOf } from './clockFailure';
 import { counterParts, epochSeconds, formatOffset } from './clockFields';
 
@@ -22,6 +26,8 @@ export interface AttendanceDeps {
   api: Pick<Api, 'attendance' | 'notifications'>;
   /** The clock of the time stamps; the device's own unless a test sets one. */
   now?: () => Date;
+  /** Keeps the actions the backend could not be reached for; without it they fail. */
+  outbox?: ClockOutbox;
 }
 
 export interface ClockOptions {
@@ -31,6 +37,8 @@ export interface ClockOptions {
 }
 
 const MIN_WORKED_SECONDS = 60;
+/** Waiting actions are tried again after 5 s, then twice as long each time, up to a minute. */
+const RETRY_MS = { first: 5_000, max: 60_000 };
 
 function tr() {
   return lookupTR(storedLang());
@@ -59,6 +67,9 @@ export class AttendanceNotifier extends ChangeNotifier {
   private session: string | undefined;
   /** Bumped when a session ends. */
   private round = 0;
+  /** The clock state as the server last told it, under the actions still waiting. */
+  private held: ClockState = { type: 0, breakType: undefined };
+  private retry: { timer?: ReturnType<typeof setTimeout>; ms: number } = { ms: RETRY_MS.first };
 
   constructor(private readonly deps: AttendanceDeps) {
     super();
@@ -73,6 +84,9 @@ export class AttendanceNotifier extends ChangeNotifier {
   }
 
   private clearPersonFields(): void {
+    this.held = { type: 0, breakType: undefined };
+    clearTimeout(this.retry.timer);
+    this.retry = { ms: RETRY_MS.first };
     this.type = 0;
     this.area = undefined;
     this.position = undefined;
@@ -150,7 +164,7 @@ export class AttendanceNotifier extends ChangeNotifier {
         this.toastLong(tr().locationUnavailable);
         return false;
       }
-      const result = await this.deps.api.attendance.clockInOut({
+      const fields = {
         gateId,
         clockingIn,
         lat: fix ? String(fix.latitude) : '',
@@ -162,11 +176,18 @@ export class AttendanceNotifier extends ChangeNotifier {
         timeZoneName: zone.abbreviation,
         timeZoneOffset: formatOffset(zone.offsetMinutes),
         ...(isQr && gateCode ? { gateCode } : {}),
-      });
+      };
+      const later = { kind: 'clock', fields } as const;
+      // Behind actions still waiting, a new one waits too: they are recorded in the order taken.
+      if (this.waiting()) return await this.keepForLater(later, isQr);
+      const result = await this.deps.api.attendance.clockInOut(fields);
       if (!this.live(round)) return false;
+      if (!result.ok && this.deps.outbox && isUnreached(result.error)) {
+        return await this.keepForLater(later, isQr);
+      }
       if (!result.ok) return await this.afterFailedClock(result.error, round, clockingIn, isQr);
-      this.type = result.value.type;
-      this.breakType = result.value.breakType;
+      this.held = { type: result.value.type, breakType: result.value.breakType };
+      ({ type: this.type, breakType: this.breakType } = this.held);
       // Only a gate the server accepted is the gate of the day.
       if (gateId > 0) this.gateId = gateId;
       await settings.saveData(KEY.CLOCK_TYPE, this.type);
@@ -280,13 +301,20 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.isBreakLoading = true;
     this.notifyListeners();
     try {
-      const result = await this.deps.api.attendance.breakInOut(type, epochSeconds(this.now()));
+      const timestamp = epochSeconds(this.now());
+      const later = { kind: 'break', breakType: type, timestamp } as const;
+      if (this.waiting()) return await this.keepForLater(later);
+      const result = await this.deps.api.attendance.breakInOut(type, timestamp);
       if (!this.live(round)) return false;
+      if (!result.ok && this.deps.outbox && isUnreached(result.error)) {
+        return await this.keepForLater(later);
+      }
       if (!result.ok) {
         this.toastFailure(result.error);
         return false;
       }
       this.breakType = result.value;
+      this.held = { ...this.held, breakType: result.value };
       // The key keeps the next break action, as the clock and state replies store it.
       await keepSetting(KEY.BREAK_TYPE, this.breakType);
       return true;
@@ -308,6 +336,7 @@ export class AttendanceNotifier extends ChangeNotifier {
       if (result.ok && this.live(round)) {
         this.timerModel = result.value;
         this.duration = result.value.data?.duration;
+        this.showWaiting();
       }
     } finally {
       if (this.live(round)) {
@@ -320,7 +349,11 @@ export class AttendanceNotifier extends ChangeNotifier {
   /** Reloads the clock state, the gate of the running record and the next break action. */
   async getType(): Promise<void> {
     this.followSession();
-    await this.readState(this.round);
+    const round = this.round;
+    await this.sendWaiting();
+    if (!this.live(round)) return;
+    await this.readState(round);
+    if (this.live(round)) this.showWaiting();
   }
 
   /** Resolves whether the server told the state (and it still belongs to this session). */
@@ -328,10 +361,87 @@ export class AttendanceNotifier extends ChangeNotifier {
     const result = await this.deps.api.attendance.getAttendanceType();
     if (!this.live(round) || !result.ok) return false;
     ({ type: this.type, gateId: this.gateId, breakType: this.breakType } = result.value);
+    this.held = { type: this.type, breakType: this.breakType };
     await settings.saveData(KEY.CLOCK_TYPE, this.type);
     await keepSetting(KEY.BREAK_TYPE, this.breakType);
     this.notifyListeners();
     return true;
+  }
+
+  private waiting(): boolean {
+    return (this.deps.outbox?.waiting().length ?? 0) > 0;
+  }
+
+  /** Keeps an action the backend could not be reached for: the panel shows it taken. */
+  private async keepForLater(item: NewPendingClock, isQr?: boolean): Promise<boolean> {
+    const { outbox } = this.deps;
+    if (!outbox) return false;
+    await outbox.add(item);
+    if (isQr !== undefined && item.kind === 'clock' && item.fields.clockingIn) {
+      await settings.saveData(KEY.CHECKIN_TYPE, isQr);
+    }
+    this.showWaiting();
+    this.deps.toaster.show({ message: tr().outboxKept, color: 'medium', duration: 'long' });
+    this.sendLater();
+    return true;
+  }
+
+  /** The server's state with the waiting actions on top; a waiting clock-in counts from its tap. */
+  private showWaiting(): void {
+    const waiting = this.deps.outbox?.waiting() ?? [];
+    if (waiting.length === 0) return;
+    ({ type: this.type, breakType: this.breakType } = withPending(this.held, waiting));
+    const clockIn = waiting.findLast((i) => i.kind === 'clock' && i.fields.clockingIn);
+    if (this.held.type !== 1 && clockIn) {
+      this.duration = Math.max(0, epochSeconds(this.now()) - tapMoment(clockIn));
+    }
+    this.notifyListeners();
+  }
+
+  /** Takes back a waiting action; the panel then shows the state without it. */
+  async cancelWaiting(id: string): Promise<void> {
+    const { outbox } = this.deps;
+    if (!outbox || !(await outbox.cancel(id))) return;
+    const waiting = outbox.waiting();
+    ({ type: this.type, breakType: this.breakType } = withPending(this.held, waiting));
+    if (!waiting.some((i) => i.kind === 'clock' && i.fields.clockingIn)) {
+      this.duration = this.timerModel?.data?.duration;
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends the waiting actions in order; one the server refuses is said once, plainly, and the
+   * panel then follows what the server holds.
+   */
+  async sendWaiting(): Promise<void> {
+    const { outbox } = this.deps;
+    if (!outbox || !this.waiting()) return;
+    const round = this.round;
+    const outcomes = await outbox.flush();
+    if (!this.live(round)) return;
+    for (const outcome of outcomes) {
+      if (!('refused' in outcome)) continue;
+      const action = waitingLabel(outcome.item, tr());
+      this.toastLong(
+        fill(tr().outboxRefused, { action, reason: outcome.refused ?? tr().outboxRefusedReason }),
+      );
+    }
+    if (outcomes.length > 0 && (await this.readState(round))) await this.getLastAttendanceDetails();
+    if (this.waiting()) this.sendLater();
+    else this.retry = { ms: RETRY_MS.first };
+  }
+
+  private sendLater(): void {
+    if (this.retry.timer !== undefined) return;
+    const { ms } = this.retry;
+    this.retry = {
+      ms: Math.min(ms * 2, RETRY_MS.max),
+      timer: setTimeout(() => {
+        this.retry.timer = undefined;
+        void this.sendWaiting();
+      }, ms),
+    };
   }
 
   async getNotificationCount(): Promise<void> {

@@ -6,12 +6,16 @@ import { settings } from '../../../shared/settings/settings';
 
 /** Logout after the person confirms it, from wherever it is offered (menu, profile). */
 export function useConfirmLogout(): () => void {
-  const { home } = useHomeServices();
+  const { home, outbox } = useHomeServices();
   const tr = useTR();
   const [confirm] = useIonAlert();
   return () => {
     void confirm({
-      message: tr.logoutConfirm,
+      // Logging out ends the session the waiting actions would be sent with.
+      message:
+        outbox.waiting().length > 0
+          ? `${tr.outboxLogoutWarning} ${tr.logoutConfirm}`
+          : tr.logoutConfirm,
       buttons: [
         { text: tr.cancel, role: 'cancel' },
         {

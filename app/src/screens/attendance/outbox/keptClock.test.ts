@@ -1,0 +1,157 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { attendanceApi } from '../../../api/attendance';
+import { notificationsApi } from '../../../api/notifications';
+import { intlTimeZone } from '../../../platform/web/timeZone';
+import { settings } from '../../../shared/settings/settings';
+import {
+  pointClientAt,
+  recordingToaster,
+  signIn,
+  startBackend,
+  type Backend,
+} from '../../../../test/backend';
+import { AttendanceNotifier } from '../provider/AttendanceNotifier';
+import { ClockOutbox } from './ClockOutbox';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await startBackend();
+});
+afterAll(() => backend.close());
+
+const reachable = () => {
+  pointClientAt(`${backend.origin}/tazel/`);
+};
+const unreachable = () => {
+  pointClientAt('http://127.0.0.1:9/tazel/');
+};
+const api = { attendance: attendanceApi, notifications: notificationsApi };
+const utc = (seconds: number) => `${new Date(seconds * 1000).toISOString().slice(0, 19)}Z`;
+
+let notifier: AttendanceNotifier | undefined;
+afterEach(() => notifier?.reset());
+
+/** The attendance state of the app, with its outbox, at a phone clock the test moves. */
+function panel(startAt: number) {
+  let seconds = startAt;
+  const toaster = recordingToaster();
+  const outbox = new ClockOutbox(settings, api);
+  notifier = new AttendanceNotifier({
+    location: {
+      requestPermission: () => Promise.resolve(true),
+      getPosition: () =>
+        Promise.resolve({ latitude: 31.95, longitude: 35.91, accuracy: 5, time: 0 }),
+      hms: {
+        isAvailable: () => Promise.resolve(false),
+        requestPermission: () => Promise.resolve(false),
+        getPosition: () => Promise.reject(new Error('no HMS')),
+      },
+    },
+    geocoder: { street: () => Promise.resolve('Rainbow Street') },
+    timeZone: intlTimeZone('Asia/Amman'),
+    toaster,
+    api,
+    outbox,
+    now: () => new Date(seconds * 1000),
+  });
+  const at = (s: number) => {
+    seconds = s;
+  };
+  return { notifier, outbox, toaster, at };
+}
+
+describe('clock actions taken while the backend cannot be reached', () => {
+  let freeFrom = 0;
+  beforeEach(async () => {
+    reachable();
+    await signIn(backend, 'employee');
+    const probe = panel(0).notifier;
+    await probe.getType();
+    await probe.getLastAttendanceDetails();
+    const seconds = (text = '') => Math.floor(Date.parse(text) / 1000) || 0;
+    const record = probe.timerModel?.data;
+    if (probe.type === 1) {
+      await attendanceApi.clockInOut({
+        gateId: 0,
+        clockingIn: false,
+        lat: '31.95',
+        lng: '35.91',
+        area: '',
+        clientName: '',
+        timestamp: seconds(record?.checkin_date) + 61,
+        timezone: 'Asia/Amman',
+        timeZoneName: 'GMT+3',
+        timeZoneOffset: '+03:00',
+      });
+      await probe.getLastAttendanceDetails();
+    }
+    const last = probe.timerModel?.data;
+    freeFrom =
+      Math.max(
+        Math.floor(Date.now() / 1000) - 3000,
+        seconds(last?.checkin_date),
+        seconds(last?.checkout_date),
+      ) + 1;
+    probe.reset();
+  });
+
+  it('show as taken with their moments, then are recorded at those moments once it answers', async () => {
+    const { notifier, outbox, toaster, at } = panel(freeFrom);
+    unreachable();
+    expect(await notifier.clockInOut(1, 'North gate', 0)).toBe(true);
+    expect([notifier.type, notifier.breakType, outbox.waiting().length]).toEqual([1, 'breakin', 1]);
+    expect(toaster.shown.at(-1)?.message).toMatch(/^The server cannot be reached/);
+
+    at(freeFrom + 90);
+    expect(await notifier.breakInOut('breakin')).toBe(true);
+    expect(notifier.breakType).toBe('breakout');
+    // The counter runs from the tap while the clock-in waits.
+    await notifier.getType();
+    expect([notifier.type, notifier.duration]).toEqual([1, 90]);
+
+    reachable();
+    await notifier.getType();
+    await notifier.getLastAttendanceDetails();
+    expect(outbox.waiting()).toEqual([]);
+    expect([notifier.type, notifier.breakType]).toEqual([1, 'breakout']);
+    expect(notifier.timerModel?.data?.checkin_date).toBe(utc(freeFrom));
+  });
+
+  it('say a refused one once, plainly, and show what the server holds', async () => {
+    const { notifier, outbox, toaster } = panel(freeFrom);
+    unreachable();
+    await notifier.clockInOut(1, '', 0);
+    // Meanwhile the person clocked in from another phone.
+    reachable();
+    const [kept] = outbox.waiting();
+    if (kept?.kind !== 'clock') throw new Error('the clock-in was not kept');
+    await attendanceApi.clockInOut({ ...kept.fields, timestamp: freeFrom + 5 });
+    await notifier.getType();
+    expect(outbox.waiting()).toEqual([]);
+    const refusals = toaster.shown.filter((t) => t.message.includes('was not recorded'));
+    expect(refusals.map((t) => t.message)).toEqual([
+      expect.stringMatching(/^Check in at .+ was not recorded: You are already checked in/),
+    ]);
+    expect(notifier.type).toBe(1);
+  });
+
+  it('taken back, leave the panel as the server holds it and send nothing', async () => {
+    const { notifier, outbox } = panel(freeFrom);
+    unreachable();
+    await notifier.clockInOut(1, '', 0);
+    const [kept] = outbox.waiting();
+    expect(notifier.type).toBe(1);
+    await notifier.cancelWaiting(kept?.id ?? '');
+    expect([notifier.type, outbox.waiting()]).toEqual([0, []]);
+    reachable();
+    await notifier.getType();
+    expect(notifier.type).toBe(0);
+  });
+
+  it('are not kept when the server answered no', async () => {
+    const { notifier, outbox } = panel(freeFrom);
+    reachable();
+    expect(await notifier.breakInOut('breakin')).toBe(false);
+    expect(outbox.waiting()).toEqual([]);
+  });
+});
