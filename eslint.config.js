@@ -41,6 +41,11 @@ export default tseslint.config(
     languageOptions: { globals: globals.node },
   },
   {
+    // Scripts the service worker takes in.
+    files: ['app/public/**/*.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // node:test's describe/it return promises that the runner itself awaits.
     files: ['scripts/**/*.ts'],
     rules: {

@@ -52,6 +52,8 @@ export function webAppPlugin(): PluginOption {
       navigateFallback: 'index.html',
       navigateFallbackDenylist: [/\/tazel\//],
       cleanupOutdatedCaches: true,
+      // A tap on a reminder shown through the worker brings the app forward.
+      importScripts: ['sw-notifications.js'],
       runtimeCaching: [
         {
           // The deployment's settings: the network's when it answers, the last known otherwise.

@@ -5,6 +5,22 @@ function reach(): ReminderReach {
   return Notification.permission === 'granted' ? 'open' : 'denied';
 }
 
+interface WorkerTap {
+  kind: 'notification-tap';
+  data: Record<string, string>;
+}
+
+function isTap(message: unknown): message is WorkerTap {
+  if (typeof message !== 'object' || message === null) return false;
+  const { kind, data } = message as Record<string, unknown>;
+  return (
+    kind === 'notification-tap' &&
+    typeof data === 'object' &&
+    data !== null &&
+    Object.values(data).every((value) => typeof value === 'string')
+  );
+}
+
 /**
  * The Notification API, used only when the person has granted it. A browser has no way to fire
  * a notification for a page that is closed, so reminders are timers of the open page; they go
@@ -35,7 +51,17 @@ export function webLocalNotifications(): LocalNotificationsPort {
   return {
     init(handler) {
       onTap = handler;
+      // Taps on notifications shown through the worker's registration come back as messages.
+      const fromWorker = (event: MessageEvent) => {
+        const message: unknown = event.data;
+        if (!isTap(message)) return;
+        onTap(message.data);
+      };
+      // Absent outside a secure context.
+      const worker = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+      worker?.addEventListener('message', fromWorker);
       return Promise.resolve(() => {
+        worker?.removeEventListener('message', fromWorker);
         if (onTap === handler) onTap = () => undefined;
       });
     },
