@@ -70,6 +70,8 @@ export interface SignedIn {
   token: string;
   personId: string;
   companyId: string;
+  /** The name login.php gave, in English. */
+  fullName: string;
 }
 
 /** Signs a seeded user in through the real login script and stores the session keys. */
@@ -95,6 +97,7 @@ export async function signIn(
     token: String(data.TOKEN),
     personId: String(data.PERSON_ID),
     companyId: String(data.clientID),
+    fullName: String(data.FULL_NAME),
   };
   await CacheHelper.saveData(KEY.token, session.token);
   await CacheHelper.saveData(KEY.userId, session.personId);

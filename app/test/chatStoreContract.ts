@@ -17,6 +17,8 @@ export interface ContractStores {
   companyId: string;
   /** That person: their own tree is where both clients may read and write anything. */
   ownerId: string;
+  /** Their name, as the directory gives it (a store may check the name of a presence record). */
+  ownerName: string;
   stop(): Promise<void>;
 }
 
@@ -99,12 +101,12 @@ export function describeChatStoreContract(name: string, start: () => Promise<Con
     it('keeps the id and name written at login when the status is merged in', async () => {
       const { writer, companyId } = stores;
       const userId = stores.ownerId;
-      await writeLoginPresence(writer, companyId, userId, 'Sara Ali');
+      await writeLoginPresence(writer, companyId, userId, stores.ownerName);
       const ref = writer.doc(`${presenceCollection(companyId)}/${userId}`);
       await writer.set(ref, { status: false }, { merge: true });
       expect(await readDoc(presenceCollection(companyId), ref.path)).toEqual({
         id: userId,
-        name: 'Sara Ali',
+        name: stores.ownerName,
         status: false,
       });
     });

@@ -8,7 +8,9 @@ export interface ChatBackend {
   server: FastifyInstance;
   origin: string;
   /** Signs a seeded account in; its token opens chat store connections. */
-  signIn(account: DemoAccount): Promise<{ token: string; personId: string; companyId: string }>;
+  signIn(
+    account: DemoAccount,
+  ): Promise<{ token: string; personId: string; companyId: string; fullName: string }>;
   /** A store client over a real WebSocket; closed with the backend. */
   client(token: string, options?: Partial<DemoChatStoreOptions>): DemoChatStore;
   /** Cuts every open chat store connection, as a failing network would. */
@@ -31,7 +33,12 @@ export async function startChatBackend(): Promise<ChatBackend> {
     origin,
     async signIn(account) {
       const { data } = await login(server, account);
-      return { token: data.TOKEN, personId: data.PERSON_ID, companyId: String(data.clientID) };
+      return {
+        token: data.TOKEN,
+        personId: data.PERSON_ID,
+        companyId: String(data.clientID),
+        fullName: String(data.FULL_NAME),
+      };
     },
     client(token, options = {}) {
       const store = new DemoChatStore({

@@ -36,13 +36,18 @@ async function measure(roomSize: number) {
       }
     })();
 
-    const socket = new WebSocket(`ws://${origin}/tazel/chatstore?token=${data.TOKEN}`);
+    const socket = new WebSocket(`ws://${origin}/tazel/chatstore`);
     const acks = new Map<string, () => void>();
+    let ready: () => void = () => undefined;
+    const signedIn = new Promise<void>((resolve) => (ready = resolve));
     socket.on('message', (raw: Buffer) => {
       const message = JSON.parse(raw.toString()) as { op: string; id?: string };
+      if (message.op === 'ready') ready();
       if (message.op === 'ack' && message.id) acks.get(message.id)?.();
     });
     await new Promise((resolve) => socket.once('open', resolve));
+    socket.send(JSON.stringify({ op: 'auth', token: data.TOKEN, lang: 'en' }));
+    await signedIn;
     const newestTwenty = { orderBy: { field: 'time', direction: 'desc' }, limit: 20 };
     socket.send(JSON.stringify({ op: 'listen', id: 'room', collection: room, ...newestTwenty }));
 

@@ -36,6 +36,7 @@ import { recognitionScripts } from './scripts/recognitions.js';
 import { pictureFiles } from './scripts/pictures.js';
 import { slowScripts } from './scripts/slow.js';
 import { ChatDocuments } from './chatstore/chatDocuments.js';
+import type { ChatStoreLimits } from './chatstore/limits.js';
 import { chatStoreRoute } from './chatstore/route.js';
 import { chatScripts } from './scripts/chat.js';
 import { chatIdentityScripts } from './scripts/chatIdentity.js';
@@ -84,6 +85,8 @@ export interface ServerOptions {
   slowRoutes?: boolean;
   /** False: no /tazel/chatstore, as a real backend without the demo store has none. */
   chatStore?: boolean;
+  /** What one person may make the chat store hold and send; the defaults suit production. */
+  chatLimits?: Partial<ChatStoreLimits>;
   /** Bounds on uploaded files; the defaults suit the demo. */
   uploads?: Partial<UploadLimits>;
   /**
@@ -132,7 +135,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   if (!isSeeded(db)) await seedDatabase(db, loadSeedSettings(seedFile));
-  app.decorate('chatDocuments', new ChatDocuments(db));
+  app.decorate('chatDocuments', new ChatDocuments(db, opts.chatLimits));
   app.decorate(
     'publicOrigin',
     opts.publicOrigin === undefined ? undefined : new URL(opts.publicOrigin).origin,

@@ -31,6 +31,17 @@ export function orderKey(value: StoreValue): string {
   return `${Array.isArray(value) ? '5' : '6'}${JSON.stringify(value)}`;
 }
 
+/**
+ * How much of a key is stored: enough to order what the app orders on (times, numbers, the
+ * start of a text) through the index without keeping a second copy of long values. Documents
+ * whose stored keys are equal are put in order by their full values when read.
+ */
+export const STORED_KEY_LENGTH = 65;
+
+export function storedOrderKey(value: StoreValue): string {
+  return orderKey(value).slice(0, STORED_KEY_LENGTH);
+}
+
 /** Whether ordered queries on this field go through its keys: fields of the document itself. */
 export function hasOrderKeys(field: string): boolean {
   return !field.includes('.');
@@ -43,5 +54,5 @@ export function writeOrderKeys(db: Db, path: string, parent: string, data: Store
     'INSERT INTO chat_order_keys (parent, field, key, path) VALUES (?, ?, ?, ?)',
   );
   for (const [field, value] of Object.entries(data))
-    insert.run(parent, field, orderKey(value), path);
+    insert.run(parent, field, storedOrderKey(value), path);
 }

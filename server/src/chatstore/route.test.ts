@@ -43,7 +43,7 @@ describe('chat store connection', () => {
       {
         op: 'set',
         id: 'c',
-        path: 'companies/demo/users/{me}',
+        path: 'companies/demo/users/{me}/chats/1',
         merge: false,
         data: { t: { $type: 'x' } },
       },

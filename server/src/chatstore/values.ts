@@ -1,3 +1,5 @@
+import type { MessageKey } from '../http/messages.js';
+
 /**
  * Document values as they travel and as they are stored: JSON, with timestamps and the
  * "time of the write" placeholder as tagged maps.
@@ -17,6 +19,18 @@ const MAX_DEPTH = 20;
 /** A refusal the client caused; its message goes back to it. */
 export class StoreRequestError extends Error {
   override name = 'StoreRequestError';
+}
+
+/**
+ * A refusal for want of room (too large a document, a full quota): what the person did was
+ * valid, so the reason goes back in their language, for the app to show.
+ */
+export class StoreLimitError extends StoreRequestError {
+  override name = 'StoreLimitError';
+
+  constructor(readonly messageKey: MessageKey) {
+    super(messageKey);
+  }
 }
 
 export function isMap(value: unknown): value is StoreMap {
@@ -108,4 +122,14 @@ export function compareValues(a: StoreValue, b: StoreValue): number {
   }
   const [x, y] = [JSON.stringify(a), JSON.stringify(b)];
   return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The value at a dotted field path, or undefined when some step is missing. */
+export function fieldValue(data: StoreMap, field: string): StoreValue | undefined {
+  let value: StoreValue | undefined = data;
+  for (const key of field.split('.')) {
+    value =
+      value !== null && typeof value === 'object' && !Array.isArray(value) ? value[key] : undefined;
+  }
+  return value;
 }

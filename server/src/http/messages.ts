@@ -76,6 +76,18 @@ export const messages = {
     en: 'You are not allowed to do this',
     ar: 'غير مسموح لك بهذا الإجراء',
   },
+  chatDocumentTooLarge: {
+    en: 'This message is too long to send',
+    ar: 'هذه الرسالة أطول من أن تُرسل',
+  },
+  chatQuotaFull: {
+    en: 'You have no room left for chat messages',
+    ar: 'لم تعد لديك مساحة متبقية لرسائل الدردشة',
+  },
+  tooManyChatNotices: {
+    en: 'Too many messages in a short time, please wait a moment',
+    ar: 'رسائل كثيرة في وقت قصير، يرجى الانتظار قليلاً',
+  },
   serverError: {
     en: 'Something went wrong, please try again later',
     ar: 'حدث خطأ ما، يرجى المحاولة لاحقاً',

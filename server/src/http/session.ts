@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
-import { deleteSession, findSession } from '../auth/sessions.js';
+import { deleteSession, findSession, type SessionRow } from '../auth/sessions.js';
+import type { Db } from '../db.js';
 import { ApiError } from './errors.js';
 import { readField } from './fields.js';
 import { parseLang, type Lang } from './lang.js';
@@ -24,10 +25,13 @@ export function requestLang(req: FastifyRequest): Lang {
   return parseLang(readField(req, 'lang'));
 }
 
-export function requireSession(req: FastifyRequest, options: SessionOptions = {}): Session {
-  const token = readField(req, 'token')?.trim();
+/** The session a token opens, or the ApiError that a script answers when it opens none. */
+export function sessionOfToken(
+  db: Db,
+  token: string | undefined,
+  options: SessionOptions = {},
+): SessionRow {
   if (!token) throw new ApiError(401, 'tokenRequired');
-  const db = req.server.db;
   const row = findSession(db, token);
   if (!row) throw new ApiError(401, 'sessionInvalid');
   if (row.expires_at <= Date.now()) {
@@ -35,6 +39,12 @@ export function requireSession(req: FastifyRequest, options: SessionOptions = {}
     throw new ApiError(401, 'sessionInvalid');
   }
   if (row.is_terminated && !options.allowTerminated) throw new ApiError(403, 'accountTerminated');
+  return row;
+}
+
+export function requireSession(req: FastifyRequest, options: SessionOptions = {}): Session {
+  const db = req.server.db;
+  const row = sessionOfToken(db, readField(req, 'token')?.trim(), options);
   const lang = requestLang(req);
   if (readField(req, 'lang') !== undefined) rememberLang(db, row.user_id, lang);
   return {

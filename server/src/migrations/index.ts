@@ -9,6 +9,7 @@ import { chatOrderKeysSchema } from './006-chat-order-keys.js';
 import { companyCalendarSchema } from './007-company-calendar.js';
 import { recognitionsSchema } from './008-recognitions.js';
 import { clockMomentsSchema } from './012-clock-moments.js';
+import { chatLimitsSchema } from './013-chat-limits.js';
 import { companyRulesSchema } from './015-company-rules.js';
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
@@ -24,4 +25,5 @@ export const migrations: readonly Migration[] = [
   recognitionsSchema,
   clockMomentsSchema,
   companyRulesSchema,
+  chatLimitsSchema,
 ];

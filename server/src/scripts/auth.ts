@@ -1,6 +1,6 @@
 import { decoyHash, verifyPassword } from '../auth/password.js';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { createSession, deleteSession } from '../auth/sessions.js';
+import { createSession, deleteSession, hashToken } from '../auth/sessions.js';
 import { ApiError } from '../http/errors.js';
 import { readField } from '../http/fields.js';
 import { pick } from '../http/lang.js';
@@ -135,7 +135,10 @@ export const authScripts: ScriptArea = (app) => {
   // before the logout opens nothing afterwards.
   app.post('/logout.php', (req) => {
     const { lang } = requireSession(req, { allowTerminated: true });
-    deleteSession(app.db, readField(req, 'token')?.trim() ?? '');
+    const token = readField(req, 'token')?.trim() ?? '';
+    deleteSession(app.db, token);
+    // Its chat connections hear nothing more from now on, not just from their next message.
+    app.chatDocuments.sockets.end(hashToken(token));
     return ok(lang, { data: {} });
   });
 };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { login, postQuery, startDemoServer } from '../testing/demoServer.js';
-import { PUSH_BODY_LIMIT } from './chat.js';
+import { NOTICES_PER_MINUTE, PUSH_BODY_LIMIT } from './chat.js';
 
 let app: FastifyInstance;
 let employee: { token: string; personId: string };
@@ -147,5 +147,25 @@ describe('chat.php', () => {
   it('refuses a notice without a session', async () => {
     const reply = await postQuery(app, 'chat.php', { message: 'hi', receiver_id: '1002' });
     expect(reply.statusCode).toBe(401);
+  });
+
+  it('holds back one person past their notices of a minute, and only them', async () => {
+    const toEmployee = { message: 'hi', receiver_id: employee.personId };
+    const before = pushes().length;
+    const answers: number[] = [];
+    for (let i = 0; i < NOTICES_PER_MINUTE + 5; i++) {
+      answers.push((await notice(toEmployee, manager.token)).statusCode);
+    }
+    expect(answers.filter((s) => s === 200)).toHaveLength(NOTICES_PER_MINUTE);
+    expect(answers.slice(NOTICES_PER_MINUTE)).toEqual(Array(5).fill(429));
+    expect(pushes()).toHaveLength(before + NOTICES_PER_MINUTE);
+    const held = await notice(toEmployee, manager.token);
+    expect(held.headers['retry-after']).toBe('60');
+    expect(held.json()).toMatchObject({
+      msg: 'Too many messages in a short time, please wait a moment',
+    });
+    // Someone else still gets through.
+    const other = await notice({ message: 'hi', receiver_id: manager.personId });
+    expect(other.statusCode).toBe(200);
   });
 });

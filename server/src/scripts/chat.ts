@@ -6,6 +6,7 @@ import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import { pictureUrl } from '../http/urls.js';
 import type { ScriptArea } from './area.js';
+import { PerPersonLimit } from './noticeLimit.js';
 
 interface ChatUserRow {
   person_id: number;
@@ -36,6 +37,9 @@ interface ReceiverRow {
   device_id: string | null;
 }
 
+/** Notices one person may send a minute: one per conversation opened, far above typing. */
+export const NOTICES_PER_MINUTE = 30;
+
 /** A push shows the start of the message; the chat itself holds the whole text. */
 export const PUSH_BODY_LIMIT = 200;
 
@@ -61,6 +65,7 @@ export const chatScripts: ScriptArea = (app) => {
         LIMIT ? OFFSET ?`,
     );
   const pages = { en: pageOf('en'), ar: pageOf('ar') };
+  const notices = new PerPersonLimit(NOTICES_PER_MINUTE, 60_000);
   const findReceiver = app.db.prepare<[number, number], ReceiverRow>(
     `SELECT p.person_info_id, u.device_id
        FROM people p JOIN permissions pm ON pm.person_id = p.person_id
@@ -95,8 +100,12 @@ export const chatScripts: ScriptArea = (app) => {
 
   // The notice that a conversation has a new message: the receiver gets a push when they have
   // signed in on a device. Only a colleague who may chat can be the receiver.
-  app.post('/chat.php', (req) => {
+  app.post('/chat.php', (req, reply) => {
     const { companyId, personId, lang } = requireSession(req);
+    if (!notices.take(personId)) {
+      reply.header('retry-after', '60');
+      throw new ApiError(429, 'tooManyChatNotices');
+    }
     const message = readField(req, 'message')?.trim() ?? '';
     const receiverId = readIntField(req, 'receiver_id');
     const receiverInfoId = readIntField(req, 'receiver_info_id');

@@ -16,9 +16,28 @@ export function chatStoreUrl(app: FastifyInstance): string {
   return `ws://127.0.0.1:${address.port}/tazel/chatstore`;
 }
 
-/** A raw connection that hands out the server's messages in order, opened past its `ready`. */
-export async function connectStore(url: string, sessionToken: string): Promise<StoreClient> {
-  const socket = new WebSocket(`${url}?token=${encodeURIComponent(sessionToken)}`);
+/**
+ * A raw connection that hands out the server's messages in order, opened past its `ready`:
+ * the first message says whose it is.
+ */
+export async function connectStore(
+  url: string,
+  sessionToken: string,
+  lang: 'en' | 'ar' = 'en',
+): Promise<StoreClient> {
+  const client = openStore(url);
+  await client.opened;
+  client.send({ op: 'auth', token: sessionToken, lang });
+  const first = await client.receive();
+  if (JSON.stringify(first) !== '{"op":"ready"}') {
+    throw new Error(`expected ready, got ${JSON.stringify(first)}`);
+  }
+  return client;
+}
+
+/** A raw connection that has said nothing yet. */
+export function openStore(url: string): StoreClient & { opened: Promise<void> } {
+  const socket = new WebSocket(url);
   const inbox: unknown[] = [];
   const waiting: ((m: unknown) => void)[] = [];
   socket.on('message', (data: Buffer) => {
@@ -32,12 +51,14 @@ export async function connectStore(url: string, sessionToken: string): Promise<S
     inbox.length > 0
       ? Promise.resolve(inbox.shift())
       : new Promise<unknown>((resolve) => waiting.push(resolve));
-  const first = await receive();
-  if (JSON.stringify(first) !== '{"op":"ready"}') {
-    throw new Error(`expected ready, got ${JSON.stringify(first)}`);
-  }
+  const opened = new Promise<void>((resolve) =>
+    socket.once('open', () => {
+      resolve();
+    }),
+  );
   return {
     socket,
+    opened,
     receive,
     closed,
     send: (m: unknown) => {

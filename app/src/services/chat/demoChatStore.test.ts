@@ -24,6 +24,7 @@ describeChatStoreContract('demo backend', async () => {
     reader: backend.client(again.token),
     companyId: employee.companyId,
     ownerId: employee.personId,
+    ownerName: employee.fullName,
     stop: () => backend.close(),
   };
 });
@@ -48,21 +49,47 @@ describe('demo chat store', () => {
       .map((r) => r.path);
 
   it.each([
-    ['no token', ''],
-    ['an unknown token', '?token=not-a-session-token'],
-  ])('refuses a connection with %s', async (_label, query) => {
-    const socket = new WebSocket(`${chatStoreUrl(backend.origin).toString()}${query}`);
+    ['no token', {}, 'Please log in first'],
+    [
+      'an unknown token',
+      { token: 'not-a-session-token' },
+      'Your session has expired, please log in again',
+    ],
+    [
+      'a first message of another kind',
+      { op: 'listen', id: 'l1', collection: 'x' },
+      'Please log in first',
+    ],
+  ])('refuses a connection whose first message has %s', async (_label, extra, message) => {
+    const socket = new WebSocket(chatStoreUrl(backend.origin).toString());
     const reply = new Promise<string>((resolve) => {
       socket.on('message', (data: Buffer) => {
         resolve(data.toString());
       });
     });
     const closed = new Promise<number>((resolve) => socket.on('close', resolve));
-    expect(JSON.parse(await reply)).toEqual({
-      op: 'refused',
-      message: query ? 'Your session has expired, please log in again' : 'Please log in first',
+    socket.on('open', () => {
+      socket.send(JSON.stringify({ op: 'auth', ...extra }));
     });
+    expect(JSON.parse(await reply)).toEqual({ op: 'refused', message });
     expect(await closed).toBe(4401);
+  });
+
+  it('opens its connection at an address that carries no token', async () => {
+    const addresses: string[] = [];
+    const store = backend.client(token, {
+      socket: (address) => {
+        addresses.push(address);
+        return new WebSocket(address);
+      },
+    });
+    await store.set(
+      store.doc(`companies/demo/users/${personId}`),
+      { status: true },
+      { merge: true },
+    );
+    expect(addresses).toEqual([chatStoreUrl(backend.origin).toString()]);
+    expect(addresses.join()).not.toContain(token);
   });
 
   it('fails the waiting writes of a client whose token is refused, writing nothing', async () => {

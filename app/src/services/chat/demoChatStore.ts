@@ -4,17 +4,16 @@ import {
   documentRef,
   pathSegments,
   type ChatStore,
-  type DocumentChange,
   type DocumentData,
   type DocumentRef,
-  type DocumentSnapshot,
   type QueryOptions,
   type ServerTimeValue,
   type SnapshotObserver,
   type StoreTimestamp,
   type Unsubscribe,
 } from './ChatStore';
-import { DemoTimestamp, decodeData, encodeData } from './demoWire';
+import { LiveResult } from './demoResult';
+import { DemoTimestamp, encodeData } from './demoWire';
 import { logWarn } from '../../shared/log';
 import { isObject } from '../../shared/values';
 
@@ -23,7 +22,7 @@ export interface SocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(): void;
-  addEventListener(type: 'close' | 'error', listener: () => void): void;
+  addEventListener(type: 'open' | 'close' | 'error', listener: () => void): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
 }
 
@@ -50,17 +49,11 @@ interface PendingWrite {
   timer: ReturnType<typeof setTimeout>;
 }
 
-interface SeenDocument {
-  path: string;
-  updateTime: number;
-}
-
 interface ActiveListener {
   collection: string;
   query: QueryOptions;
   observer: SnapshotObserver;
-  /** The last result delivered, handed back on resubscription so only changes come. */
-  seen?: SeenDocument[];
+  result: LiveResult;
 }
 
 const WS_OPEN = 1;
@@ -75,14 +68,6 @@ export function chatStoreUrl(apiOrigin: string): URL {
   const url = new URL('/tazel/chatstore', apiOrigin);
   url.protocol = url.protocol === 'https:' ? 'wss:' : 'ws:';
   return url;
-}
-
-function readDocument(value: unknown): (DocumentSnapshot & SeenDocument) | undefined {
-  if (!isObject(value) || typeof value.path !== 'string' || typeof value.updateTime !== 'number') {
-    return undefined;
-  }
-  const id = value.path.slice(value.path.lastIndexOf('/') + 1);
-  return { id, path: value.path, updateTime: value.updateTime, data: decodeData(value.data) };
 }
 
 /**
@@ -140,7 +125,12 @@ export class DemoChatStore implements ChatStore {
   ): Unsubscribe {
     pathSegments(collectionPath);
     const id = `l${this.nextListenerId++}`;
-    const listener: ActiveListener = { collection: collectionPath, query, observer };
+    const listener: ActiveListener = {
+      collection: collectionPath,
+      query,
+      observer,
+      result: new LiveResult(query),
+    };
     this.listeners.set(id, listener);
     if (this.ready) this.subscribe(id, listener);
     // a screen that asks again tries again; it hears the outcome either way
@@ -196,19 +186,21 @@ export class DemoChatStore implements ChatStore {
       this.scheduleReconnect();
       return;
     }
-    const url = chatStoreUrl(this.options.apiOrigin);
-    url.searchParams.set('token', token);
-    url.searchParams.set('lang', this.options.lang?.() ?? 'en');
     let socket: SocketLike;
     try {
-      socket = this.openSocket(url.toString());
+      socket = this.openSocket(chatStoreUrl(this.options.apiOrigin).toString());
     } catch (e) {
-      // The message could repeat the URL, which carries the token.
       logWarn('chat store connection failed:', e instanceof Error ? e.name : 'error');
       this.scheduleReconnect();
       return;
     }
     this.socket = socket;
+    // The token goes in the first message, never in the address, which browsers print.
+    socket.addEventListener('open', () => {
+      if (this.socket !== socket) return;
+      const lang = this.options.lang?.() ?? 'en';
+      socket.send(JSON.stringify({ op: 'auth', token, lang }));
+    });
     socket.addEventListener('message', (event) => {
       if (typeof event.data === 'string') this.receive(event.data);
     });
@@ -267,7 +259,7 @@ export class DemoChatStore implements ChatStore {
       collection: listener.collection,
       orderBy,
       limit,
-      known: listener.seen,
+      known: listener.result.known(),
     });
   }
 
@@ -344,18 +336,7 @@ export class DemoChatStore implements ChatStore {
 
   private deliver(id: string, message: Record<string, unknown>): void {
     const listener = this.listeners.get(id);
-    if (!listener || !Array.isArray(message.docs) || !Array.isArray(message.changes)) return;
-    const docs = message.docs.flatMap((d) => readDocument(d) ?? []);
-    const changes = message.changes.flatMap((c): DocumentChange[] => {
-      if (!isObject(c) || (c.type !== 'added' && c.type !== 'modified' && c.type !== 'removed'))
-        return [];
-      const doc = readDocument(c.doc);
-      return doc ? [{ type: c.type, doc: { id: doc.id, path: doc.path, data: doc.data } }] : [];
-    });
-    listener.seen = docs.map(({ path, updateTime }) => ({ path, updateTime }));
-    listener.observer.next({
-      docs: docs.map(({ id: docId, path, data }) => ({ id: docId, path, data })),
-      changes,
-    });
+    const snapshot = listener?.result.apply(message);
+    if (listener && snapshot) listener.observer.next(snapshot);
   }
 }

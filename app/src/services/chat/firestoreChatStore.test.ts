@@ -29,7 +29,7 @@ async function startStores(...names: string[]) {
 describeChatStoreContract('Firestore', async () => {
   const { stores, stop } = await startStores('writer', 'reader');
   const [writer, reader] = stores as [FirestoreChatStore, FirestoreChatStore];
-  return { writer, reader, companyId: 'demo', ownerId: uniqueId(), stop };
+  return { writer, reader, companyId: 'demo', ownerId: uniqueId(), ownerName: 'Sara Ali', stop };
 });
 
 describe('Firestore chat store', () => {

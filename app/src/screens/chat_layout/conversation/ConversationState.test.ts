@@ -28,6 +28,8 @@ let backend: Backend;
 let employee: SignedIn;
 /** This app's store, with the stored session. */
 let own: DemoChatStore;
+/** The employee's picture as profile.php gives it, which the room about them must carry. */
+let ownPicture: string;
 
 beforeAll(async () => {
   backend = await startBackend();
@@ -37,6 +39,13 @@ beforeAll(async () => {
     token: () => settings.getString(KEY.token),
     socket: (url) => new WebSocket(url),
   });
+  const profile = await fetch(`${backend.origin}/tazel/profile.php`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ token: employee.token, lang: 'en' }),
+  });
+  ownPicture = ((await profile.json()) as { data: { PROFILE_PICTURE: string } }).data
+    .PROFILE_PICTURE;
   const page = await fetchChatUsersPage(chatApi, 2, '');
   colleagues = (page?.items ?? []).map((user) => ({
     fullName: user.FULL_NAME ?? '',
@@ -116,7 +125,7 @@ function conversation(
     store,
     settings: settings,
     sendNotice,
-    ownPicture: () => 'http://pictures.example/me.png',
+    ownPicture: () => ownPicture,
   });
   state.open();
   return state;
@@ -186,7 +195,7 @@ describe('sending a message', () => {
     expect(theirs).toMatchObject({
       PERSON_ID: me,
       FULL_NAME: settings.getString(KEY.fullName),
-      PROFILE_PICTURE: 'http://pictures.example/me.png',
+      PROFILE_PICTURE: ownPicture,
       PERSON_INFO_ID: settings.getString(KEY.personInfoId),
       ORGANIZATION_ID: settings.getString(KEY.organizationId),
       group: 'demo',

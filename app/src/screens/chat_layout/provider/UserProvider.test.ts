@@ -59,7 +59,7 @@ describe('UserProvider', () => {
     users.setOnlineUsers('demo');
     expect(users.isOnline(manager.personId)).toBe(false);
 
-    await writeLoginPresence(other, 'demo', manager.personId, 'Manager Name');
+    await writeLoginPresence(other, 'demo', manager.personId, manager.fullName);
     await vi.waitFor(() => {
       expect(users.isOnline(manager.personId)).toBe(true);
     });
@@ -78,7 +78,7 @@ describe('UserProvider', () => {
 
   it('writes its own status with merge; the map follows only when the listener sees it', async () => {
     const users = new UserProvider(() => Promise.resolve(own));
-    await writeLoginPresence(own, 'demo', employee.personId, 'Employee Name');
+    await writeLoginPresence(own, 'demo', employee.personId, employee.fullName);
     const notified = counted(users);
 
     await users.setOffline('demo');
@@ -88,7 +88,7 @@ describe('UserProvider', () => {
     await vi.waitFor(() => {
       expect(seen.last()?.docs.find((d) => d.id === employee.personId)?.data).toEqual({
         id: employee.personId,
-        name: 'Employee Name',
+        name: employee.fullName,
         status: false,
       });
     });
