@@ -6,7 +6,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { deleteSession } from '../auth/sessions.js';
 import { login, startDemoServer } from '../testing/demoServer.js';
 import { STORE_FAILED } from './connection.js';
-import { chatStoreUrl, connectStore } from '../testing/storeClient.js';
+import { chatStoreUrl, connectStore, type StoreClient } from '../testing/storeClient.js';
+import { defaultChatStoreLimits } from './limits.js';
 
 let app: FastifyInstance;
 let url: string;
@@ -130,6 +131,97 @@ describe('chat store connection', () => {
     const { path } = (await client.receive()) as { path: string };
     expect(rows().filter((r) => r.path === path)).toHaveLength(1);
     client.socket.close();
+  });
+
+  it('sends a listener its result once, and after that only what changed', async () => {
+    const { data } = await login(app, 'manager');
+    const writer = await connect(data.TOKEN);
+    const reader = await connect(token);
+    const presence = 'companies/demo/users';
+    const room = `companies/demo/users/${me}/chats/${data.PERSON_ID}/messages`;
+    const newestTwo = { orderBy: { field: 'time', direction: 'desc' }, limit: 2 };
+    reader.send({ op: 'listen', id: 'p', collection: presence });
+    expect(await reader.receive()).toMatchObject({
+      op: 'snapshot',
+      id: 'p',
+      docs: expect.any(Array) as unknown,
+    });
+    reader.send({ op: 'listen', id: 'm', collection: room, ...newestTwo });
+    expect(await reader.receive()).toEqual({ op: 'snapshot', id: 'm', docs: [] });
+
+    const own = `${presence}/${data.PERSON_ID}`;
+    writer.send({ op: 'set', id: 's', path: own, merge: true, data: { status: true } });
+    await writer.receive();
+    expect(await reader.receive()).toEqual({
+      op: 'snapshot',
+      id: 'p',
+      changes: [
+        {
+          type: expect.stringMatching(/added|modified/) as unknown,
+          doc: expect.objectContaining({ path: own }) as unknown,
+        },
+      ],
+    });
+
+    const paths: string[] = [];
+    for (const n of [1, 2, 3]) {
+      reader.send({
+        op: 'add',
+        id: `a${n}`,
+        collection: room,
+        data: { n, time: { $type: 'serverTime' } },
+      });
+      // The listeners hear of a write before its writer hears that it landed.
+      const delivery = (await reader.receive()) as {
+        changes: { type: string; doc: { path: string; key?: string } }[];
+      };
+      paths.push(((await reader.receive()) as { path: string }).path);
+      expect(delivery).not.toHaveProperty('docs');
+      expect(delivery.changes.map((c) => [c.type, c.doc.path])).toEqual(
+        // The third pushes the first out of the newest two; of a removed one only its path comes.
+        n < 3
+          ? [['added', paths[n - 1]]]
+          : [
+              ['removed', paths[0]],
+              ['added', paths[2]],
+            ],
+      );
+      expect(delivery.changes.at(-1)?.doc.key).toMatch(/^3/);
+    }
+    writer.socket.close();
+    reader.socket.close();
+  });
+
+  it("answers a write past the bounds in the person's language, and a query past its bounds", async () => {
+    const client = await connectStore(url, token, 'ar');
+    const rooms = `companies/demo/users/${me}/chats`;
+    client.send({ op: 'add', id: 'long', collection: rooms, data: { text: 'x'.repeat(40_000) } });
+    expect(await client.receive()).toEqual({
+      op: 'error',
+      id: 'long',
+      code: 'limit',
+      message: 'هذه الرسالة أطول من أن تُرسل',
+    });
+    const second = await connect(token);
+    const third = await connect(token);
+    const { listenersPerConnection, listenersPerPerson } = defaultChatStoreLimits;
+    const follow = async (target: StoreClient, count: number) => {
+      for (let i = 0; i < count; i++)
+        target.send({ op: 'listen', id: `q${i}`, collection: rooms, limit: 1 });
+      const replies: { op: string; message?: string }[] = [];
+      for (let i = 0; i < count; i++)
+        replies.push((await target.receive()) as { op: string; message?: string });
+      return replies;
+    };
+    const first = await follow(client, listenersPerConnection + 1);
+    expect(first.at(-1)?.message).toBe(
+      `this connection already follows ${String(listenersPerConnection)} queries`,
+    );
+    await follow(second, listenersPerPerson - listenersPerConnection);
+    expect((await follow(third, 1))[0]?.message).toBe(
+      `you already follow ${String(listenersPerPerson)} queries`,
+    );
+    for (const c of [client, second, third]) c.socket.close();
   });
 
   it('stops a connection whose session ended, at its next message', async () => {
