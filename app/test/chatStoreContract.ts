@@ -205,6 +205,23 @@ export function describeChatStoreContract(name: string, start: () => Promise<Con
       seen.stop();
     });
 
+    it('moves a document whose ordering value changes to its new place', async () => {
+      const { writer, reader } = stores;
+      const messages = `${freshRooms()}/1002/messages`;
+      const seen = recordSnapshots(reader, messages, newestFirst);
+      for (const id of ['a', 'b', 'c', 'd']) {
+        await writer.set(writer.doc(`${messages}/${id}`), { text: id, time: writer.now() });
+      }
+      await vi.waitFor(() => {
+        expect(seen.last()?.docs.map((d) => d.id)).toEqual(['d', 'c', 'b']);
+      });
+      await writer.set(writer.doc(`${messages}/a`), { time: writer.now() }, { merge: true });
+      await vi.waitFor(() => {
+        expect(seen.last()?.docs.map((d) => d.id)).toEqual(['a', 'd', 'c']);
+      });
+      seen.stop();
+    });
+
     it('reports a message pushed out of the limit as removed', async () => {
       const messages = `${freshRooms()}/1002/messages`;
       const seen = recordSnapshots(stores.reader, messages, newestFirst);

@@ -161,6 +161,13 @@ test.describe('one phone, several sessions', () => {
     const empty = afterLogout.filter((r) => tokenOf(r) === '').map((r) => r.url());
     assert.deepEqual(empty, [], 'requests after logout without a token');
     assert.equal(await socketsOpen(), 1, "the manager's chat store connection");
+    const addresses = await page.evaluate(() =>
+      (window as unknown as { sockets: WebSocket[] }).sockets.map((s) => s.url),
+    );
+    assert.ok(
+      addresses.every((address) => !address.includes('token')),
+      addresses.join(),
+    );
     assert.deepEqual(errors, []);
   });
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync, FastifyRequest } from 'fastify';
 import websocket from '@fastify/websocket';
 import type { WebSocket } from 'ws';
-import { hashToken } from '../auth/sessions.js';
+import { hashToken, type SessionRow } from '../auth/sessions.js';
 import { ApiError } from '../http/errors.js';
 import { parseLang, type Lang } from '../http/lang.js';
 import { text, type MessageKey } from '../http/messages.js';
@@ -63,11 +63,10 @@ function readAuth(raw: string): { token: string | undefined; lang: Lang } {
   return { token, lang: parseLang(typeof message.lang === 'string' ? message.lang : undefined) };
 }
 
-/** The reason a token no longer opens its session, if it does not. */
-function sessionEnded(app: FastifyInstance, token: string): MessageKey | undefined {
+/** The session a token opens, or the reason it opens none. */
+function openSession(app: FastifyInstance, token: string): SessionRow | MessageKey {
   try {
-    sessionOfToken(app.db, token);
-    return undefined;
+    return sessionOfToken(app.db, token);
   } catch (e) {
     if (e instanceof ApiError) return e.messageKey;
     throw e;
@@ -146,12 +145,11 @@ export const chatStoreRoute: FastifyPluginAsync = async (app) => {
     const authenticate = (raw: string) => {
       clearTimeout(authTimer);
       ({ token = '', lang } = readAuth(raw));
-      const ended = sessionEnded(app, token);
-      if (ended) {
-        refuse(ended);
+      const session = openSession(app, token);
+      if (typeof session === 'string') {
+        refuse(session);
         return;
       }
-      const session = sessionOfToken(app.db, token);
       const who = readerOf(req, session.person_id);
       if (!who) {
         refuse('sessionInvalid');
@@ -192,9 +190,9 @@ export const chatStoreRoute: FastifyPluginAsync = async (app) => {
           return;
         }
         // Between the periodic checks, a session that ended stops the connection here.
-        const ended = sessionEnded(app, token);
-        if (ended) {
-          refuse(ended);
+        const session = openSession(app, token);
+        if (typeof session === 'string') {
+          refuse(session);
           return;
         }
         connection.receive(raw.toString('utf8'));

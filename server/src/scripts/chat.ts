@@ -6,7 +6,7 @@ import { ok } from '../http/reply.js';
 import { requireSession } from '../http/session.js';
 import { pictureUrl } from '../http/urls.js';
 import type { ScriptArea } from './area.js';
-import { PerPersonLimit } from './noticeLimit.js';
+import { PerPersonLimit } from './perPersonLimit.js';
 
 interface ChatUserRow {
   person_id: number;

@@ -105,15 +105,19 @@ describe('UserProvider', () => {
     users.dispose();
   });
 
-  it('counts someone never written as offline and skips records without an id', async () => {
+  it("counts someone never written as offline and skips records without an id or with another's", async () => {
     const users = new UserProvider(own);
     users.setOnlineUsers('demo');
-    await putChatDocument(backend, 'companies/demo/users/no-id', { status: true });
     await putChatDocument(backend, 'companies/demo/users/with-id', { id: 'with-id', status: true });
+    await putChatDocument(backend, 'companies/demo/users/no-id', { status: true });
+    await putChatDocument(backend, 'companies/demo/users/forger', { id: 'with-id', status: false });
+    await putChatDocument(backend, 'companies/demo/users/last', { id: 'last', status: true });
     await vi.waitFor(() => {
-      expect(users.isOnline('with-id')).toBe(true);
+      expect(users.isOnline('last')).toBe(true);
     });
+    expect(users.isOnline('with-id')).toBe(true);
     expect(users.onlineUsers.has('no-id')).toBe(false);
+    expect(users.onlineUsers.has('forger')).toBe(false);
     expect(users.isOnline('never-written')).toBe(false);
     users.dispose();
   });

@@ -93,7 +93,9 @@ export class UserProvider extends ChangeNotifier {
     for (const { doc } of snapshot.changes) {
       const { id, status } = doc.data;
       const userId = typeof id === 'string' || typeof id === 'number' ? String(id) : '';
-      if (userId === '') continue;
+      // A record speaks only for the person whose path it has: one claiming another's id
+      // would show them offline to everyone.
+      if (userId === '' || userId !== doc.id) continue;
       this.online.set(userId, status === true);
       this.notifyListeners();
     }
