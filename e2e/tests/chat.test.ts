@@ -17,6 +17,7 @@ const texts = {
     employee: 'Sara Khalil Haddad',
     manager: 'Omar Yousef Al-Khatib',
     managerSearch: 'Omar Yousef',
+    tooLong: 'This message is too long to send',
   },
   ar: {
     chat: 'دردشة',
@@ -31,6 +32,7 @@ const texts = {
     employee: 'سارة خليل حداد',
     manager: 'عمر يوسف الخطيب',
     managerSearch: 'عمر يوسف',
+    tooLong: 'هذه الرسالة أطول من أن تُرسل',
   },
 } as const;
 
@@ -125,6 +127,16 @@ test.describe('chat', () => {
       (await top(e).locator('.message-time').first().innerText()).trim(),
       /^\d+ \S+ \d{1,2}:\d{2}/,
     );
+
+    // A pasted text too long for the store is kept in the box, with the store's reason.
+    const pasted = 'long '.repeat(8000).trim();
+    const box = top(e).locator('.composer-input textarea');
+    await box.fill(pasted);
+    await top(e).locator('ion-button.composer-send').click();
+    await e.locator('ion-toast.chat-send-failed', { hasText: t.tooLong }).waitFor();
+    assert.equal(await box.inputValue(), pasted);
+    assert.equal(await top(e).locator('.message-text').count(), 2);
+    await box.fill('');
 
     // Presence follows the manager's app leaving the foreground and coming back.
     const presence = top(e).locator('.conversation-toolbar .presence');

@@ -93,6 +93,17 @@ export class ChatUnavailableError extends Error {
   }
 }
 
+/**
+ * A write refused for want of room (too long a message, a full chat quota): its message comes
+ * from the store in the person's language, for the screen to show as it is.
+ */
+export class ChatLimitError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ChatLimitError';
+  }
+}
+
 /** Splits a path into its segments, refusing empty ones so that no two paths name one place. */
 export function pathSegments(path: string): string[] {
   const segments = path.split('/');

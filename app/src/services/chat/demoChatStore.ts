@@ -1,4 +1,5 @@
 import {
+  ChatLimitError,
   ChatUnavailableError,
   SERVER_TIME,
   documentRef,
@@ -291,7 +292,7 @@ export class DemoChatStore implements ChatStore {
         if (id !== undefined && typeof message.path === 'string') this.settle(id, message.path);
         return;
       case 'error':
-        this.fail(id, reason);
+        this.fail(id, message.code === 'limit' ? new ChatLimitError(reason) : new Error(reason));
         return;
       case 'snapshot':
         if (id !== undefined) this.deliver(id, message);
@@ -309,21 +310,21 @@ export class DemoChatStore implements ChatStore {
     pending.resolve(path);
   }
 
-  private fail(id: string | undefined, reason: string): void {
+  private fail(id: string | undefined, error: Error): void {
     const pending = id === undefined ? undefined : this.writes.get(id);
     if (id !== undefined && pending) {
       this.writes.delete(id);
       clearTimeout(pending.timer);
-      pending.reject(new Error(reason));
+      pending.reject(error);
       return;
     }
     const listener = id === undefined ? undefined : this.listeners.get(id);
     if (id !== undefined && listener) {
       this.listeners.delete(id);
-      listener.observer.error?.(new Error(reason));
+      listener.observer.error?.(error);
       return;
     }
-    logWarn('chat store error', reason);
+    logWarn('chat store error', error.message);
   }
 
   private failWrites(error: Error): void {

@@ -79,7 +79,7 @@ function ConversationView({
         key={failedSends}
         className="chat-send-failed"
         isOpen={failedSends > dismissed}
-        message={tr.chatUnableToSend}
+        message={state.failureText ?? tr.chatUnableToSend}
         position="bottom"
         duration={3000}
         onDidDismiss={() => {

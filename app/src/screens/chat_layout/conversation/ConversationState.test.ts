@@ -297,6 +297,20 @@ describe('sending a message', () => {
     state.setDraft('hello');
     expect(await state.send()).toBe('failed');
     expect(state.failedSends).toBe(1);
+    // A refusal that is not for the person to read leaves the screen's own text.
+    expect(state.failureText).toBeUndefined();
+    state.close();
+  });
+
+  it("keeps a message too long for the store, with the store's reason for the person", async () => {
+    const state = conversation(colleague(4));
+    const long = 'x'.repeat(40_000);
+    state.setDraft(long);
+    expect(await state.send()).toBe('failed');
+    expect(state.failureText).toBe('This message is too long to send');
+    expect(state.draft).toBe(long);
+    state.setDraft('short again');
+    expect(await state.send()).toBe('sent');
     state.close();
   });
 });

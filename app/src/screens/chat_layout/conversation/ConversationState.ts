@@ -2,7 +2,11 @@ import { KEY } from '../../../shared/settings/keys';
 import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import { MessageHelper } from '../../../model/message_helper';
-import type { ChatStore, QueryOptions } from '../../../services/chat/ChatStore';
+import {
+  ChatLimitError,
+  type ChatStore,
+  type QueryOptions,
+} from '../../../services/chat/ChatStore';
 import { logWarn } from '../../../shared/log';
 import { ChangeNotifier } from '../../../shared/notifier';
 import { LiveList } from '../LiveList';
@@ -40,6 +44,8 @@ export class ConversationState extends ChangeNotifier {
   draft = '';
   /** Counts failed sends, so that each one shows its own snack bar. */
   failedSends = 0;
+  /** Why the last send failed, when the store said so for the person to read. */
+  failureText: string | undefined;
   private firstMessage = false;
   private opened: Promise<void> = Promise.resolve();
 
@@ -144,6 +150,7 @@ export class ConversationState extends ChangeNotifier {
       logWarn('message not sent:', e instanceof Error ? e.message : e);
       // Once the sender's own copy holds the message, sending the text again would show it twice.
       if (!shownToSender && this.draft === '') this.draft = text;
+      this.failureText = e instanceof ChatLimitError ? e.message : undefined;
       this.failedSends++;
       this.notifyListeners();
       return 'failed';
