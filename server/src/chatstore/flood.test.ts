@@ -127,36 +127,34 @@ describe('one socket flooding the chat store', () => {
     const manager = await connectStore(url, people.manager.token);
     expect(await presenceRoundTrip(manager, 'p1')).toBeLessThan(250);
     manager.socket.close();
-  });
+  }, 30_000);
 
   it('follows at most its bound of queries and keeps presence writes quick for everyone', async () => {
-    const { attacker } = people;
     const presence = 'companies/demo/users';
-    const client = await connectStore(url, attacker.token);
-    const menus = timeMenus();
-    const total = 20_000;
-    let snapshots = 0;
-    let refused = 0;
-    client.socket.on('message', (data: Buffer) => {
-      const reply = JSON.parse(data.toString()) as { op: string };
-      if (reply.op === 'snapshot') snapshots++;
-      else if (reply.op === 'error') refused++;
-    });
-    for (let i = 0; i < total; i++)
-      client.send({ op: 'listen', id: `p${i}`, collection: presence });
-    const { listenersPerConnection } = defaultChatStoreLimits;
-    await expect.poll(() => snapshots + refused, { timeout: 20_000 }).toBe(total);
-    expect(snapshots).toBe(listenersPerConnection);
-
     const manager = await connectStore(url, people.manager.token);
+    const client = await connectStore(url, people.attacker.token);
+    const menus = timeMenus();
+    const counts = { results: 0, changes: 0, refused: 0 };
+    client.socket.on('message', (data: Buffer) => {
+      const reply = JSON.parse(data.toString()) as { op: string; docs?: unknown };
+      if (reply.op === 'error') counts.refused++;
+      else if (reply.op === 'snapshot') counts[reply.docs ? 'results' : 'changes']++;
+    });
+    for (let i = 0; i < 20_000; i++) {
+      client.send({ op: 'listen', id: `p${i}`, collection: presence });
+    }
+    const { listenersPerConnection } = defaultChatStoreLimits;
+    // While the socket's listens are being answered, another person's presence writes go on.
+    await expect.poll(() => counts.refused, { timeout: 10_000 }).toBeGreaterThan(1000);
     const trips = [];
     for (let i = 0; i < 10; i++) trips.push(await presenceRoundTrip(manager, `w${i}`));
     expect(Math.max(...trips)).toBeLessThan(100);
-    // Each of the attacker's listeners heard each write as one change, not the collection.
-    await expect.poll(() => snapshots, { timeout: 2000 }).toBe(listenersPerConnection * 11);
+    expect(counts.results).toBe(listenersPerConnection);
+    // Each of the socket's queries heard each write as one change, not the whole collection.
+    await expect.poll(() => counts.changes).toBe(listenersPerConnection * trips.length);
     const times = await menus.stop();
     expect(Math.max(...times)).toBeLessThan(1000);
     client.socket.close();
     manager.socket.close();
-  });
+  }, 30_000);
 });

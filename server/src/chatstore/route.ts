@@ -95,7 +95,11 @@ function startSessionChecks(app: FastifyInstance): void {
  */
 export const chatStoreRoute: FastifyPluginAsync = async (app) => {
   if (!app.hasDecorator('websocketServer')) {
-    await app.register(websocket, { options: { maxPayload: MAX_MESSAGE_BYTES } });
+    await app.register(websocket, {
+      // One message per turn of the event loop: a socket that sends thousands at once does not
+      // hold everyone else's requests until it is done.
+      options: { maxPayload: MAX_MESSAGE_BYTES, allowSynchronousEvents: false },
+    });
   }
   const { store, hub, limits, sockets } = app.chatDocuments;
   const requestIds = new RequestIds(app.db);
