@@ -190,7 +190,7 @@ describe('HomeProvider', () => {
         token: () => settings.getString(KEY.token),
         socket: (url) => new WebSocket(url),
       });
-      await writeLoginPresence(store, session.companyId, session.personId, 'Sara');
+      await writeLoginPresence(store, session.companyId, session.personId, session.fullName);
       const { home, replaced } = provider({ chatStore: () => Promise.resolve(store) });
       await home.logout(session.companyId);
       store.dispose();
