@@ -80,7 +80,11 @@ describe('PaySlip', () => {
   it('says in Arabic that a month without a slip has none', async () => {
     await openPaySlip('ar');
     fireEvent.click(screen.getByText('الشهر / السنة'));
-    expect(await screen.findByText('ديسمبر')).toBeInTheDocument();
+    // The month wheel names the months in Arabic (the latest slip may be December's too).
+    await waitFor(() => {
+      const wheel = document.querySelector<HTMLElement>('ion-picker-column.month-column');
+      expect(wheel).toHaveTextContent('ديسمبر');
+    });
     await pickPeriod(0, 9, 'اختيار');
     expect(await screen.findByText(`يناير / ${String(thisYear - 9)}`)).toBeInTheDocument();
     fireEvent.click(screen.getByText('البحث').closest('ion-button') as HTMLElement);
