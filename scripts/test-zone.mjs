@@ -6,6 +6,8 @@ const FILES = [
   'app/src/screens/attendance/clockTime.test.ts',
   'app/src/screens/attendance/TimerWidget.test.tsx',
   'app/src/screens/attendance/provider/AttendanceNotifier.test.ts',
+  'app/src/screens/attendance/provider/todaysHours.test.ts',
+  'app/src/screens/attendance/BreakLine.test.tsx',
   'app/src/screens/chat_layout/conversation/conversationPieces.test.ts',
   'app/src/screens/chat_layout/chatLists.test.ts',
   'app/src/screens/home/summary/periods.test.ts',
@@ -13,6 +15,7 @@ const FILES = [
   'app/src/screens/payslip/PaySlip.test.tsx',
   'server/src/scripts/companyTime.test.ts',
   'server/src/scripts/attendanceMonth.test.ts',
+  'server/src/scripts/attendanceDay.test.ts',
   'server/src/scripts/attendanceHistory.test.ts',
   'server/src/scripts/leaveRequests.test.ts',
 ];

@@ -40,6 +40,12 @@ const MIN_WORKED_SECONDS = 60;
 /** Waiting actions are tried again after 5 s, then twice as long each time, up to a minute. */
 const RETRY_MS = { first: 5_000, max: 60_000 };
 
+/** A reply's moment: "00:00" (none) and what does not parse are no moment. */
+function momentOf(value: string): string | undefined {
+  if (value === '00:00' || Number.isNaN(Date.parse(value))) return undefined;
+  return value;
+}
+
 function tr() {
   return lookupTR(storedLang());
 }
@@ -55,6 +61,13 @@ export class AttendanceNotifier extends ChangeNotifier {
   notificationCount: number | undefined;
   breakType: string | undefined;
   duration: number | undefined;
+  /**
+   * "Today's Hours": every period of the record's day, breaks excluded, as the history counts
+   * the day; the record's own `duration` where the backend does not give it.
+   */
+  dayDuration: number | undefined;
+  /** The ISO 8601 moment the running break began; none while no break runs. */
+  breakSince: string | undefined;
   timerModel: TimerModel | undefined;
   hours: string | undefined;
   minutes: string | undefined;
@@ -70,6 +83,8 @@ export class AttendanceNotifier extends ChangeNotifier {
   /** The clock state as the server last told it, under the actions still waiting. */
   private held: ClockState = { type: 0, breakType: undefined };
   private retry: { timer?: ReturnType<typeof setTimeout>; ms: number } = { ms: RETRY_MS.first };
+  /** Milliseconds of the moment the counter last stood at, so that a late tick catches up. */
+  private lastTick: number | undefined;
 
   constructor(private readonly deps: AttendanceDeps) {
     super();
@@ -95,6 +110,9 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.notificationCount = undefined;
     this.breakType = undefined;
     this.duration = undefined;
+    this.dayDuration = undefined;
+    this.breakSince = undefined;
+    this.lastTick = undefined;
     this.timerModel = undefined;
     this.hours = undefined;
     this.minutes = undefined;
@@ -301,7 +319,8 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.isBreakLoading = true;
     this.notifyListeners();
     try {
-      const timestamp = epochSeconds(this.now());
+      const moment = this.now();
+      const timestamp = epochSeconds(moment);
       const later = { kind: 'break', breakType: type, timestamp } as const;
       if (this.waiting()) return await this.keepForLater(later);
       const result = await this.deps.api.attendance.breakInOut(type, timestamp);
@@ -315,6 +334,7 @@ export class AttendanceNotifier extends ChangeNotifier {
       }
       this.breakType = result.value;
       this.held = { ...this.held, breakType: result.value };
+      this.breakSince = this.onBreak ? moment.toISOString() : undefined;
       // The key keeps the next break action, as the clock and state replies store it.
       await keepSetting(KEY.BREAK_TYPE, this.breakType);
       return true;
@@ -334,8 +354,14 @@ export class AttendanceNotifier extends ChangeNotifier {
     try {
       const result = await this.deps.api.attendance.getLastAttendance();
       if (result.ok && this.live(round)) {
+        const data = result.value.data;
         this.timerModel = result.value;
-        this.duration = result.value.data?.duration;
+        this.duration = data?.duration;
+        this.dayDuration = data?.day_duration ?? data?.duration;
+        // A backend that does not say when the break began leaves the moment the tap gave.
+        if (data?.break_start !== undefined) this.breakSince = momentOf(data.break_start);
+        this.lastTick = this.now().getTime();
+        this.showCounter();
         this.showWaiting();
       }
     } finally {
@@ -452,14 +478,23 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The clock panel's one-second tick: moves the counter while clocked in. */
+  /** The server says a break is running: the next break action ends it. */
+  get onBreak(): boolean {
+    return this.breakType === 'breakout';
+  }
+
+  /**
+   * The clock panel's one-second tick: moves the counter while clocked in and not on a break
+   * (time on a break is not worked time).
+   */
   updateDateTime(): void {
-    if (this.isLoadingDetails || this.type !== 1) return;
+    if (this.isLoadingDetails || this.type !== 1 || this.onBreak) {
+      // The time the counter stood still is not added when it moves again.
+      this.lastTick = undefined;
+      return;
+    }
     this.startTimer();
-    const parts = counterParts(this.duration ?? 0);
-    this.hours = parts.hours;
-    this.minutes = parts.minutes;
-    this.seconds = parts.seconds;
+    this.showCounter();
     this.notifyListeners();
   }
 
@@ -468,8 +503,24 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * One second, or the whole seconds since the last tick when ticks came late (a page in the
+   * background, a phone asleep), so that the counter keeps to the clock.
+   */
   addTime(): void {
-    this.duration = Math.trunc(this.duration ?? 0) + 1;
+    const at = this.now().getTime();
+    const step =
+      this.lastTick === undefined ? 1 : Math.max(1, Math.floor((at - this.lastTick) / 1000));
+    this.lastTick = this.lastTick === undefined ? at : this.lastTick + step * 1000;
+    this.duration = Math.trunc(this.duration ?? 0) + step;
+    if (this.dayDuration !== undefined) this.dayDuration = Math.trunc(this.dayDuration) + step;
     this.notifyListeners();
+  }
+
+  private showCounter(): void {
+    const parts = counterParts(this.dayDuration ?? this.duration ?? 0);
+    this.hours = parts.hours;
+    this.minutes = parts.minutes;
+    this.seconds = parts.seconds;
   }
 }
