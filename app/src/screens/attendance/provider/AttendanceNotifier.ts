@@ -360,7 +360,8 @@ export class AttendanceNotifier extends ChangeNotifier {
         this.dayDuration = data?.day_duration ?? data?.duration;
         // A backend that does not say when the break began leaves the moment the tap gave.
         if (data?.break_start !== undefined) this.breakSince = momentOf(data.break_start);
-        this.lastTick = this.now().getTime();
+        // The record's figures are as of now: the next tick counts from itself.
+        this.lastTick = undefined;
         this.showCounter();
         this.showWaiting();
       }

@@ -5,6 +5,7 @@ import { recordingToaster, signIn, startBackend, type Backend } from '../../../.
 import { webPlatform } from '../../../platform/web';
 import { settings } from '../../../shared/settings/settings';
 import { testAttendance } from '../../../../test/attendance';
+import { counterParts } from './clockFields';
 
 let backend: Backend;
 beforeAll(async () => {
@@ -20,8 +21,8 @@ afterEach(() => {
 });
 
 /** A notifier whose clock the test moves by hand. */
-function setUp() {
-  const clock = { at: Date.parse('2026-12-30T09:15:30Z') };
+function setUp(start = Date.parse('2026-12-30T09:15:30Z')) {
+  const clock = { at: start };
   const notifier = testAttendance(
     webPlatform(() => backend.origin),
     recordingToaster(),
@@ -33,7 +34,12 @@ function setUp() {
     notifier.updateDateTime();
   };
   const shown = () => `${notifier.hours}:${notifier.minutes}:${notifier.seconds}`;
-  return { notifier, tick, shown };
+  return { notifier, clock, tick, shown };
+}
+
+function counter(seconds: number): string {
+  const { hours, minutes, seconds: rest } = counterParts(seconds);
+  return `${hours}:${minutes}:${rest}`;
 }
 
 /** The state and running record a backend of ours answers, the other scripts the demo's. */
@@ -145,36 +151,46 @@ describe("Today's Hours", () => {
   });
 
   it("walks a day on the demo backend: still on a break, the history's figure after clock-out", async () => {
-    const { notifier, tick, shown } = setUp();
+    // The backend records a tap at the phone's moment when it is recent: the walk begins 20
+    // minutes ago, and the phone's clock jumps from one tap to the next.
+    const { notifier, clock, tick, shown } = setUp(
+      Math.floor(Date.now() / 1000) * 1000 - 20 * 60_000,
+    );
     await notifier.getType();
     if (notifier.type === 1) {
       notifier.duration = 60;
-      await notifier.clockInOut(0, 'Main gate', 0);
+      expect(await notifier.clockInOut(0, 'Main gate', 0)).toBe(true);
     }
+    await notifier.getLastAttendanceDetails();
+    const before = notifier.dayDuration ?? -1;
+
+    clock.at += 60_000;
     expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(true);
-    tick();
+    clock.at += 5 * 60_000;
+    const breakStart = new Date(clock.at).toISOString();
     expect(await notifier.breakInOut('breakin')).toBe(true);
     const onBreak = shown();
     tick();
     tick();
-    expect([shown(), notifier.breakSince]).toEqual([onBreak, '2026-12-30T09:15:31.000Z']);
+    expect([shown(), notifier.breakSince]).toEqual([onBreak, breakStart]);
     // A fresh reading of the record gives the break's start as the server recorded it.
     await notifier.getLastAttendanceDetails();
-    expect(notifier.breakSince).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}Z$/);
+    expect(Date.parse(notifier.breakSince ?? '')).toBe(Date.parse(breakStart));
+    expect([shown(), notifier.dayDuration]).toEqual([counter(before + 5 * 60), before + 5 * 60]);
+    clock.at += 3 * 60_000;
     expect(await notifier.breakInOut('breakout')).toBe(true);
     expect(notifier.breakSince).toBeUndefined();
-    notifier.duration = 60;
+    clock.at += 2 * 60_000;
+    notifier.duration = 600;
     expect(await notifier.clockInOut(0, 'Main gate', 0)).toBe(true);
 
+    // Ten minutes in, three of them on a break.
+    const seconds = notifier.dayDuration ?? -1;
+    expect(seconds - before).toBe(7 * 60);
     const history = await fetchAttendanceMonth({});
     if (!history.ok) throw new Error('no history');
     const today = history.value.days?.find((d) => d.date === history.value.today);
-    const seconds = notifier.dayDuration ?? -1;
     expect(seconds).toBe(today?.worked_seconds);
-    expect(shown()).toBe(
-      [Math.floor(seconds / 3600), Math.floor(seconds / 60) % 60, seconds % 60]
-        .map((n) => String(n).padStart(2, '0'))
-        .join(':'),
-    );
+    expect(shown()).toBe(counter(seconds));
   });
 });
