@@ -327,8 +327,12 @@ test.describe('my records', () => {
     const reloaded = page.waitForRequest((r) => r.url().includes('/tazel/leavesManagement.php'));
     await submitLeave(page, t.submitted);
     await reloaded;
-
-    await openMenuEntry(page, t.menu, t.leaves);
+    // The request is done with: the form is empty for the next, and leads to the person's leaves.
+    for (const row of ['.leave-start-date', '.leave-end-date']) {
+      await top(page).locator(`${row} .form-item-value.form-item-hint`).waitFor();
+    }
+    await page.screenshot({ path: `/tmp/e2e-records-submitted-${lang}.png` });
+    await top(page).locator('.leave-result .leave-result-link', { hasText: t.leaves }).click();
     const pending = top(page).locator('.leaves-list-pending .leave-row', { hasText: period });
     await pending.filter({ hasText: t.annual }).waitFor();
     const approvedTab = top(page).locator('ion-segment-button.leaves-segment-approved');
