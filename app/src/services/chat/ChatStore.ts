@@ -93,6 +93,22 @@ export class ChatUnavailableError extends Error {
   }
 }
 
+/**
+ * The write never left the phone: no connection to the store while it waited. Nothing of it
+ * was stored, so writing it again cannot store it twice.
+ */
+export class ChatUnreachableError extends Error {
+  constructor() {
+    super('The chat store could not be reached');
+    this.name = 'ChatUnreachableError';
+  }
+}
+
+/** Whether a failed write may simply be made again later: the store was not there. */
+export function isUnreached(e: unknown): boolean {
+  return e instanceof ChatUnreachableError || e instanceof ChatUnavailableError;
+}
+
 /** Splits a path into its segments, refusing empty ones so that no two paths name one place. */
 export function pathSegments(path: string): string[] {
   const segments = path.split('/');

@@ -10,6 +10,7 @@ import {
   type SignedIn,
 } from '../../../../test/backend';
 import { recordSnapshots } from '../../../../test/chatStoreContract';
+import { cuttableChatStore } from '../../../../test/cuttableChatStore';
 import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import type { ChatStore, StoreTimestamp } from '../../../services/chat/ChatStore';
@@ -37,16 +38,18 @@ beforeAll(async () => {
     token: () => settings.getString(KEY.token),
     socket: (url) => new WebSocket(url),
   });
-  const page = await fetchChatUsersPage(chatApi, 2, '');
-  colleagues = (page?.items ?? []).map((user) => ({
-    fullName: user.FULL_NAME ?? '',
-    personId: user.PERSON_ID ?? '',
-    group: user.group ?? '',
-    profilePicture: user.PROFILE_PICTURE,
-    organizationId: user.ORGANIZATION_ID,
-    personInfoId: user.PERSON_INFO_ID,
-    personType: user.PERSON_TYPE,
-  }));
+  const pages = await Promise.all([2, 3].map((n) => fetchChatUsersPage(chatApi, n, '')));
+  colleagues = pages
+    .flatMap((page) => page?.items ?? [])
+    .map((user) => ({
+      fullName: user.FULL_NAME ?? '',
+      personId: user.PERSON_ID ?? '',
+      group: user.group ?? '',
+      profilePicture: user.PROFILE_PICTURE,
+      organizationId: user.ORGANIZATION_ID,
+      personInfoId: user.PERSON_INFO_ID,
+      personType: user.PERSON_TYPE,
+    }));
 });
 afterAll(async () => {
   own.dispose();
@@ -289,6 +292,58 @@ describe('sending a message', () => {
     expect(await state.send()).toBe('failed');
     expect(state.failedSends).toBe(1);
     state.close();
+  });
+});
+
+describe('sending while the store cannot be reached', () => {
+  it('shows the message as sending, keeps it, and sends it once when the store is back', async () => {
+    const values = colleague(10);
+    const { store, cut, restore } = cuttableChatStore(backend.origin);
+    const state = new ConversationState(values, employee.personId, {
+      store,
+      settings,
+      sendNotice: () => Promise.resolve(),
+      ownPicture: () => undefined,
+      retryMs: { first: 50, max: 100 },
+    });
+    state.open();
+    await vi.waitFor(() => {
+      expect(state.messages.loaded).toBe(true);
+    });
+    cut();
+    state.setDraft('from the basement');
+    const sending = state.send();
+    await vi.waitFor(() => {
+      expect(state.outgoing.map((o) => [o.text, o.landedId])).toEqual([
+        ['from the basement', undefined],
+      ]);
+    });
+    expect(state.draft).toBe('');
+    state.setDraft('and again');
+    const second = state.send();
+    // Several writes have timed out meanwhile, and nothing has reached the store.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const mine = messagesCollection('demo', employee.personId, values.personId);
+    const theirs = messagesCollection('demo', values.personId, employee.personId);
+    expect(await storedChatDocuments(backend, mine)).toEqual([]);
+    expect(state.outgoing.map((o) => o.text)).toEqual(['from the basement', 'and again']);
+    expect(state.failedSends).toBe(0);
+
+    restore();
+    expect(await Promise.all([sending, second])).toEqual(['sent', 'sent']);
+    await vi.waitFor(() => {
+      expect(state.messages.items.map((m) => m.value.text)).toEqual([
+        'and again',
+        'from the basement',
+      ]);
+    });
+    expect(state.outgoing).toEqual([]);
+    for (const copy of [mine, theirs]) {
+      const texts = (await storedChatDocuments(backend, copy)).map((d) => d.text);
+      expect(texts.sort()).toEqual(['and again', 'from the basement']);
+    }
+    state.close();
+    store.dispose();
   });
 });
 

@@ -2,7 +2,12 @@ import { KEY } from '../../../shared/settings/keys';
 import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import { MessageHelper } from '../../../model/message_helper';
-import type { ChatStore, QueryOptions } from '../../../services/chat/ChatStore';
+import {
+  isUnreached,
+  type ChatStore,
+  type DocumentRef,
+  type QueryOptions,
+} from '../../../services/chat/ChatStore';
 import { logWarn } from '../../../shared/log';
 import { ChangeNotifier } from '../../../shared/notifier';
 import { LiveList } from '../LiveList';
@@ -19,7 +24,26 @@ export interface ConversationDeps {
   sendNotice: (notice: ChatNotice) => Promise<unknown>;
   /** The signed-in user's own picture, for the receiver's copy of the room. */
   ownPicture: () => string | undefined;
+  /** How long a write the store could not be reached for waits before it is made again. */
+  retryMs?: { first: number; max: number };
 }
+
+/** A message sent that the conversation's live list does not show yet. */
+export interface Outgoing {
+  readonly key: number;
+  readonly text: string;
+  /** The id of the sender's copy once the store holds it; until then it is still sending. */
+  landedId?: string;
+}
+
+const RETRY_MS = { first: 2_000, max: 30_000 };
+/** Which of a message's writes is the sender's copy: rooms first, then the two copies. */
+const SENDERS_COPY = 2;
+
+const pause = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
 
 export type SendOutcome = 'sent' | 'failed' | 'empty';
 
@@ -40,8 +64,13 @@ export class ConversationState extends ChangeNotifier {
   draft = '';
   /** Counts failed sends, so that each one shows its own snack bar. */
   failedSends = 0;
+  /** In the order sent; each stays until the live list shows its sender's copy. */
+  outgoing: readonly Outgoing[] = [];
   private firstMessage = false;
   private opened: Promise<void> = Promise.resolve();
+  private nextKey = 1;
+  /** The messages go one after another, so that the store keeps the order they were sent in. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly values: ConversationValues,
@@ -49,6 +78,9 @@ export class ConversationState extends ChangeNotifier {
     private readonly deps: ConversationDeps,
   ) {
     super();
+    this.messages.addListener(() => {
+      this.dropShown();
+    });
   }
 
   /** Starts the opening: the first-message flag, then the live messages. */
@@ -78,9 +110,11 @@ export class ConversationState extends ChangeNotifier {
   }
 
   /**
-   * Sends the draft. Every write is awaited before the next; the first failure stops the
-   * sequence and counts as a failed send (the receiver's copy too: the receiver would never
-   * see the message). Text not yet in the sender's copy goes back into an input left empty.
+   * Sends the draft; the message shows at once as sending. Every write is awaited before the
+   * next. A write the store could not be reached for is made again, later, until it is there;
+   * any other failure stops the sequence and counts as a failed send (the receiver's copy too:
+   * the receiver would never see the message). Text not yet in the sender's copy goes back
+   * into an input left empty.
    */
   async send(): Promise<SendOutcome> {
     // Only an empty input is nothing to send; an input of spaces still sends its trimmed text.
@@ -130,25 +164,71 @@ export class ConversationState extends ChangeNotifier {
       inRoom: false,
     });
     if (this.firstMessage) this.sendNotice(text);
+    const entry: Outgoing = { key: this.nextKey++, text };
+    this.outgoing = [...this.outgoing, entry];
     this.setDraft('');
+    this.notifyListeners();
 
     const merge = { merge: true };
-    let shownToSender = false;
-    try {
-      await store.set(store.doc(roomPath(values.group, userId, receiverId)), roomA, merge);
-      await store.set(store.doc(roomPath(values.group, receiverId, userId)), roomB, merge);
-      await store.add(messagesCollection(values.group, userId, receiverId), message);
-      shownToSender = true;
-      await store.add(messagesCollection(values.group, receiverId, userId), message);
-    } catch (e) {
-      logWarn('message not sent:', e instanceof Error ? e.message : e);
-      // Once the sender's own copy holds the message, sending the text again would show it twice.
-      if (!shownToSender && this.draft === '') this.draft = text;
-      this.failedSends++;
-      this.notifyListeners();
-      return 'failed';
+    const writes: (() => Promise<unknown>)[] = [
+      () => store.set(store.doc(roomPath(values.group, userId, receiverId)), roomA, merge),
+      () => store.set(store.doc(roomPath(values.group, receiverId, userId)), roomB, merge),
+      async () => {
+        this.landed(
+          entry,
+          await store.add(messagesCollection(values.group, userId, receiverId), message),
+        );
+      },
+      () => store.add(messagesCollection(values.group, receiverId, userId), message),
+    ];
+    const outcome = this.queue.then(() => this.deliver(entry, writes));
+    this.queue = outcome;
+    return outcome;
+  }
+
+  private async deliver(
+    entry: Outgoing,
+    writes: readonly (() => Promise<unknown>)[],
+  ): Promise<SendOutcome> {
+    const retry = this.deps.retryMs ?? RETRY_MS;
+    let waitMs = retry.first;
+    for (let done = 0; done < writes.length;) {
+      try {
+        await writes[done]?.();
+        done++;
+      } catch (e) {
+        if (isUnreached(e)) {
+          await pause(waitMs);
+          waitMs = Math.min(retry.max, waitMs * 2);
+          continue;
+        }
+        logWarn('message not sent:', e instanceof Error ? e.message : e);
+        this.outgoing = this.outgoing.filter((o) => o.key !== entry.key);
+        // Once the sender's own copy holds the message, sending the text again would show it twice.
+        if (done <= SENDERS_COPY && this.draft === '') this.draft = entry.text;
+        this.failedSends++;
+        this.notifyListeners();
+        return 'failed';
+      }
     }
     return 'sent';
+  }
+
+  private landed(entry: Outgoing, copy: DocumentRef): void {
+    this.outgoing = this.outgoing.map((o) =>
+      o.key === entry.key ? { ...o, landedId: copy.id } : o,
+    );
+    this.dropShown();
+    this.notifyListeners();
+  }
+
+  /** The live list shows a sender's copy: the entry that stood for it has done its work. */
+  private dropShown(): void {
+    const shown = new Set(this.messages.items.map((m) => m.id));
+    const left = this.outgoing.filter((o) => o.landedId === undefined || !shown.has(o.landedId));
+    if (left.length === this.outgoing.length) return;
+    this.outgoing = left;
+    this.notifyListeners();
   }
 
   /** Ends the opening: the messages stop following the store. */
