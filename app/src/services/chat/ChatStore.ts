@@ -70,6 +70,11 @@ export interface ChatStore {
   doc(path: string): DocumentRef;
   /** Without merge the document is replaced; with merge nested maps are merged deeply. */
   set(ref: DocumentRef, data: DocumentData, options?: { merge: boolean }): Promise<void>;
+  /**
+   * An id for a new document, of the kind `add` gives: a write to it that is made again after
+   * a failure cannot store the document twice.
+   */
+  newId(): string;
   /** Adds a document with a store-generated id to the collection at `collectionPath`. */
   add(collectionPath: string, data: DocumentData): Promise<DocumentRef>;
   /** Live snapshots of a collection, optionally ordered and limited. */

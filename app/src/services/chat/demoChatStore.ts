@@ -121,6 +121,10 @@ export class DemoChatStore implements ChatStore {
     return documentRef(path);
   }
 
+  newId(): string {
+    return randomId();
+  }
+
   async set(ref: DocumentRef, data: DocumentData, options?: { merge: boolean }): Promise<void> {
     const merge = options?.merge ?? false;
     await this.write({ op: 'set', path: ref.path, data: encodeData(data), merge });

@@ -72,6 +72,7 @@ function recorded(store: ChatStore, fail?: (what: string) => boolean) {
   };
   const wrapped: ChatStore = {
     doc: (path) => store.doc(path),
+    newId: () => store.newId(),
     set: (ref, data, options) => track(`set ${ref.path}`, () => store.set(ref, data, options)),
     add: (collection, data) => track(`add ${collection}`, () => store.add(collection, data)),
     onSnapshot: (collection, observer, query) => store.onSnapshot(collection, observer, query),
@@ -154,10 +155,13 @@ describe('sending a message', () => {
     const writes = [
       `set ${roomPath('demo', me, them)}`,
       `set ${roomPath('demo', them, me)}`,
-      `add ${messagesCollection('demo', me, them)}`,
+      // The sender's copy at an id chosen before, so that writing it again stores it once.
+      `set ${messagesCollection('demo', me, them)}/<id>`,
       `add ${messagesCollection('demo', them, me)}`,
     ];
-    expect(log).toEqual(writes.flatMap((w) => [`start ${w}`, `end ${w}`]));
+    expect(log.map((l) => l.replace(/messages\/[0-9a-f]{24}$/, 'messages/<id>'))).toEqual(
+      writes.flatMap((w) => [`start ${w}`, `end ${w}`]),
+    );
     expect(state.draft).toBe('');
     expect([
       settings.getString(KEY.idFrom),
@@ -266,7 +270,7 @@ describe('sending a message', () => {
 
   it.each([
     ['the first room write', 'set', 'chats/them', 1, 'text kept'],
-    ['the sender message', 'add', 'users/me/', 3, 'text kept'],
+    ['the sender message', 'set', 'users/me/chats/them/messages/', 3, 'text kept'],
     ["the receiver's copy", 'add', 'users/them/', 4, 'text dropped'],
   ])(
     'stops at a failed write (%s), counting a failed send',
@@ -314,9 +318,7 @@ describe('sending while the store cannot be reached', () => {
     state.setDraft('from the basement');
     const sending = state.send();
     await vi.waitFor(() => {
-      expect(state.outgoing.map((o) => [o.text, o.landedId])).toEqual([
-        ['from the basement', undefined],
-      ]);
+      expect(state.outgoing.map((o) => [o.text, o.stored])).toEqual([['from the basement', false]]);
     });
     expect(state.draft).toBe('');
     state.setDraft('and again');

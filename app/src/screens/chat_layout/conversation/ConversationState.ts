@@ -5,7 +5,6 @@ import { MessageHelper } from '../../../model/message_helper';
 import {
   isUnreached,
   type ChatStore,
-  type DocumentRef,
   type QueryOptions,
 } from '../../../services/chat/ChatStore';
 import { logWarn } from '../../../shared/log';
@@ -30,10 +29,11 @@ export interface ConversationDeps {
 
 /** A message sent that the conversation's live list does not show yet. */
 export interface Outgoing {
-  readonly key: number;
+  /** The id of the sender's copy, chosen before it is written. */
+  readonly id: string;
   readonly text: string;
-  /** The id of the sender's copy once the store holds it; until then it is still sending. */
-  landedId?: string;
+  /** The store holds the sender's copy: no longer sending, only not yet in the live list. */
+  readonly stored: boolean;
 }
 
 const RETRY_MS = { first: 2_000, max: 30_000 };
@@ -68,7 +68,6 @@ export class ConversationState extends ChangeNotifier {
   outgoing: readonly Outgoing[] = [];
   private firstMessage = false;
   private opened: Promise<void> = Promise.resolve();
-  private nextKey = 1;
   /** The messages go one after another, so that the store keeps the order they were sent in. */
   private queue: Promise<unknown> = Promise.resolve();
 
@@ -164,7 +163,7 @@ export class ConversationState extends ChangeNotifier {
       inRoom: false,
     });
     if (this.firstMessage) this.sendNotice(text);
-    const entry: Outgoing = { key: this.nextKey++, text };
+    const entry: Outgoing = { id: store.newId(), text, stored: false };
     this.outgoing = [...this.outgoing, entry];
     this.setDraft('');
     this.notifyListeners();
@@ -174,10 +173,9 @@ export class ConversationState extends ChangeNotifier {
       () => store.set(store.doc(roomPath(values.group, userId, receiverId)), roomA, merge),
       () => store.set(store.doc(roomPath(values.group, receiverId, userId)), roomB, merge),
       async () => {
-        this.landed(
-          entry,
-          await store.add(messagesCollection(values.group, userId, receiverId), message),
-        );
+        const copy = `${messagesCollection(values.group, userId, receiverId)}/${entry.id}`;
+        await store.set(store.doc(copy), message);
+        this.stored(entry);
       },
       () => store.add(messagesCollection(values.group, receiverId, userId), message),
     ];
@@ -203,7 +201,7 @@ export class ConversationState extends ChangeNotifier {
           continue;
         }
         logWarn('message not sent:', e instanceof Error ? e.message : e);
-        this.outgoing = this.outgoing.filter((o) => o.key !== entry.key);
+        this.outgoing = this.outgoing.filter((o) => o.id !== entry.id);
         // Once the sender's own copy holds the message, sending the text again would show it twice.
         if (done <= SENDERS_COPY && this.draft === '') this.draft = entry.text;
         this.failedSends++;
@@ -214,18 +212,17 @@ export class ConversationState extends ChangeNotifier {
     return 'sent';
   }
 
-  private landed(entry: Outgoing, copy: DocumentRef): void {
-    this.outgoing = this.outgoing.map((o) =>
-      o.key === entry.key ? { ...o, landedId: copy.id } : o,
-    );
+  private stored(entry: Outgoing): void {
+    this.outgoing = this.outgoing.map((o) => (o.id === entry.id ? { ...o, stored: true } : o));
     this.dropShown();
     this.notifyListeners();
   }
 
   /** The live list shows a sender's copy: the entry that stood for it has done its work. */
   private dropShown(): void {
+    // The store may show the copy before it confirms the write: never both at once.
     const shown = new Set(this.messages.items.map((m) => m.id));
-    const left = this.outgoing.filter((o) => o.landedId === undefined || !shown.has(o.landedId));
+    const left = this.outgoing.filter((o) => !shown.has(o.id));
     if (left.length === this.outgoing.length) return;
     this.outgoing = left;
     this.notifyListeners();

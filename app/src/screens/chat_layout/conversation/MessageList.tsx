@@ -38,14 +38,14 @@ export function MessageList({ state, store }: { state: ConversationState; store:
           time={store.isTimestamp(value.time) ? value.time : undefined}
         />
       ))}
-      {outgoing.map(({ key, text, landedId }) => (
+      {outgoing.map(({ id, text, stored }) => (
         <MessageBubble
-          key={`outgoing-${String(key)}`}
+          key={id}
           message={{ text }}
           own
           otherPicture={undefined}
           time={undefined}
-          sending={landedId === undefined}
+          sending={!stored}
         />
       ))}
     </div>
