@@ -75,6 +75,7 @@ interface Journey {
     required: string;
     startBreak: string;
     endBreak: string;
+    onBreakSince: string;
     tooEarly: string;
     notNow: string;
   };
@@ -91,6 +92,7 @@ const journeys: Record<Lang, Journey> = {
       required: 'This field is required',
       startBreak: 'Break',
       endBreak: 'End Break',
+      onBreakSince: 'On break since',
       tooEarly: "You can't check out before 1 minute",
       notNow: 'Not now',
     },
@@ -105,6 +107,7 @@ const journeys: Record<Lang, Journey> = {
       required: 'هذاالحقل مطلوب',
       startBreak: 'استراحه',
       endBreak: 'إنهاءالاستراحه',
+      onBreakSince: 'في استراحة منذ',
       tooEarly: 'لا يمكنك تسجيل الإنصراف قبل مرور دقيقة',
       notNow: 'ليس الآن',
     },
@@ -168,10 +171,19 @@ test.describe('attendance', () => {
 
     await tap(page, 'ion-button.timer-break');
     await page.locator('ion-button.timer-break', { hasText: texts.endBreak }).waitFor();
+    // On a break the panel says since when, and the day's worked time stands still.
+    const breakLine = panel(page).locator('.timer-break-line');
+    await breakLine.filter({ hasText: texts.onBreakSince }).waitFor();
+    assert.match(await breakLine.innerText(), /\d{1,2}:\d{2}/);
+    const onBreak = await counter(page).innerText();
+    await page.clock.runFor(3000);
+    assert.equal(await counter(page).innerText(), onBreak);
+    await page.screenshot({ path: `/tmp/e2e-attendance-break-${lang}.png` });
     await tap(page, 'ion-button.timer-break');
     await page
       .locator('ion-button.timer-break', { hasText: new RegExp(`^${texts.startBreak}$`) })
       .waitFor();
+    assert.equal((await breakLine.innerText()).trim(), '');
 
     await page.clock.runFor(30000);
     assert.ok((await counterSeconds(page)) < 60);
