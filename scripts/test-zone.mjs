@@ -10,7 +10,7 @@ const FILES = [
   'app/src/screens/attendance/BreakLine.test.tsx',
   'app/src/screens/chat_layout/conversation/conversationPieces.test.ts',
   'app/src/screens/chat_layout/chatLists.test.ts',
-  'app/src/screens/home/summary/periods.test.ts',
+  'app/src/screens/workforce/periods.test.ts',
   'app/src/screens/home/requests/RequestsState.test.ts',
   'app/src/screens/payslip/PaySlip.test.tsx',
   'server/src/scripts/companyTime.test.ts',
