@@ -8,6 +8,8 @@ const FILES = [
   'app/src/screens/attendance/provider/AttendanceNotifier.test.ts',
   'app/src/screens/attendance/provider/todaysHours.test.ts',
   'app/src/screens/attendance/BreakLine.test.tsx',
+  'app/src/screens/attendance/outbox/waitingWork.test.ts',
+  'app/src/screens/attendance/outbox/keptClock.test.ts',
   'app/src/screens/chat_layout/conversation/conversationPieces.test.ts',
   'app/src/screens/chat_layout/chatLists.test.ts',
   'app/src/screens/workforce/periods.test.ts',

@@ -13,7 +13,8 @@ import { keepSetting, settings, storedLang, storedToken } from '../../../shared/
 import { errorToast, type Toaster } from '../../../shared/toast';
 import { fill } from '../../../l10n/fill';
 import { isUnreached, type ClockOutbox, type NewPendingClock } from '../outbox/ClockOutbox';
-import { tapMoment, withPending, type ClockState } from '../outbox/pendingClock';
+import { tapMoment, withPending, type ClockState, type PendingClock } from '../outbox/pendingClock';
+import { isWorking, waitingBreakSince, waitingWorkDelta } from '../outbox/waitingWork';
 import { waitingLabel } from '../outbox/waitingLabel';
 import { clockFailureOf } from './clockFailure';
 import { counterParts, epochSeconds, formatOffset } from './clockFields';
@@ -85,6 +86,8 @@ export class AttendanceNotifier extends ChangeNotifier {
   private retry: { timer?: ReturnType<typeof setTimeout>; ms: number } = { ms: RETRY_MS.first };
   /** Milliseconds of the moment the counter last stood at, so that a late tick catches up. */
   private lastTick: number | undefined;
+  /** The day's worked seconds as the record last read gave them, and when it was read. */
+  private recordDay: { seconds: number; at: number } | undefined;
 
   constructor(private readonly deps: AttendanceDeps) {
     super();
@@ -113,6 +116,7 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.dayDuration = undefined;
     this.breakSince = undefined;
     this.lastTick = undefined;
+    this.recordDay = undefined;
     this.timerModel = undefined;
     this.hours = undefined;
     this.minutes = undefined;
@@ -358,6 +362,10 @@ export class AttendanceNotifier extends ChangeNotifier {
         this.timerModel = result.value;
         this.duration = data?.duration;
         this.dayDuration = data?.day_duration ?? data?.duration;
+        this.recordDay =
+          this.dayDuration === undefined
+            ? undefined
+            : { seconds: this.dayDuration, at: epochSeconds(this.now()) };
         // A backend that does not say when the break began leaves the moment the tap gave.
         if (data?.break_start !== undefined) this.breakSince = momentOf(data.break_start);
         // The record's figures are as of now: the next tick counts from itself.
@@ -422,7 +430,29 @@ export class AttendanceNotifier extends ChangeNotifier {
     if (this.held.type !== 1 && clockIn) {
       this.duration = Math.max(0, epochSeconds(this.now()) - tapMoment(clockIn));
     }
+    this.countWithWaiting(waiting);
     this.notifyListeners();
+  }
+
+  /**
+   * "Today's Hours" and the break line as the day will read once the waiting actions are
+   * recorded: the record's figure as the server counts on from it, with the waiting taps on top.
+   */
+  private countWithWaiting(waiting: readonly PendingClock[]): void {
+    const at = epochSeconds(this.now());
+    const read = this.recordDay;
+    // Without a figure of a running period, how far it has come is not known.
+    if (!read && isWorking(this.held)) return;
+    const server = read ? read.seconds + (isWorking(this.held) ? at - read.at : 0) : 0;
+    this.dayDuration = Math.max(0, server + waitingWorkDelta(this.held, waiting, at));
+    if (waiting.length > 0) this.breakSince = waitingBreakSince(waiting);
+    else if (!this.onBreak) this.breakSince = undefined;
+    else {
+      const start = this.timerModel?.data?.break_start;
+      if (start !== undefined) this.breakSince = momentOf(start);
+    }
+    this.lastTick = undefined;
+    this.showCounter();
   }
 
   /** Takes back a waiting action; the panel then shows the state without it. */
@@ -434,6 +464,7 @@ export class AttendanceNotifier extends ChangeNotifier {
     if (!waiting.some((i) => i.kind === 'clock' && i.fields.clockingIn)) {
       this.duration = this.timerModel?.data?.duration;
     }
+    this.countWithWaiting(waiting);
     this.notifyListeners();
   }
 
