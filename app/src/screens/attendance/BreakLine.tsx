@@ -21,7 +21,8 @@ export function BreakLine() {
         (since ? (
           <>
             {before}
-            <bdi dir="ltr">{breakTime(since, tr.lang)}</bdi>
+            {/* Its own direction, as the clock-in time reads: "9:09 ص" stays as Arabic has it. */}
+            <bdi>{breakTime(since, tr.lang)}</bdi>
             {after}
           </>
         ) : (
