@@ -165,6 +165,9 @@ test.describe('attendance', () => {
     );
     assert.notEqual(await page.locator('.timer-clock-in').innerText(), '00:00');
 
+    // The backend counts the day in its own seconds, which the phone's moved clock does not
+    // move: a couple of them pass for real, so that the day's total it gives is not zero.
+    await page.waitForTimeout(2000);
     const started = await counterSeconds(page);
     await page.clock.runFor(5000);
     assert.ok((await counterSeconds(page)) >= started + 5, 'the counter runs');
@@ -198,6 +201,15 @@ test.describe('attendance', () => {
     assert.equal(sent.length, 2);
     assert.equal(sent[1]?.get('type'), 'clockout');
     assert.notEqual(await page.locator('.timer-clock-out').innerText(), '00:00');
+    // Clocked out, the panel holds the day's total, and shows it again when the app is opened anew.
+    const total = await counter(page).innerText();
+    assert.notEqual(total, '00:00:00');
+    await page.clock.runFor(3000);
+    assert.equal(await counter(page).innerText(), total);
+    await page.reload();
+    await page.locator('ion-button.timer-check-in').waitFor();
+    await panel(page).and(page.locator('[aria-busy="false"]')).waitFor();
+    assert.equal(await counter(page).innerText(), total);
     const settings = await storedSettings(page);
     assert.deepEqual([settings.CLOCK_TYPE, settings.CHECKIN_TYPE], ['0', 'false']);
     await page.screenshot({ path: `/tmp/e2e-attendance-${lang}.png` });
