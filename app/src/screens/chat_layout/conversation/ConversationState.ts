@@ -2,11 +2,7 @@ import { KEY } from '../../../shared/settings/keys';
 import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import { MessageHelper } from '../../../model/message_helper';
-import {
-  isUnreached,
-  type ChatStore,
-  type QueryOptions,
-} from '../../../services/chat/ChatStore';
+import { isUnreached, type ChatStore, type QueryOptions } from '../../../services/chat/ChatStore';
 import { logWarn } from '../../../shared/log';
 import { ChangeNotifier } from '../../../shared/notifier';
 import { LiveList } from '../LiveList';
