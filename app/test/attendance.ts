@@ -6,7 +6,11 @@ import { AttendanceNotifier } from '../src/screens/attendance/provider/Attendanc
 import type { Toaster } from '../src/shared/toast';
 
 /** The attendance state over the web adapters, at a fixed place that it may always read. */
-export function testAttendance(platform: Platform, toaster: Toaster): AttendanceNotifier {
+export function testAttendance(
+  platform: Platform,
+  toaster: Toaster,
+  now?: () => Date,
+): AttendanceNotifier {
   return new AttendanceNotifier({
     location: {
       ...platform.location,
@@ -18,5 +22,6 @@ export function testAttendance(platform: Platform, toaster: Toaster): Attendance
     timeZone: intlTimeZone('Asia/Riyadh'),
     toaster,
     api: { attendance: attendanceApi, notifications: notificationsApi },
+    ...(now ? { now } : {}),
   });
 }

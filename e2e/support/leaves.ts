@@ -101,7 +101,10 @@ export async function openNotifications(
   labels: { menu: string; notifications: string },
 ): Promise<void> {
   await openTab(page, labels.menu);
-  await page.locator('.menu-tab ion-item', { hasText: labels.notifications }).click();
+  // The reminders row may speak of notifications too: the entry is taken by its own class.
+  await page
+    .locator('.menu-tab ion-item.menu-notifications', { hasText: labels.notifications })
+    .click();
   await page.locator('.notifications-tiles').waitFor();
 }
 

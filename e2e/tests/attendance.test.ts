@@ -75,6 +75,7 @@ interface Journey {
     required: string;
     startBreak: string;
     endBreak: string;
+    onBreakSince: string;
     tooEarly: string;
     notNow: string;
   };
@@ -91,6 +92,7 @@ const journeys: Record<Lang, Journey> = {
       required: 'This field is required',
       startBreak: 'Break',
       endBreak: 'End Break',
+      onBreakSince: 'On break since',
       tooEarly: "You can't check out before 1 minute",
       notNow: 'Not now',
     },
@@ -105,6 +107,7 @@ const journeys: Record<Lang, Journey> = {
       required: 'هذاالحقل مطلوب',
       startBreak: 'استراحه',
       endBreak: 'إنهاءالاستراحه',
+      onBreakSince: 'في استراحة منذ',
       tooEarly: 'لا يمكنك تسجيل الإنصراف قبل مرور دقيقة',
       notNow: 'ليس الآن',
     },
@@ -162,16 +165,28 @@ test.describe('attendance', () => {
     );
     assert.notEqual(await page.locator('.timer-clock-in').innerText(), '00:00');
 
+    // The backend counts the day in its own seconds, which the phone's moved clock does not
+    // move: a couple of them pass for real, so that the day's total it gives is not zero.
+    await page.waitForTimeout(2000);
     const started = await counterSeconds(page);
     await page.clock.runFor(5000);
     assert.ok((await counterSeconds(page)) >= started + 5, 'the counter runs');
 
     await tap(page, 'ion-button.timer-break');
     await page.locator('ion-button.timer-break', { hasText: texts.endBreak }).waitFor();
+    // On a break the panel says since when, and the day's worked time stands still.
+    const breakLine = panel(page).locator('.timer-break-line');
+    await breakLine.filter({ hasText: texts.onBreakSince }).waitFor();
+    assert.match(await breakLine.innerText(), /\d{1,2}:\d{2}/);
+    const onBreak = await counter(page).innerText();
+    await page.clock.runFor(3000);
+    assert.equal(await counter(page).innerText(), onBreak);
+    await page.screenshot({ path: `/tmp/e2e-attendance-break-${lang}.png` });
     await tap(page, 'ion-button.timer-break');
     await page
       .locator('ion-button.timer-break', { hasText: new RegExp(`^${texts.startBreak}$`) })
       .waitFor();
+    assert.equal((await breakLine.innerText()).trim(), '');
 
     await page.clock.runFor(30000);
     assert.ok((await counterSeconds(page)) < 60);
@@ -186,6 +201,15 @@ test.describe('attendance', () => {
     assert.equal(sent.length, 2);
     assert.equal(sent[1]?.get('type'), 'clockout');
     assert.notEqual(await page.locator('.timer-clock-out').innerText(), '00:00');
+    // Clocked out, the panel holds the day's total, and shows it again when the app is opened anew.
+    const total = await counter(page).innerText();
+    assert.notEqual(total, '00:00:00');
+    await page.clock.runFor(3000);
+    assert.equal(await counter(page).innerText(), total);
+    await page.reload();
+    await page.locator('ion-button.timer-check-in').waitFor();
+    await panel(page).and(page.locator('[aria-busy="false"]')).waitFor();
+    assert.equal(await counter(page).innerText(), total);
     const settings = await storedSettings(page);
     assert.deepEqual([settings.CLOCK_TYPE, settings.CHECKIN_TYPE], ['0', 'false']);
     await page.screenshot({ path: `/tmp/e2e-attendance-${lang}.png` });

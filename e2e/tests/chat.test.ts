@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, WebSocketRoute } from '@playwright/test';
 import { test, type Lang } from '../support/fixtures.js';
-import { openTab, top } from '../support/session.js';
+import { chooseLanguage, openTab, signIn, top } from '../support/session.js';
 
 const texts = {
   en: {
@@ -18,6 +18,8 @@ const texts = {
     manager: 'Omar Yousef Al-Khatib',
     managerSearch: 'Omar Yousef',
     tooLong: 'This message is too long to send',
+    sending: 'Sending…',
+    unableToSend: 'Unable to send message',
   },
   ar: {
     chat: 'دردشة',
@@ -33,6 +35,8 @@ const texts = {
     manager: 'عمر يوسف الخطيب',
     managerSearch: 'عمر يوسف',
     tooLong: 'هذه الرسالة أطول من أن تُرسل',
+    sending: 'جارٍ الإرسال…',
+    unableToSend: 'Unable to send message',
   },
 } as const;
 
@@ -49,6 +53,41 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
     Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return '${state}'; } });
     document.dispatchEvent(new Event('visibilitychange'));
   `);
+}
+
+/** Opens the conversation with the manager from the colleagues list. */
+async function openManager(page: Page, lang: Lang) {
+  const t = texts[lang];
+  await openChatTab(page, lang, 'users');
+  await page.locator('.chat-users-search input').fill(t.managerSearch);
+  await page.locator('.chat-user-row', { hasText: t.manager }).click();
+  await top(page).locator('.conversation-name', { hasText: t.manager }).waitFor();
+}
+
+/**
+ * The page's connections to the chat store, through a switch: while it is off, the store's
+ * connections are dropped and new ones refused, as in a basement; the phone stays online.
+ */
+async function chatStoreSwitch(page: Page) {
+  let down = false;
+  const open: WebSocketRoute[] = [];
+  await page.routeWebSocket(/\/tazel\/chatstore/, async (ws) => {
+    if (down) {
+      await ws.close();
+      return;
+    }
+    const server = ws.connectToServer();
+    open.push(ws, server);
+  });
+  return {
+    cut: async () => {
+      down = true;
+      for (const side of open.splice(0)) await side.close();
+    },
+    restore: () => {
+      down = false;
+    },
+  };
 }
 
 async function send(page: Page, text: string) {
@@ -146,6 +185,54 @@ test.describe('chat', () => {
     await presence.filter({ hasText: t.online }).waitFor();
 
     assert.deepEqual(manager.errors, []);
+    assert.deepEqual(employee.errors, []);
+  });
+
+  test('a message written while the chat store cannot be reached waits marked and arrives once', async ({
+    openPhone,
+    phoneOf,
+    stack,
+    lang,
+  }) => {
+    const t = texts[lang];
+    const employee = await openPhone();
+    const e = employee.page;
+    const store = await chatStoreSwitch(e);
+    await chooseLanguage(e, stack.origin, lang);
+    await signIn(e, stack.origin, 'employee');
+    await openManager(e, lang);
+    await top(e).getByText(t.noMessages).waitFor();
+
+    await store.cut();
+    await top(e).locator('.composer-input textarea').fill('From the basement');
+    await top(e).locator('ion-button.composer-send').click();
+    const waiting = top(e).locator('.message-row.message-own.message-sending', {
+      hasText: 'From the basement',
+    });
+    await waiting.locator('.message-sending-mark', { hasText: t.sending }).waitFor();
+    assert.equal(await atEndSide(waiting, lang), true);
+    assert.equal(await top(e).locator('.composer-input textarea').inputValue(), '');
+    await e.screenshot({ path: `/tmp/e2e-chat-sending-${lang}.png` });
+    // Past the store's 15 s for a write: the message is still there, and nothing says it failed.
+    await e.waitForTimeout(16_000);
+    assert.equal(await waiting.count(), 1);
+    assert.equal(
+      await e.locator('ion-toast.chat-send-failed', { hasText: t.unableToSend }).isVisible(),
+      false,
+    );
+
+    store.restore();
+    await waiting.waitFor({ state: 'detached', timeout: 45_000 });
+    await top(e).locator('.message-own .message-time').waitFor();
+    assert.deepEqual(await top(e).locator('.message-text').allInnerTexts(), ['From the basement']);
+
+    const manager = await phoneOf('manager');
+    await openChatTab(manager.page, lang, 'chats');
+    await manager.page.locator('.chat-room-row', { hasText: t.employee }).click();
+    await top(manager.page).locator('.message-other', { hasText: 'From the basement' }).waitFor();
+    assert.deepEqual(await top(manager.page).locator('.message-text').allInnerTexts(), [
+      'From the basement',
+    ]);
     assert.deepEqual(employee.errors, []);
   });
 });

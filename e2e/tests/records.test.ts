@@ -34,6 +34,7 @@ const texts = {
     annual: 'Annual Leave',
     sick: 'Sick Leave',
     submitted: 'Your leave request has been submitted',
+    notSent: 'Your request was not sent.',
     leaves: 'My Leaves',
     approval: 'Required Approval',
     viewDetails: 'View Details',
@@ -57,6 +58,7 @@ const texts = {
     annual: 'إجازة سنوية',
     sick: 'إجازة مرضية',
     submitted: 'تم تقديم طلب الإجازة',
+    notSent: 'لم يُرسَل طلبك.',
     leaves: 'إجازاتي',
     approval: 'مطلوب الموافقة',
     viewDetails: 'عرض التفاصيل',
@@ -324,11 +326,24 @@ test.describe('my records', () => {
     for (const row of ['.leave-start-date', '.leave-end-date']) {
       assert.equal((await top(page).locator(`${row} .form-item-value`).innerText()).trim(), picked);
     }
+    // The backend out of reach at the moment of sending: the form says so and keeps the request.
+    await page.route('**/tazel/submit_leave.php', (route) => route.abort('connectionrefused'));
+    await top(page).locator('.leave-submit').click();
+    await top(page).locator('.leave-result.leave-not-sent', { hasText: t.notSent }).waitFor();
+    for (const row of ['.leave-start-date', '.leave-end-date']) {
+      assert.equal((await top(page).locator(`${row} .form-item-value`).innerText()).trim(), picked);
+    }
+    await page.screenshot({ path: `/tmp/e2e-records-not-sent-${lang}.png` });
+    await page.unroute('**/tazel/submit_leave.php');
     const reloaded = page.waitForRequest((r) => r.url().includes('/tazel/leavesManagement.php'));
     await submitLeave(page, t.submitted);
     await reloaded;
-
-    await openMenuEntry(page, t.menu, t.leaves);
+    // The request is done with: the form is empty for the next, and leads to the person's leaves.
+    for (const row of ['.leave-start-date', '.leave-end-date']) {
+      await top(page).locator(`${row} .form-item-value.form-item-hint`).waitFor();
+    }
+    await page.screenshot({ path: `/tmp/e2e-records-submitted-${lang}.png` });
+    await top(page).locator('.leave-result .leave-result-link', { hasText: t.leaves }).click();
     const pending = top(page).locator('.leaves-list-pending .leave-row', { hasText: period });
     await pending.filter({ hasText: t.annual }).waitFor();
     const approvedTab = top(page).locator('ion-segment-button.leaves-segment-approved');

@@ -9,6 +9,10 @@ export const Data = entity('Data', {
   checkout_date: text(),
   /** Seconds worked so far. */
   duration: int(),
+  /** Seconds worked on the record's day, all its periods, breaks excluded (ours, optional). */
+  day_duration: int(),
+  /** "00:00", or the ISO 8601 moment the running break began (ours, optional). */
+  break_start: text(),
 });
 
 export const QrData = entity('QrData', {

@@ -5,10 +5,12 @@ import { ok } from '../http/reply.js';
 import { requireSession, type Session } from '../http/session.js';
 import { WAITING_FOR_APPROVER } from './pendingApprovals.js';
 import type { ScriptArea } from './area.js';
+import { dayWork } from './attendanceDay.js';
 import { refuse } from './attendanceMessages.js';
 import { attendanceStore, type ClockEvent, type RecordRow } from './attendanceStore.js';
-import { clockTimeIn, utcText } from './attendanceTimes.js';
+import { clockTimeIn, dayIn, utcText } from './attendanceTimes.js';
 import { momentOf } from './clockMoments.js';
+import { companyCalendars } from './companyCalendar.js';
 import { gateCode, secretMatches, secretOf } from './gateCodes.js';
 
 type Flag = 'location_attendance' | 'qr_attendance' | 'qr_generator';
@@ -38,6 +40,7 @@ function deviceTimestamp(req: FastifyRequest): number | null {
 
 export const attendanceScripts: ScriptArea = (app) => {
   const store = attendanceStore(app.db);
+  const calendarOf = companyCalendars(app.db);
   const flags = app.db.prepare<[number], Record<Flag, number>>(
     'SELECT location_attendance, qr_attendance, qr_generator FROM permissions WHERE person_id = ?',
   );
@@ -148,10 +151,26 @@ export const attendanceScripts: ScriptArea = (app) => {
     return ok(lang, next);
   });
 
+  /**
+   * The figures of the running record's day (else today's), on the company's calendar: all of
+   * its periods, as the history counts that day, and when the break now running began.
+   */
+  const dayOf = (personId: number, companyId: number, now: Date) => {
+    const zone = calendarOf(companyId).timeZone;
+    const running = store.openRecord(personId);
+    const day = dayIn(zone, running ? new Date(running.clock_in_at) : now);
+    const pause = running ? store.runningBreak(running.id) : undefined;
+    return {
+      day_duration: dayWork(store.periodsOn(personId, zone, day), now).worked_seconds,
+      break_start: pause?.start_at ?? '00:00',
+    };
+  };
+
   app.get('/last-attendance.php', (req) => {
-    const { personId, lang } = requireSession(req);
+    const { personId, companyId, lang } = requireSession(req);
     const now = new Date();
     const record = store.currentRecord(personId, now);
+    const day = dayOf(personId, companyId, now);
     if (!record) {
       return ok(lang, {
         type: 0,
@@ -162,6 +181,7 @@ export const attendanceScripts: ScriptArea = (app) => {
           checkout_time: '00:00',
           checkout_date: '00:00',
           duration: 0,
+          ...day,
         },
       });
     }
@@ -181,6 +201,7 @@ export const attendanceScripts: ScriptArea = (app) => {
         checkout_time: checkout.time,
         checkout_date: checkout.date,
         duration: store.worked(record, now),
+        ...day,
       },
       ...(record.method === 'QR'
         ? {

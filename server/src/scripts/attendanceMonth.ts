@@ -1,4 +1,5 @@
-import { clockTimeIn, dayIn, workedSeconds, type Span } from './attendanceTimes.js';
+import { dayWork } from './attendanceDay.js';
+import { clockTimeIn, dayIn, type Span } from './attendanceTimes.js';
 import {
   daysOfMonth,
   isEarlyLeave,
@@ -118,11 +119,6 @@ export function hhmm(seconds: number): string {
   return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
 }
 
-function breakSeconds(record: MonthRecord, now: Date): number {
-  const span = { start: record.clockInAt, end: record.clockOutAt };
-  return workedSeconds(span, [], now) - workedSeconds(span, record.breaks, now);
-}
-
 /** What a record's events were, in order: its clocks (or the record itself) and its breaks. */
 function eventsOf(record: MonthRecord, zone: string): DayEvent[] {
   const clocks: MonthClock[] =
@@ -224,13 +220,7 @@ export function buildMonth(input: MonthInput): { days: MonthDay[]; totals: Month
       first_clock_in: firstIn,
       last_clock_out: lastOut,
       running,
-      worked_seconds: records.reduce(
-        (sum, r) =>
-          sum + workedSeconds({ start: r.clockInAt, end: r.clockOutAt }, r.breaks, input.now),
-        0,
-      ),
-      break_seconds: records.reduce((sum, r) => sum + breakSeconds(r, input.now), 0),
-      breaks: records.reduce((sum, r) => sum + r.breaks.length, 0),
+      ...dayWork(records, input.now),
       gate: first?.place ?? '',
       area: first?.area ?? '',
       late:

@@ -1,5 +1,6 @@
 import type { Db } from '../db.js';
-import { dayIn, workedSeconds, type Span } from './attendanceTimes.js';
+import type { WorkPeriod } from './attendanceDay.js';
+import { dayIn, utcText, workedSeconds, type Span } from './attendanceTimes.js';
 
 export interface RecordRow {
   id: number;
@@ -37,6 +38,10 @@ export interface ClockEvent {
 
 const recordColumns = 'id, gate_id, method, clock_in_at, clock_out_at, area, client_name, timezone';
 
+/** Further than any zone is from UTC: the records that may have begun on a day anywhere. */
+const WIDEST_OFFSET_MS = 14 * 3600_000;
+const DAY_MS = 24 * 3600_000;
+
 /** The attendance tables of one database, as the attendance scripts use them. */
 export function attendanceStore(db: Db) {
   const open = db.prepare<[number], RecordRow>(
@@ -46,6 +51,13 @@ export function attendanceStore(db: Db) {
   const latest = db.prepare<[number], RecordRow>(
     `SELECT ${recordColumns} FROM attendance_records
       WHERE person_id = ? ORDER BY clock_in_at DESC, id DESC LIMIT 1`,
+  );
+  const begunBetween = db.prepare<
+    [number, string, string],
+    { id: number; clock_in_at: string; clock_out_at: string | null }
+  >(
+    `SELECT id, clock_in_at, clock_out_at FROM attendance_records
+      WHERE person_id = ? AND clock_in_at >= ? AND clock_in_at < ? ORDER BY clock_in_at, id`,
   );
   const breaksOf = db.prepare<[number], { id: number; start_at: string; end_at: string | null }>(
     'SELECT id, start_at, end_at FROM attendance_breaks WHERE attendance_id = ? ORDER BY start_at',
@@ -172,6 +184,21 @@ export function attendanceStore(db: Db) {
       if (!last) return undefined;
       const started = new Date(last.clock_in_at);
       return dayIn(last.timezone, started) === dayIn(last.timezone, now) ? last : undefined;
+    },
+
+    /** Every period that began on `day` (YYYY-MM-DD) in `zone`, as the history counts a day. */
+    periodsOn(personId: number, zone: string, day: string): WorkPeriod[] {
+      const midnight = Date.parse(`${day}T00:00:00Z`);
+      const from = utcText(new Date(midnight - WIDEST_OFFSET_MS));
+      const to = utcText(new Date(midnight + DAY_MS + WIDEST_OFFSET_MS));
+      return begunBetween
+        .all(personId, from, to)
+        .filter((r) => dayIn(zone, new Date(r.clock_in_at)) === day)
+        .map((r) => ({
+          clockInAt: r.clock_in_at,
+          clockOutAt: r.clock_out_at,
+          breaks: spans(r.id),
+        }));
     },
 
     worked: (record: RecordRow, now: Date) =>

@@ -15,6 +15,7 @@ export const chatTexts = bilingual(
     chatNotSeen: 'Not seen yet',
     chatUnavailable: 'Chat is not available right now.',
     chatNewMessage: 'New message',
+    chatSending: 'Sending…',
   },
   {
     chatChats: 'الدردشات',
@@ -30,5 +31,6 @@ export const chatTexts = bilingual(
     chatNotSeen: 'لم تتم المشاهدة بعد',
     chatUnavailable: 'الدردشة غير متاحة حالياً.',
     chatNewMessage: 'رسالة جديدة',
+    chatSending: 'جارٍ الإرسال…',
   },
 );

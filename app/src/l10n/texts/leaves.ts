@@ -24,6 +24,8 @@ export const leaveTexts = bilingual(
     hintDate: 'Tap to choose a date',
     hintTime: 'Tap to choose a time',
     hintFile: 'Tap to choose a file',
+    leaveNotSent: 'Your request was not sent. Check the connection and submit it again.',
+    leaveUnconfirmed: 'No answer came for your request. See My Leaves before you submit it again.',
   },
   {
     leaveRequest: 'طلب إجازة',
@@ -49,5 +51,7 @@ export const leaveTexts = bilingual(
     hintDate: 'اضغط لاختيار التاريخ',
     hintTime: 'اضغط لاختيار الوقت',
     hintFile: 'اضغط لاختيار ملف',
+    leaveNotSent: 'لم يُرسَل طلبك. تحقّق من الاتصال ثم قدّمه مرة أخرى.',
+    leaveUnconfirmed: 'لم يصل رد على طلبك. راجع إجازاتي قبل أن تقدّمه مرة أخرى.',
   },
 );

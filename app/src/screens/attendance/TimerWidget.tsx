@@ -10,6 +10,7 @@ import { useNotifierValue } from '../../shared/useNotifier';
 import { useOnceTrue } from '../../shared/useOnceTrue';
 import { scannerPath } from '../qr_code/qrRoutes';
 import { passesBiometricCheck } from './biometricCheck';
+import { BreakLine } from './BreakLine';
 import { ClockInSheet } from './ClockInSheet';
 import { clockTime } from './clockTime';
 import { GateDialog } from './GateDialog';
@@ -109,6 +110,7 @@ export default function TimerWidget() {
       <div className="timer-body" aria-hidden={isLoadingDetails}>
         <p className="timer-title">{tr.todaysHours.toLocaleUpperCase(tr.lang)}</p>
         <TimerCounter />
+        <BreakLine />
         <div className="timer-times">
           <div>
             <span>{tr.clockInAt}</span>

@@ -11,3 +11,10 @@ export function clockTime(value: string | undefined, lang: Lang): string {
     second: '2-digit',
   }).format(moment);
 }
+
+/** Hour and minute of an ISO 8601 moment in local time: the start of a break. */
+export function breakTime(moment: string, lang: Lang): string {
+  return new Intl.DateTimeFormat(lang, { hour: 'numeric', minute: '2-digit' }).format(
+    new Date(moment),
+  );
+}

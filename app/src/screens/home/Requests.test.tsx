@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { realFetch, urlOf } from '../../../test/brokenReplies';
 import { signIn, startBackend, type Backend } from '../../../test/backend';
 import { renderWithServices, testServices } from '../../../test/renderWithServices';
 import { recordRequests } from '../../../test/requestLog';
@@ -13,6 +14,9 @@ beforeAll(async () => {
   await signIn(backend, 'employee');
 });
 afterAll(() => backend.close());
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
 /** The labels of the form's rows, top to bottom. */
 const rowLabels = () =>
@@ -73,4 +77,35 @@ describe('Requests', () => {
     expect(requests.urls).toEqual([]);
     expect(shown).toEqual([]);
   });
+
+  it.each([
+    ['en', 'Your request was not sent. Check the connection and submit it again.'],
+    ['ar', 'لم يُرسَل طلبك. تحقّق من الاتصال ثم قدّمه مرة أخرى.'],
+  ] as const)(
+    '%s: holds the type row while the types load, and says a request that could not leave',
+    async (lang, notSent) => {
+      vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) =>
+        urlOf(input).includes('/submit_leave.php')
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : realFetch(input, init),
+      );
+      renderWithServices(<Requests />, testServices(backend, lang), lang);
+      const row = document.querySelector('ion-select');
+      expect(row?.classList.contains('leave-type-pending')).toBe(true);
+      await waitFor(
+        () => {
+          expect(document.querySelector('.leave-type-select')).not.toBeNull();
+        },
+        { timeout: 3000 },
+      );
+      // The same row, now with the types: nothing below it moved.
+      expect(document.querySelector('.leave-type-select')).toBe(row);
+
+      const submit = document.querySelector('.leave-submit');
+      if (submit) fireEvent.click(submit);
+      const box = await screen.findByRole('alert');
+      expect(box.textContent).toBe(notSent);
+      expect(document.querySelector('.leave-result-link')).toBeNull();
+    },
+  );
 });

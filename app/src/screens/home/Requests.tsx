@@ -13,6 +13,7 @@ import { useTR } from '../../l10n/TRContext';
 import { ModalLoading } from '../../shared/components/ModalLoading';
 import { useNotifier } from '../../shared/useNotifier';
 import { FormItem } from './requests/FormItem';
+import { SubmitOutcome } from './requests/SubmitOutcome';
 import { PickerSheet } from './requests/PickerSheet';
 import { dayIso, parseDayIso, parseTimeIso, timeIso, todayOf } from './requests/pickerValues';
 import { RequestsState, type ClockTime } from './requests/RequestsState';
@@ -87,13 +88,16 @@ export default function Requests() {
   return (
     <IonContent className="requests-tab ion-padding">
       <h2 className="leave-title">{tr.leaveRequest}</h2>
-      {state.types.length > 0 && (
+      {(state.types.length > 0 || state.typesPending) && (
         <IonSelect
-          className="leave-select leave-type-select"
+          // Until the types are in, the row holds their place, so that the form does not move.
+          className={`leave-select ${state.typesPending ? 'leave-type-pending' : 'leave-type-select'}`}
           label={tr.leaveType}
           labelPlacement="stacked"
           interface="popover"
-          value={String(typeIndex)}
+          placeholder={state.typesPending ? tr.loading : undefined}
+          disabled={state.typesPending}
+          value={state.typesPending ? undefined : String(typeIndex)}
           onIonChange={(e) => {
             const type = state.types[Number(e.detail.value)];
             if (type && type !== state.selectedType) void state.selectType(type);
@@ -194,11 +198,7 @@ export default function Requests() {
       >
         {tr.leaveSubmit}
       </IonButton>
-      {state.result !== '' && (
-        <div className="leave-result" role="status">
-          {state.result}
-        </div>
-      )}
+      <SubmitOutcome result={state.result} notSent={state.notSent} />
 
       {(Object.keys(pickers) as Picker[]).map((which) => (
         <PickerSheet

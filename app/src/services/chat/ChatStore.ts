@@ -70,6 +70,11 @@ export interface ChatStore {
   doc(path: string): DocumentRef;
   /** Without merge the document is replaced; with merge nested maps are merged deeply. */
   set(ref: DocumentRef, data: DocumentData, options?: { merge: boolean }): Promise<void>;
+  /**
+   * An id for a new document, of the kind `add` gives: a write to it that is made again after
+   * a failure cannot store the document twice.
+   */
+  newId(): string;
   /** Adds a document with a store-generated id to the collection at `collectionPath`. */
   add(collectionPath: string, data: DocumentData): Promise<DocumentRef>;
   /** Live snapshots of a collection, optionally ordered and limited. */
@@ -102,6 +107,22 @@ export class ChatLimitError extends Error {
     super(message);
     this.name = 'ChatLimitError';
   }
+}
+
+/**
+ * The write never left the phone: no connection to the store while it waited. Nothing of it
+ * was stored, so writing it again cannot store it twice.
+ */
+export class ChatUnreachableError extends Error {
+  constructor() {
+    super('The chat store could not be reached');
+    this.name = 'ChatUnreachableError';
+  }
+}
+
+/** Whether a failed write may simply be made again later: the store was not there. */
+export function isUnreached(e: unknown): boolean {
+  return e instanceof ChatUnreachableError || e instanceof ChatUnavailableError;
 }
 
 /** Splits a path into its segments, refusing empty ones so that no two paths name one place. */

@@ -1,15 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import WebSocket from 'ws';
+import WebSocket, { WebSocketServer } from 'ws';
 import {
   describeChatStoreContract,
   recordSnapshots,
   uniqueId,
 } from '../../../test/chatStoreContract';
 import { startChatBackend, type ChatBackend } from '../../../test/demoChatBackend';
+import { once } from 'node:events';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { ChatUnavailableError } from './ChatStore';
+import { ChatUnavailableError, isUnreached } from './ChatStore';
 import { DemoChatStore, chatStoreUrl } from './demoChatStore';
 
 describeChatStoreContract('demo backend', async () => {
@@ -169,6 +170,33 @@ describe('demo chat store', () => {
     await expect(offline.set(ref, { status: false })).rejects.toThrow(/too many/i);
     for (const write of waiting) await expect(write).rejects.toThrow(/not available/);
     offline.dispose();
+  });
+
+  it.each([
+    ['a store that never says it is ready: the write never left', false, true],
+    ['a store that takes writes and answers none: it may hold it', true, false],
+  ])('fails a write without an answer in time, %s', async (_case, ready, unreached) => {
+    const silent = new WebSocketServer({ port: 0, host: '127.0.0.1' });
+    await once(silent, 'listening');
+    silent.on('connection', (socket) => {
+      if (ready) socket.send(JSON.stringify({ op: 'ready' }));
+    });
+    const { port } = silent.address() as AddressInfo;
+    const store = new DemoChatStore({
+      apiOrigin: `http://127.0.0.1:${String(port)}`,
+      token: () => token,
+      socket: (url) => new WebSocket(url),
+      writeTimeoutMs: 300,
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const failure: unknown = await store
+      .set(store.doc('companies/demo/users/1001'), { status: true })
+      .catch((e: unknown) => e);
+    expect([failure instanceof Error, isUnreached(failure)]).toEqual([true, unreached]);
+    store.dispose();
+    await new Promise((resolve) => {
+      silent.close(resolve);
+    });
   });
 
   it('tells writes and listeners at once that a backend without a chat store has none', async () => {

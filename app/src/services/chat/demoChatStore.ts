@@ -1,6 +1,7 @@
 import {
   ChatLimitError,
   ChatUnavailableError,
+  ChatUnreachableError,
   SERVER_TIME,
   documentRef,
   pathSegments,
@@ -45,6 +46,8 @@ export interface DemoChatStoreOptions {
 
 interface PendingWrite {
   message: Record<string, unknown>;
+  /** Handed to an open connection: the store may have taken it, even without an answer. */
+  sent: boolean;
   resolve(path: string): void;
   reject(error: Error): void;
   timer: ReturnType<typeof setTimeout>;
@@ -102,6 +105,10 @@ export class DemoChatStore implements ChatStore {
 
   doc(path: string): DocumentRef {
     return documentRef(path);
+  }
+
+  newId(): string {
+    return randomId();
   }
 
   async set(ref: DocumentRef, data: DocumentData, options?: { merge: boolean }): Promise<void> {
@@ -164,7 +171,11 @@ export class DemoChatStore implements ChatStore {
 
   private write(message: Record<string, unknown>): Promise<string> {
     if (this.disposed) return Promise.reject(new Error('The chat store was closed'));
-    if (this.unavailable) return Promise.reject(new ChatUnavailableError());
+    if (this.unavailable) {
+      // A writer that tries again later finds the store if it has come up meanwhile.
+      this.connectNow();
+      return Promise.reject(new ChatUnavailableError());
+    }
     if (this.writes.size >= this.maxPendingWrites) {
       return Promise.reject(new Error('Too many chat writes are waiting for the connection'));
     }
@@ -172,11 +183,21 @@ export class DemoChatStore implements ChatStore {
     return new Promise<string>((resolve, reject) => {
       const timer = setTimeout(() => {
         this.writes.delete(id);
-        reject(new Error('The chat store did not confirm the write in time'));
+        reject(
+          pending.sent
+            ? new Error('The chat store did not confirm the write in time')
+            : new ChatUnreachableError(),
+        );
       }, this.writeTimeoutMs);
-      const pending: PendingWrite = { message: { ...message, id }, resolve, reject, timer };
+      const pending: PendingWrite = {
+        message: { ...message, id },
+        sent: false,
+        resolve,
+        reject,
+        timer,
+      };
       this.writes.set(id, pending);
-      if (this.ready) this.send(pending.message);
+      if (this.ready) this.sendWrite(pending);
     });
   }
 
@@ -248,8 +269,15 @@ export class DemoChatStore implements ChatStore {
     );
   }
 
-  private send(message: Record<string, unknown>): void {
-    if (this.socket?.readyState === WS_OPEN) this.socket.send(JSON.stringify(message));
+  /** Whether the message went to an open connection. */
+  private send(message: Record<string, unknown>): boolean {
+    if (this.socket?.readyState !== WS_OPEN) return false;
+    this.socket.send(JSON.stringify(message));
+    return true;
+  }
+
+  private sendWrite(pending: PendingWrite): void {
+    if (this.send(pending.message)) pending.sent = true;
   }
 
   private subscribe(id: string, listener: ActiveListener): void {
@@ -282,7 +310,7 @@ export class DemoChatStore implements ChatStore {
         this.unavailable = false;
         this.attempts = 0;
         for (const [listenerId, listener] of this.listeners) this.subscribe(listenerId, listener);
-        for (const pending of this.writes.values()) this.send(pending.message);
+        for (const pending of this.writes.values()) this.sendWrite(pending);
         return;
       case 'refused':
         // The session is not (or no longer) valid: waiting writes would never be accepted.

@@ -78,6 +78,11 @@ export class FirestoreChatStore implements ChatStore {
     return documentRef(path);
   }
 
+  newId(): string {
+    // Firestore makes the id on the phone, as `addDoc` does.
+    return doc(collection(this.db, 'ids')).id;
+  }
+
   async set(ref: DocumentRef, data: DocumentData, options?: { merge: boolean }): Promise<void> {
     await this.signedIn();
     await setDoc(doc(this.db, ref.path), toFirestore(data) as DocumentData, {

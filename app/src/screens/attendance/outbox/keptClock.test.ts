@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { attendanceApi } from '../../../api/attendance';
+import { fetchAttendanceMonth } from '../../../api/attendanceHistory';
 import { notificationsApi } from '../../../api/notifications';
 import { intlTimeZone } from '../../../platform/web/timeZone';
 import { settings } from '../../../shared/settings/settings';
@@ -11,6 +12,7 @@ import {
   type Backend,
 } from '../../../../test/backend';
 import { AttendanceNotifier } from '../provider/AttendanceNotifier';
+import { counterParts } from '../provider/clockFields';
 import { ClockOutbox } from './ClockOutbox';
 
 let backend: Backend;
@@ -115,6 +117,42 @@ describe('clock actions taken while the backend cannot be reached', () => {
     expect(outbox.waiting()).toEqual([]);
     expect([notifier.type, notifier.breakType]).toEqual([1, 'breakout']);
     expect(notifier.timerModel?.data?.checkin_date).toBe(utc(freeFrom));
+  });
+
+  it("count on Today's Hours as taken, the break standing still, and agree with the history once sent", async () => {
+    const { notifier, at } = panel(freeFrom);
+    await notifier.getType();
+    await notifier.getLastAttendanceDetails();
+    const before = notifier.dayDuration ?? -1;
+    const shown = () => [notifier.hours, notifier.minutes, notifier.seconds].join(':');
+    const counter = (seconds: number) => Object.values(counterParts(seconds)).join(':');
+    unreachable();
+    await notifier.clockInOut(1, '', 0);
+    at(freeFrom + 300);
+    // A look at the server, still unreached, counts the waiting period up to now.
+    await notifier.getType();
+    expect([notifier.dayDuration, shown()]).toEqual([before + 300, counter(before + 300)]);
+    await notifier.breakInOut('breakin');
+    expect(notifier.breakSince).toBe(new Date((freeFrom + 300) * 1000).toISOString());
+    at(freeFrom + 400);
+    notifier.updateDateTime();
+    await notifier.getType();
+    expect(shown()).toBe(counter(before + 300));
+    at(freeFrom + 480);
+    await notifier.breakInOut('breakout');
+    expect(notifier.breakSince).toBeUndefined();
+    at(freeFrom + 600);
+    await notifier.clockInOut(0, '', 0);
+    expect([notifier.type, shown()]).toEqual([0, counter(before + 420)]);
+
+    reachable();
+    await notifier.getType();
+    await notifier.getLastAttendanceDetails();
+    expect([notifier.type, notifier.dayDuration]).toEqual([0, before + 420]);
+    const history = await fetchAttendanceMonth({});
+    if (!history.ok) throw new Error('no history');
+    const today = history.value.days?.find((d) => d.date === history.value.today);
+    expect(today?.worked_seconds).toBe(before + 420);
   });
 
   it('say a refused one once, plainly, and show what the server holds', async () => {

@@ -46,10 +46,8 @@ const AMMAN: GeoPosition = { latitude: 31.9539, longitude: 35.9106, accuracy: 8,
 // take a second tap for a repeat of the first.
 const NOW = new Date(Math.floor(Date.now() / 1000) * 1000 - 3_600_000 + 250);
 let readings = 0;
-let lastReading = NOW;
 function readClock(): Date {
-  lastReading = new Date(NOW.getTime() + 1000 * readings++);
-  return lastReading;
+  return new Date(NOW.getTime() + 1000 * readings++);
 }
 
 interface FakeProvider extends LocationProvider {
@@ -166,6 +164,8 @@ describe('time-zone fields', () => {
 describe('clockInOut against the demo backend', () => {
   it('sends the fields in their order, then stores the state and reloads the record', async () => {
     const { notifier } = setUp();
+    // The tap is the first reading of the phone's clock once the button is pressed.
+    const tap = new Date(NOW.getTime() + 1000 * readings);
     expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(true);
     const request = clockRequests()[0];
     if (!request) throw new Error('no clock request was sent');
@@ -191,7 +191,7 @@ describe('clockInOut against the demo backend', () => {
       lng: '35.9106',
       area: 'Zahran Street',
       clientName: 'Main gate',
-      timestamp: String(lastReading.getTime() / 1000),
+      timestamp: String(tap.getTime() / 1000),
       timezone: 'Asia/Riyadh',
       timeZoneName: 'GMT+3',
       timeZoneOffset: '3:00:00.000000',

@@ -13,7 +13,8 @@ import { keepSetting, settings, storedLang, storedToken } from '../../../shared/
 import { errorToast, type Toaster } from '../../../shared/toast';
 import { fill } from '../../../l10n/fill';
 import { isUnreached, type ClockOutbox, type NewPendingClock } from '../outbox/ClockOutbox';
-import { tapMoment, withPending, type ClockState } from '../outbox/pendingClock';
+import { tapMoment, withPending, type ClockState, type PendingClock } from '../outbox/pendingClock';
+import { isWorking, waitingBreakSince, waitingWorkDelta } from '../outbox/waitingWork';
 import { waitingLabel } from '../outbox/waitingLabel';
 import { clockFailureOf } from './clockFailure';
 import { counterParts, epochSeconds, formatOffset } from './clockFields';
@@ -40,6 +41,12 @@ const MIN_WORKED_SECONDS = 60;
 /** Waiting actions are tried again after 5 s, then twice as long each time, up to a minute. */
 const RETRY_MS = { first: 5_000, max: 60_000 };
 
+/** A reply's moment: "00:00" (none) and what does not parse are no moment. */
+function momentOf(value: string): string | undefined {
+  if (value === '00:00' || Number.isNaN(Date.parse(value))) return undefined;
+  return value;
+}
+
 function tr() {
   return lookupTR(storedLang());
 }
@@ -55,6 +62,13 @@ export class AttendanceNotifier extends ChangeNotifier {
   notificationCount: number | undefined;
   breakType: string | undefined;
   duration: number | undefined;
+  /**
+   * "Today's Hours": every period of the record's day, breaks excluded, as the history counts
+   * the day; the record's own `duration` where the backend does not give it.
+   */
+  dayDuration: number | undefined;
+  /** The ISO 8601 moment the running break began; none while no break runs. */
+  breakSince: string | undefined;
   timerModel: TimerModel | undefined;
   hours: string | undefined;
   minutes: string | undefined;
@@ -70,6 +84,10 @@ export class AttendanceNotifier extends ChangeNotifier {
   /** The clock state as the server last told it, under the actions still waiting. */
   private held: ClockState = { type: 0, breakType: undefined };
   private retry: { timer?: ReturnType<typeof setTimeout>; ms: number } = { ms: RETRY_MS.first };
+  /** Milliseconds of the moment the counter last stood at, so that a late tick catches up. */
+  private lastTick: number | undefined;
+  /** The day's worked seconds as the record last read gave them, and when it was read. */
+  private recordDay: { seconds: number; at: number } | undefined;
 
   constructor(private readonly deps: AttendanceDeps) {
     super();
@@ -95,6 +113,10 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.notificationCount = undefined;
     this.breakType = undefined;
     this.duration = undefined;
+    this.dayDuration = undefined;
+    this.breakSince = undefined;
+    this.lastTick = undefined;
+    this.recordDay = undefined;
     this.timerModel = undefined;
     this.hours = undefined;
     this.minutes = undefined;
@@ -301,7 +323,8 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.isBreakLoading = true;
     this.notifyListeners();
     try {
-      const timestamp = epochSeconds(this.now());
+      const moment = this.now();
+      const timestamp = epochSeconds(moment);
       const later = { kind: 'break', breakType: type, timestamp } as const;
       if (this.waiting()) return await this.keepForLater(later);
       const result = await this.deps.api.attendance.breakInOut(type, timestamp);
@@ -315,6 +338,7 @@ export class AttendanceNotifier extends ChangeNotifier {
       }
       this.breakType = result.value;
       this.held = { ...this.held, breakType: result.value };
+      this.breakSince = this.onBreak ? moment.toISOString() : undefined;
       // The key keeps the next break action, as the clock and state replies store it.
       await keepSetting(KEY.BREAK_TYPE, this.breakType);
       return true;
@@ -334,8 +358,19 @@ export class AttendanceNotifier extends ChangeNotifier {
     try {
       const result = await this.deps.api.attendance.getLastAttendance();
       if (result.ok && this.live(round)) {
+        const data = result.value.data;
         this.timerModel = result.value;
-        this.duration = result.value.data?.duration;
+        this.duration = data?.duration;
+        this.dayDuration = data?.day_duration ?? data?.duration;
+        this.recordDay =
+          this.dayDuration === undefined
+            ? undefined
+            : { seconds: this.dayDuration, at: epochSeconds(this.now()) };
+        // A backend that does not say when the break began leaves the moment the tap gave.
+        if (data?.break_start !== undefined) this.breakSince = momentOf(data.break_start);
+        // The record's figures are as of now: the next tick counts from itself.
+        this.lastTick = undefined;
+        this.showCounter();
         this.showWaiting();
       }
     } finally {
@@ -395,7 +430,29 @@ export class AttendanceNotifier extends ChangeNotifier {
     if (this.held.type !== 1 && clockIn) {
       this.duration = Math.max(0, epochSeconds(this.now()) - tapMoment(clockIn));
     }
+    this.countWithWaiting(waiting);
     this.notifyListeners();
+  }
+
+  /**
+   * "Today's Hours" and the break line as the day will read once the waiting actions are
+   * recorded: the record's figure as the server counts on from it, with the waiting taps on top.
+   */
+  private countWithWaiting(waiting: readonly PendingClock[]): void {
+    const at = epochSeconds(this.now());
+    const read = this.recordDay;
+    // Without a figure of a running period, how far it has come is not known.
+    if (!read && isWorking(this.held)) return;
+    const server = read ? read.seconds + (isWorking(this.held) ? at - read.at : 0) : 0;
+    this.dayDuration = Math.max(0, server + waitingWorkDelta(this.held, waiting, at));
+    if (waiting.length > 0) this.breakSince = waitingBreakSince(waiting);
+    else if (!this.onBreak) this.breakSince = undefined;
+    else {
+      const start = this.timerModel?.data?.break_start;
+      if (start !== undefined) this.breakSince = momentOf(start);
+    }
+    this.lastTick = undefined;
+    this.showCounter();
   }
 
   /** Takes back a waiting action; the panel then shows the state without it. */
@@ -407,6 +464,7 @@ export class AttendanceNotifier extends ChangeNotifier {
     if (!waiting.some((i) => i.kind === 'clock' && i.fields.clockingIn)) {
       this.duration = this.timerModel?.data?.duration;
     }
+    this.countWithWaiting(waiting);
     this.notifyListeners();
   }
 
@@ -452,14 +510,23 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The clock panel's one-second tick: moves the counter while clocked in. */
+  /** The server says a break is running: the next break action ends it. */
+  get onBreak(): boolean {
+    return this.breakType === 'breakout';
+  }
+
+  /**
+   * The clock panel's one-second tick: moves the counter while clocked in and not on a break
+   * (time on a break is not worked time).
+   */
   updateDateTime(): void {
-    if (this.isLoadingDetails || this.type !== 1) return;
+    if (this.isLoadingDetails || this.type !== 1 || this.onBreak) {
+      // The time the counter stood still is not added when it moves again.
+      this.lastTick = undefined;
+      return;
+    }
     this.startTimer();
-    const parts = counterParts(this.duration ?? 0);
-    this.hours = parts.hours;
-    this.minutes = parts.minutes;
-    this.seconds = parts.seconds;
+    this.showCounter();
     this.notifyListeners();
   }
 
@@ -468,8 +535,24 @@ export class AttendanceNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * One second, or the whole seconds since the last tick when ticks came late (a page in the
+   * background, a phone asleep), so that the counter keeps to the clock.
+   */
   addTime(): void {
-    this.duration = Math.trunc(this.duration ?? 0) + 1;
+    const at = this.now().getTime();
+    const step =
+      this.lastTick === undefined ? 1 : Math.max(1, Math.floor((at - this.lastTick) / 1000));
+    this.lastTick = this.lastTick === undefined ? at : this.lastTick + step * 1000;
+    this.duration = Math.trunc(this.duration ?? 0) + step;
+    if (this.dayDuration !== undefined) this.dayDuration = Math.trunc(this.dayDuration) + step;
     this.notifyListeners();
+  }
+
+  private showCounter(): void {
+    const parts = counterParts(this.dayDuration ?? this.duration ?? 0);
+    this.hours = parts.hours;
+    this.minutes = parts.minutes;
+    this.seconds = parts.seconds;
   }
 }

@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { Route, Routes } from 'react-router-dom';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { signIn, startBackend, type Backend } from '../../../../test/backend';
+import { cuttableChatStore } from '../../../../test/cuttableChatStore';
+import type { Lang } from '../../../l10n/bilingual';
 import {
   renderWithServices,
   testServices,
@@ -35,13 +37,14 @@ afterAll(async () => {
   await backend.close();
 });
 
-function renderConversation(group: string, personId: string) {
+function renderConversation(group: string, personId: string, lang: Lang = 'en', on = services) {
   const link = conversationLink({ fullName: 'Omar Yousef Al-Khatib', personId, group });
   return renderWithServices(
     <Routes location={link}>
       <Route path={conversationRoute} element={<Conversation />} />
     </Routes>,
-    services,
+    on,
+    lang,
   );
 }
 
@@ -82,4 +85,42 @@ describe('Conversation', () => {
       expect(toast?.getAttribute('message')).toBe('Unable to send message');
     });
   });
+
+  it.each([
+    ['en', '1003', 'Sending…'],
+    ['ar', '1004', 'جارٍ الإرسال…'],
+  ] as const)(
+    '%s: marks a message sent while the store cannot be reached until it is there',
+    async (lang, personId, mark) => {
+      const cuttable = cuttableChatStore(backend.origin);
+      const on = { ...services, chatStore: () => Promise.resolve(cuttable.store) };
+      renderConversation('demo', personId, lang, on);
+      await screen.findByText(
+        lang === 'en' ? 'There is no messages yet' : 'لا توجد رسائل حتى الآن',
+      );
+      cuttable.cut();
+      await typeAndSend('on its way');
+      const text = await screen.findByText('on its way', { selector: '.message-text' });
+      const row = text.closest('.message-row');
+      expect(row).toHaveClass('message-own', 'message-sending');
+      expect(row?.querySelector('.message-sending-mark')?.textContent).toBe(mark);
+      // Past the store's time limit for a write: still there, no snack bar.
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      expect(screen.getByText('on its way', { selector: '.message-text' })).toBeInTheDocument();
+      expect(
+        document.querySelector('ion-toast.chat-send-failed')?.getAttribute('is-open'),
+      ).not.toBe('true');
+
+      cuttable.restore();
+      await waitFor(
+        () => {
+          expect(document.querySelector('.message-sending')).toBeNull();
+          expect(document.querySelector('.message-own time.message-time')).not.toBeNull();
+        },
+        { timeout: 5000 },
+      );
+      expect(screen.getAllByText('on its way', { selector: '.message-text' })).toHaveLength(1);
+      cuttable.store.dispose();
+    },
+  );
 });

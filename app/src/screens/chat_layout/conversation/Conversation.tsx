@@ -58,6 +58,12 @@ function ConversationView({
     scrolledOnce.current = true;
   }, [newest]);
 
+  // A message on its way shows below the others at once: it is scrolled into view too.
+  const outgoing = useNotifierValue(state, (s) => s.outgoing.length);
+  useEffect(() => {
+    if (outgoing > 0) void content.current?.scrollToBottom(SCROLL_MS);
+  }, [outgoing]);
+
   const failedSends = useNotifierValue(state, (s) => s.failedSends);
   const [dismissed, setDismissed] = useState(0);
 

@@ -10,6 +10,7 @@ import {
   type SignedIn,
 } from '../../../../test/backend';
 import { recordSnapshots } from '../../../../test/chatStoreContract';
+import { cuttableChatStore } from '../../../../test/cuttableChatStore';
 import { JsonConvert } from '../../../json/JsonConvert';
 import { ChatRoomModel } from '../../../model/chat_room_model';
 import type { ChatStore, StoreTimestamp } from '../../../services/chat/ChatStore';
@@ -46,16 +47,18 @@ beforeAll(async () => {
   });
   ownPicture = ((await profile.json()) as { data: { PROFILE_PICTURE: string } }).data
     .PROFILE_PICTURE;
-  const page = await fetchChatUsersPage(chatApi, 2, '');
-  colleagues = (page?.items ?? []).map((user) => ({
-    fullName: user.FULL_NAME ?? '',
-    personId: user.PERSON_ID ?? '',
-    group: user.group ?? '',
-    profilePicture: user.PROFILE_PICTURE,
-    organizationId: user.ORGANIZATION_ID,
-    personInfoId: user.PERSON_INFO_ID,
-    personType: user.PERSON_TYPE,
-  }));
+  const pages = await Promise.all([2, 3].map((n) => fetchChatUsersPage(chatApi, n, '')));
+  colleagues = pages
+    .flatMap((page) => page?.items ?? [])
+    .map((user) => ({
+      fullName: user.FULL_NAME ?? '',
+      personId: user.PERSON_ID ?? '',
+      group: user.group ?? '',
+      profilePicture: user.PROFILE_PICTURE,
+      organizationId: user.ORGANIZATION_ID,
+      personInfoId: user.PERSON_INFO_ID,
+      personType: user.PERSON_TYPE,
+    }));
 });
 afterAll(async () => {
   own.dispose();
@@ -78,6 +81,7 @@ function recorded(store: ChatStore, fail?: (what: string) => boolean) {
   };
   const wrapped: ChatStore = {
     doc: (path) => store.doc(path),
+    newId: () => store.newId(),
     set: (ref, data, options) => track(`set ${ref.path}`, () => store.set(ref, data, options)),
     add: (collection, data) => track(`add ${collection}`, () => store.add(collection, data)),
     onSnapshot: (collection, observer, query) => store.onSnapshot(collection, observer, query),
@@ -160,10 +164,13 @@ describe('sending a message', () => {
     const writes = [
       `set ${roomPath('demo', me, them)}`,
       `set ${roomPath('demo', them, me)}`,
-      `add ${messagesCollection('demo', me, them)}`,
+      // The sender's copy at an id chosen before, so that writing it again stores it once.
+      `set ${messagesCollection('demo', me, them)}/<id>`,
       `add ${messagesCollection('demo', them, me)}`,
     ];
-    expect(log).toEqual(writes.flatMap((w) => [`start ${w}`, `end ${w}`]));
+    expect(log.map((l) => l.replace(/messages\/[0-9a-f]{24}$/, 'messages/<id>'))).toEqual(
+      writes.flatMap((w) => [`start ${w}`, `end ${w}`]),
+    );
     expect(state.draft).toBe('');
     expect([
       settings.getString(KEY.idFrom),
@@ -272,7 +279,7 @@ describe('sending a message', () => {
 
   it.each([
     ['the first room write', 'set', 'chats/them', 1, 'text kept'],
-    ['the sender message', 'add', 'users/me/', 3, 'text kept'],
+    ['the sender message', 'set', 'users/me/chats/them/messages/', 3, 'text kept'],
     ["the receiver's copy", 'add', 'users/them/', 4, 'text dropped'],
   ])(
     'stops at a failed write (%s), counting a failed send',
@@ -312,6 +319,56 @@ describe('sending a message', () => {
     state.setDraft('short again');
     expect(await state.send()).toBe('sent');
     state.close();
+  });
+});
+
+describe('sending while the store cannot be reached', () => {
+  it('shows the message as sending, keeps it, and sends it once when the store is back', async () => {
+    const values = colleague(10);
+    const { store, cut, restore } = cuttableChatStore(backend.origin);
+    const state = new ConversationState(values, employee.personId, {
+      store,
+      settings,
+      sendNotice: () => Promise.resolve(),
+      ownPicture: () => undefined,
+      retryMs: { first: 50, max: 100 },
+    });
+    state.open();
+    await vi.waitFor(() => {
+      expect(state.messages.loaded).toBe(true);
+    });
+    cut();
+    state.setDraft('from the basement');
+    const sending = state.send();
+    await vi.waitFor(() => {
+      expect(state.outgoing.map((o) => [o.text, o.stored])).toEqual([['from the basement', false]]);
+    });
+    expect(state.draft).toBe('');
+    state.setDraft('and again');
+    const second = state.send();
+    // Several writes have timed out meanwhile, and nothing has reached the store.
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    const mine = messagesCollection('demo', employee.personId, values.personId);
+    const theirs = messagesCollection('demo', values.personId, employee.personId);
+    expect(await storedChatDocuments(backend, mine)).toEqual([]);
+    expect(state.outgoing.map((o) => o.text)).toEqual(['from the basement', 'and again']);
+    expect(state.failedSends).toBe(0);
+
+    restore();
+    expect(await Promise.all([sending, second])).toEqual(['sent', 'sent']);
+    await vi.waitFor(() => {
+      expect(state.messages.items.map((m) => m.value.text)).toEqual([
+        'and again',
+        'from the basement',
+      ]);
+    });
+    expect(state.outgoing).toEqual([]);
+    for (const copy of [mine, theirs]) {
+      const texts = (await storedChatDocuments(backend, copy)).map((d) => d.text);
+      expect(texts.sort()).toEqual(['and again', 'from the basement']);
+    }
+    state.close();
+    store.dispose();
   });
 });
 

@@ -4,6 +4,7 @@ import { ChatRoomModel } from '../../../model/chat_room_model';
 import { MessageHelper } from '../../../model/message_helper';
 import {
   ChatLimitError,
+  isUnreached,
   type ChatStore,
   type QueryOptions,
 } from '../../../services/chat/ChatStore';
@@ -23,7 +24,27 @@ export interface ConversationDeps {
   sendNotice: (notice: ChatNotice) => Promise<unknown>;
   /** The signed-in user's own picture, for the receiver's copy of the room. */
   ownPicture: () => string | undefined;
+  /** How long a write the store could not be reached for waits before it is made again. */
+  retryMs?: { first: number; max: number };
 }
+
+/** A message sent that the conversation's live list does not show yet. */
+export interface Outgoing {
+  /** The id of the sender's copy, chosen before it is written. */
+  readonly id: string;
+  readonly text: string;
+  /** The store holds the sender's copy: no longer sending, only not yet in the live list. */
+  readonly stored: boolean;
+}
+
+const RETRY_MS = { first: 2_000, max: 30_000 };
+/** Which of a message's writes is the sender's copy: rooms first, then the two copies. */
+const SENDERS_COPY = 2;
+
+const pause = (ms: number) =>
+  new Promise<void>((resolve) => {
+    setTimeout(resolve, ms);
+  });
 
 export type SendOutcome = 'sent' | 'failed' | 'empty';
 
@@ -46,8 +67,12 @@ export class ConversationState extends ChangeNotifier {
   failedSends = 0;
   /** Why the last send failed, when the store said so for the person to read. */
   failureText: string | undefined;
+  /** In the order sent; each stays until the live list shows its sender's copy. */
+  outgoing: readonly Outgoing[] = [];
   private firstMessage = false;
   private opened: Promise<void> = Promise.resolve();
+  /** The messages go one after another, so that the store keeps the order they were sent in. */
+  private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
     readonly values: ConversationValues,
@@ -55,6 +80,9 @@ export class ConversationState extends ChangeNotifier {
     private readonly deps: ConversationDeps,
   ) {
     super();
+    this.messages.addListener(() => {
+      this.dropShown();
+    });
   }
 
   /** Starts the opening: the first-message flag, then the live messages. */
@@ -84,9 +112,11 @@ export class ConversationState extends ChangeNotifier {
   }
 
   /**
-   * Sends the draft. Every write is awaited before the next; the first failure stops the
-   * sequence and counts as a failed send (the receiver's copy too: the receiver would never
-   * see the message). Text not yet in the sender's copy goes back into an input left empty.
+   * Sends the draft; the message shows at once as sending. Every write is awaited before the
+   * next. A write the store could not be reached for is made again, later, until it is there;
+   * any other failure stops the sequence and counts as a failed send (the receiver's copy too:
+   * the receiver would never see the message). Text not yet in the sender's copy goes back
+   * into an input left empty.
    */
   async send(): Promise<SendOutcome> {
     // Only an empty input is nothing to send; an input of spaces still sends its trimmed text.
@@ -136,26 +166,70 @@ export class ConversationState extends ChangeNotifier {
       inRoom: false,
     });
     if (this.firstMessage) this.sendNotice(text);
+    const entry: Outgoing = { id: store.newId(), text, stored: false };
+    this.outgoing = [...this.outgoing, entry];
     this.setDraft('');
+    this.notifyListeners();
 
     const merge = { merge: true };
-    let shownToSender = false;
-    try {
-      await store.set(store.doc(roomPath(values.group, userId, receiverId)), roomA, merge);
-      await store.set(store.doc(roomPath(values.group, receiverId, userId)), roomB, merge);
-      await store.add(messagesCollection(values.group, userId, receiverId), message);
-      shownToSender = true;
-      await store.add(messagesCollection(values.group, receiverId, userId), message);
-    } catch (e) {
-      logWarn('message not sent:', e instanceof Error ? e.message : e);
-      // Once the sender's own copy holds the message, sending the text again would show it twice.
-      if (!shownToSender && this.draft === '') this.draft = text;
-      this.failureText = e instanceof ChatLimitError ? e.message : undefined;
-      this.failedSends++;
-      this.notifyListeners();
-      return 'failed';
+    const writes: (() => Promise<unknown>)[] = [
+      () => store.set(store.doc(roomPath(values.group, userId, receiverId)), roomA, merge),
+      () => store.set(store.doc(roomPath(values.group, receiverId, userId)), roomB, merge),
+      async () => {
+        const copy = `${messagesCollection(values.group, userId, receiverId)}/${entry.id}`;
+        await store.set(store.doc(copy), message);
+        this.stored(entry);
+      },
+      () => store.add(messagesCollection(values.group, receiverId, userId), message),
+    ];
+    const outcome = this.queue.then(() => this.deliver(entry, writes));
+    this.queue = outcome;
+    return outcome;
+  }
+
+  private async deliver(
+    entry: Outgoing,
+    writes: readonly (() => Promise<unknown>)[],
+  ): Promise<SendOutcome> {
+    const retry = this.deps.retryMs ?? RETRY_MS;
+    let waitMs = retry.first;
+    for (let done = 0; done < writes.length;) {
+      try {
+        await writes[done]?.();
+        done++;
+      } catch (e) {
+        if (isUnreached(e)) {
+          await pause(waitMs);
+          waitMs = Math.min(retry.max, waitMs * 2);
+          continue;
+        }
+        logWarn('message not sent:', e instanceof Error ? e.message : e);
+        this.outgoing = this.outgoing.filter((o) => o.id !== entry.id);
+        // Once the sender's own copy holds the message, sending the text again would show it twice.
+        if (done <= SENDERS_COPY && this.draft === '') this.draft = entry.text;
+        this.failureText = e instanceof ChatLimitError ? e.message : undefined;
+        this.failedSends++;
+        this.notifyListeners();
+        return 'failed';
+      }
     }
     return 'sent';
+  }
+
+  private stored(entry: Outgoing): void {
+    this.outgoing = this.outgoing.map((o) => (o.id === entry.id ? { ...o, stored: true } : o));
+    this.dropShown();
+    this.notifyListeners();
+  }
+
+  /** The live list shows a sender's copy: the entry that stood for it has done its work. */
+  private dropShown(): void {
+    // The store may show the copy before it confirms the write: never both at once.
+    const shown = new Set(this.messages.items.map((m) => m.id));
+    const left = this.outgoing.filter((o) => !shown.has(o.id));
+    if (left.length === this.outgoing.length) return;
+    this.outgoing = left;
+    this.notifyListeners();
   }
 
   /** Ends the opening: the messages stop following the store. */

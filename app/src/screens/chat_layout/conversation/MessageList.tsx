@@ -3,15 +3,16 @@ import { useTR } from '../../../l10n/TRContext';
 import type { ChatStore } from '../../../services/chat/ChatStore';
 import { EmptyState } from '../../../shared/components/EmptyState';
 import { LoadingView } from '../../../shared/components/LoadingView';
-import { useNotifier } from '../../../shared/useNotifier';
+import { useNotifier, useNotifierValue } from '../../../shared/useNotifier';
 import type { ConversationState } from './ConversationState';
 import { ChatUnavailable } from '../ChatUnavailable';
 import { MessageBubble } from './MessageBubble';
 
-/** The latest messages, the newest at the bottom. */
+/** The latest messages, the newest at the bottom, below them those still on their way. */
 export function MessageList({ state, store }: { state: ConversationState; store: ChatStore }) {
   const tr = useTR();
   const messages = useNotifier(state.messages);
+  const outgoing = useNotifierValue(state, (s) => s.outgoing);
   if (messages.unavailable) {
     return (
       <ChatUnavailable
@@ -23,7 +24,7 @@ export function MessageList({ state, store }: { state: ConversationState; store:
   }
   if (messages.failed) return <EmptyState text={tr.somethingWentWrong} />;
   if (!messages.loaded) return <LoadingView />;
-  if (messages.items.length === 0) {
+  if (messages.items.length === 0 && outgoing.length === 0) {
     return <EmptyState text={tr.chatNoMessages} icon={chatbubbleEllipsesOutline} />;
   }
   return (
@@ -35,6 +36,16 @@ export function MessageList({ state, store }: { state: ConversationState; store:
           own={value.from === state.userId}
           otherPicture={state.values.profilePicture}
           time={store.isTimestamp(value.time) ? value.time : undefined}
+        />
+      ))}
+      {outgoing.map(({ id, text, stored }) => (
+        <MessageBubble
+          key={id}
+          message={{ text }}
+          own
+          otherPicture={undefined}
+          time={undefined}
+          sending={!stored}
         />
       ))}
     </div>

@@ -57,7 +57,14 @@ const note: PickedFile = {
   blob: new Blob(['%PDF-1.4 doctor note']),
 };
 
-function setUp(options: { file?: PickedFile; delay?: (ms: number) => Promise<void> } = {}) {
+function setUp(
+  options: {
+    file?: PickedFile;
+    delay?: (ms: number) => Promise<void>;
+    /** Stands in for the backend's reply to a submission (the real one by default). */
+    post?: (script: string, form: FormData) => Promise<HttpResponse>;
+  } = {},
+) {
   const toaster = recordingToaster();
   const forms: FormData[] = [];
   /** The result text shown as each form left. */
@@ -68,7 +75,7 @@ function setUp(options: { file?: PickedFile; delay?: (ms: number) => Promise<voi
       postForm: (script, form) => {
         forms.push(form);
         resultsWhenSent.push(state.result);
-        return postMultipart(script, form);
+        return (options.post ?? postMultipart)(script, form);
       },
     }).leaves,
     toaster,
@@ -100,7 +107,9 @@ function fields(form: FormData | undefined): [string, string][] {
 describe('RequestsState opening', () => {
   it('waits, loads the types and selects the first with its flags', async () => {
     const { state, waits } = setUp();
+    expect(state.typesPending).toBe(true);
     await state.open();
+    expect(state.typesPending).toBe(false);
     expect(waits).toEqual([TYPES_WAIT_MS]);
     expect(state.types.length).toBeGreaterThan(3);
     expect(state.selectedType).toBe(state.types[0]);
@@ -122,7 +131,9 @@ describe('RequestsState opening', () => {
   it('keeps an empty form when the types cannot be loaded', async () => {
     const { state, toaster } = setUp();
     await settings.saveData(KEY.token, 'expired');
+    expect(state.typesPending).toBe(true);
     await state.open();
+    expect(state.typesPending).toBe(false);
     expect(state.types).toEqual([]);
     expect(state.isBusy).toBe(false);
     expect(toaster.shown.map((t) => t.message)).toEqual([
@@ -326,12 +337,84 @@ describe('RequestsState submitting', () => {
     await state.submit();
     expect(state.result).toBe(result);
     // The same days again: the backend refuses a request that overlaps a pending one.
+    state.setStartDate({ year: 2024, month: 6, day: 2 });
+    state.setEndDate({ year: 2024, month: 6, day: 3 });
     await state.submit();
     expect(resultsWhenSent).toEqual(['', '']);
     expect(state.result).toBe('');
     expect(toaster.shown.map((t) => t.message)).toEqual([
       'You already have a pending or approved leave request for this time',
     ]);
+  });
+
+  it('clears what was entered once the backend took it, and the result at the next edit', async () => {
+    const { state, forms } = setUp({ file: note });
+    await state.open();
+    await choose(state, 'Sick Leave');
+    const reason = state.selectedReason;
+    state.setStartDate({ year: 2024, month: 8, day: 4 });
+    state.setEndDate({ year: 2024, month: 8, day: 5 });
+    await state.pickAttachment('library');
+    await state.submit();
+    expect(forms).toHaveLength(1);
+    const entries = () => [
+      state.startDateText,
+      state.endDateText,
+      state.startTimeText,
+      state.endTimeText,
+      state.fileName,
+      state.filePath,
+    ];
+    expect([state.result, ...entries()]).toEqual([result, '', '', '', '', '', '']);
+    expect([state.selectedType.absenceName, state.selectedReason]).toEqual(['Sick Leave', reason]);
+    // The file went with the form: the next request must pick its own.
+    await state.submit();
+    expect(forms).toHaveLength(1);
+    state.setStartDate({ year: 2024, month: 8, day: 11 });
+    expect([state.result, state.notSent]).toEqual(['', undefined]);
+  });
+
+  it.each<{ case: string; reply: () => Promise<HttpResponse>; notSent: string | undefined }>([
+    {
+      case: 'no network',
+      reply: () => Promise.reject(new HttpError('network', 'Failed to fetch')),
+      notSent: 'notSent',
+    },
+    {
+      case: 'no connection in time',
+      reply: () => Promise.reject(new HttpError('connect-timeout', 'connect-timeout')),
+      notSent: 'notSent',
+    },
+    {
+      case: 'a server failing without a message',
+      reply: () =>
+        Promise.reject(
+          new HttpError('status', 'HTTP 502', { status: 502, data: '<h1>Bad gateway</h1>' }),
+        ),
+      notSent: 'notSent',
+    },
+    {
+      case: 'no answer after it left',
+      reply: () => Promise.reject(new HttpError('receive-timeout', 'receive-timeout')),
+      notSent: 'unconfirmed',
+    },
+  ])('keeps the form and says the request is not with the backend: $case', async (c) => {
+    const { state, toaster } = setUp({ post: c.reply });
+    await state.open();
+    await choose(state, 'Annual Leave');
+    state.setStartDate({ year: 2024, month: 9, day: 1 });
+    state.setEndDate({ year: 2024, month: 9, day: 2 });
+    await state.submit();
+    expect([state.notSent, state.result, state.startDateText, state.endDateText]).toEqual([
+      c.notSent,
+      '',
+      '1/9/2024',
+      '2/9/2024',
+    ]);
+    expect(toaster.shown).toEqual([]);
+    expect(state.isBusy).toBe(false);
+    state.setEndDate({ year: 2024, month: 9, day: 3 });
+    expect(state.notSent).toBeUndefined();
   });
 
   it('sends one request however often the button is tapped while it is on its way', async () => {
@@ -383,5 +466,6 @@ describe('RequestsState submitting', () => {
     expect(toaster.shown.map((t) => t.message)).toEqual([
       'The end date cannot be before the start date',
     ]);
+    expect(state.notSent).toBeUndefined();
   });
 });

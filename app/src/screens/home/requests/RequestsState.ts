@@ -2,6 +2,7 @@ import type { LeavesTypeData, LeavesTypeReasonsData } from '../../../model/leave
 import type { CameraPort, FilePickerPort, PickedFile } from '../../../platform/media';
 import { PlatformError } from '../../../platform/PlatformError';
 import { messageOf } from '../../../api/call';
+import type { ApiError } from '../../../api/result';
 import type { LeavesApi } from '../../../api/leaves';
 import { logWarn } from '../../../shared/log';
 import { ChangeNotifier } from '../../../shared/notifier';
@@ -49,6 +50,30 @@ const wait = (ms: number, signal: AbortSignal) =>
     );
   });
 
+/**
+ * What became of a submission the backend did not take: never left the phone (no network, no
+ * connection, a server that failed before reading it), or left it without an answer that says
+ * whether it was recorded.
+ */
+export type NotSent = 'notSent' | 'unconfirmed';
+
+/** A failure that says nothing to the person: the refusal's own message is a toast. */
+function notSentOf(error: ApiError): NotSent | undefined {
+  switch (error.kind) {
+    case 'network':
+    case 'connect-timeout':
+      return 'notSent';
+    case 'status':
+      return error.msg ? undefined : 'notSent';
+    case 'receive-timeout':
+    case 'unreadable':
+      return 'unconfirmed';
+    case 'cancelled':
+    case 'platform':
+      return undefined;
+  }
+}
+
 /** Day/month/year without leading zeros, as the backend reads it: 5/3/2024. */
 export function dayText(d: CalendarDay): string {
   return `${d.day}/${d.month}/${d.year}`;
@@ -82,6 +107,11 @@ export class RequestsState extends ChangeNotifier {
   filePath = '';
   fileName = '';
   result = '';
+  /** Why the last submission is not with the backend; the form keeps what was entered. */
+  notSent: NotSent | undefined;
+
+  /** From the opening until the types' reply: their row keeps its place meanwhile. */
+  typesPending = true;
 
   isLoadingTypes = false;
   isLoadingReasons = false;
@@ -138,6 +168,7 @@ export class RequestsState extends ChangeNotifier {
     const reply = await this.deps.leaves.getLeavesType(this.screen.signal);
     if (this.isGone()) return;
     const loaded = reply.ok ? (reply.value.data ?? []) : [];
+    this.typesPending = false;
     let reasons: Promise<void> | undefined;
     const first = loaded.find((type) => type.leaveManagementId === this.chosenTypeId) ?? loaded[0];
     this.chosenTypeId = undefined;
@@ -152,6 +183,7 @@ export class RequestsState extends ChangeNotifier {
 
   /** Another type: dates, times and a picked file stay as they are. */
   selectType(type: LeavesTypeData): Promise<void> {
+    this.clearOutcome();
     const reasons = this.applyType(type);
     this.notifyListeners();
     return reasons;
@@ -186,29 +218,34 @@ export class RequestsState extends ChangeNotifier {
   }
 
   selectReason(reason: LeavesTypeReasonsData): void {
+    this.clearOutcome();
     this.selectedReason = reason;
     this.notifyListeners();
   }
 
   setStartDate(day: CalendarDay): void {
+    this.clearOutcome();
     this.startDate = day;
     this.startDateText = dayText(day);
     this.notifyListeners();
   }
 
   setEndDate(day: CalendarDay): void {
+    this.clearOutcome();
     this.endDate = day;
     this.endDateText = dayText(day);
     this.notifyListeners();
   }
 
   setStartTime(time: ClockTime): void {
+    this.clearOutcome();
     this.startTime = time;
     this.startTimeText = timeText(time);
     this.notifyListeners();
   }
 
   setEndTime(time: ClockTime): void {
+    this.clearOutcome();
     this.endTime = time;
     this.endTimeText = timeText(time);
     this.notifyListeners();
@@ -228,6 +265,7 @@ export class RequestsState extends ChangeNotifier {
       return;
     }
     if (!picked) return;
+    this.clearOutcome();
     this.filePath = picked.path;
     this.fileName = picked.name;
     this.file = picked.blob;
@@ -270,19 +308,46 @@ export class RequestsState extends ChangeNotifier {
       return;
     }
     // The text of an earlier request must not pass for this one's outcome.
-    this.result = '';
+    this.clearOutcome();
     this.isSubmitting = true;
     this.notifyListeners();
     const form = await this.buildForm();
     const result = await this.deps.leaves.submitLeaves(form);
     if (result.ok) {
       this.result = result.value;
+      this.clearEntries();
       this.deps.submitted?.();
+    } else {
+      // A refused request must not look like one that was never sent, nor a lost one like nothing.
+      const msg = messageOf(result.error);
+      if (msg) this.deps.toaster.show(errorToast(msg));
+      this.notSent = notSentOf(result.error);
     }
-    // A refused request must not look like one that was never sent.
-    const msg = result.ok ? undefined : messageOf(result.error);
-    if (msg) this.deps.toaster.show(errorToast(msg));
     this.isSubmitting = false;
     this.notifyListeners();
+  }
+
+  /** An edit starts the next request: the last one's outcome is no longer what the form shows. */
+  private clearOutcome(): void {
+    this.result = '';
+    this.notSent = undefined;
+  }
+
+  /**
+   * A request the backend took is done with: its dates, times and file go, so that the next
+   * one is not sent with them unseen. The type and reason chosen stay, as choices, not entries.
+   */
+  private clearEntries(): void {
+    this.startDate = undefined;
+    this.startDateText = '';
+    this.endDate = undefined;
+    this.endDateText = '';
+    this.startTime = undefined;
+    this.startTimeText = '';
+    this.endTime = undefined;
+    this.endTimeText = '';
+    this.filePath = '';
+    this.fileName = '';
+    this.file = undefined;
   }
 }
