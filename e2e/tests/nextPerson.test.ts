@@ -12,6 +12,7 @@ import {
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const CLOCK_STATE = /\/tazel\/(get_attendance_type|last-attendance)\.php/;
 const CLOCK_REQUEST = /\/tazel\/attendance\.php/;
+const CLOCK_SCRIPTS = /^(attendance|get_attendance_type|last-attendance)\.php$/;
 
 const texts = {
   en: {
@@ -248,7 +249,8 @@ test.describe('a clock request without an answer', () => {
     await page.locator('.timer-widget:not(.timer-widget-loading)').waitFor();
 
     assert.deepEqual(
-      asked.filter((script) => !script.startsWith('get_notifications_count')),
+      // The clock's scripts; the reminders' calendar and pictures load beside them.
+      asked.filter((script) => CLOCK_SCRIPTS.test(script)),
       ['attendance.php', 'get_attendance_type.php', 'last-attendance.php'],
     );
     assert.equal(lostAnswers, 1);

@@ -7,6 +7,7 @@ import { intlTimeZone } from '../../../platform/web/timeZone';
 import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
 import { DioHelper } from '../../../shared/network/remote/DioHelper';
+import { ClockOutbox } from '../outbox/ClockOutbox';
 import { AttendanceNotifier } from './AttendanceNotifier';
 import { counterParts, formatOffset } from './clockFields';
 
@@ -65,7 +66,7 @@ function provider(fix: GeoPosition): FakeProvider {
   return p;
 }
 
-function setUp(options: { hms?: boolean } = {}) {
+function setUp(options: { hms?: boolean; outbox?: boolean } = {}) {
   const standard = provider(AMMAN);
   const hms = provider({ ...AMMAN, latitude: 24.7136, longitude: 46.6753 });
   const location: LocationPort = {
@@ -83,13 +84,15 @@ function setUp(options: { hms?: boolean } = {}) {
     geocoder: { street: () => Promise.resolve('Zahran Street') },
     timeZone: intlTimeZone('Asia/Riyadh'),
     toaster,
-    api: { attendance: attendanceApi, notifications: notificationsApi },
+    api,
     now: readClock,
+    ...(options.outbox ? { outbox: new ClockOutbox(settings, api) } : {}),
   });
   current = notifier;
   return { notifier, toaster, standard, hms };
 }
 
+const api = { attendance: attendanceApi, notifications: notificationsApi };
 const clockRequests = () => sent.filter((r) => r.url.pathname.endsWith('/attendance.php'));
 
 describe('counter', () => {
@@ -498,29 +501,37 @@ describe('a clock request without a readable answer', () => {
     sent.length = 0;
   }
 
-  it.each(lost)('shows the clock-in the server holds after %s', async (_label, through) => {
-    // Short time-outs, so that an answer that never comes is given up quickly.
-    DioHelper.init(`${backend.origin}/tazel/`, { connectMs: 400, receiveMs: 400 });
-    const { notifier, toaster } = setUp();
-    await notClockedIn(notifier);
-    link = through;
-    const shown: number[] = [];
-    notifier.addListener(() => {
-      if (!notifier.isLoading) shown.push(notifier.type);
-    });
-    expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(true);
-    // Asked again, in this order, and the panel never offered another clock-in meanwhile.
-    const asked = sent.map((r) => r.url.pathname.split('/').pop());
-    expect(asked).toEqual(['attendance.php', 'get_attendance_type.php', 'last-attendance.php']);
-    expect(shown).toEqual([1]);
-    expect([notifier.type, notifier.breakType, settings.getData(KEY.CLOCK_TYPE)]).toEqual([
-      1,
-      'breakin',
-      1,
-    ]);
-    expect(notifier.timerModel?.data?.checkin_date).toMatch(/^\d{4}-/);
-    expect(toaster.shown).toEqual([]);
-  });
+  // With the outbox too: an action whose answer was lost is not kept for sending again when
+  // the server's state shows it recorded.
+  const cases = lost.flatMap(([label, through]) =>
+    [false, true].map((outbox) => [label, through, outbox] as const),
+  );
+  it.each(cases)(
+    'shows the clock-in the server holds after %s (outbox: %s)',
+    async (_label, through, outbox) => {
+      // Short time-outs, so that an answer that never comes is given up quickly.
+      DioHelper.init(`${backend.origin}/tazel/`, { connectMs: 400, receiveMs: 400 });
+      const { notifier, toaster } = setUp({ outbox });
+      await notClockedIn(notifier);
+      link = through;
+      const shown: number[] = [];
+      notifier.addListener(() => {
+        if (!notifier.isLoading) shown.push(notifier.type);
+      });
+      expect(await notifier.clockInOut(1, 'Main gate', 0)).toBe(true);
+      // Asked again, in this order, and the panel never offered another clock-in meanwhile.
+      const asked = sent.map((r) => r.url.pathname.split('/').pop());
+      expect(asked).toEqual(['attendance.php', 'get_attendance_type.php', 'last-attendance.php']);
+      expect(shown).toEqual([1]);
+      expect([notifier.type, notifier.breakType, settings.getData(KEY.CLOCK_TYPE)]).toEqual([
+        1,
+        'breakin',
+        1,
+      ]);
+      expect(notifier.timerModel?.data?.checkin_date).toMatch(/^\d{4}-/);
+      expect(toaster.shown).toEqual([]);
+    },
+  );
 
   it('shows the clock-in made on another device when the server says it is already there', async () => {
     const { notifier, toaster } = setUp();

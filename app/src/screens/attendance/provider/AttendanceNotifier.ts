@@ -205,7 +205,7 @@ export class AttendanceNotifier extends ChangeNotifier {
       const result = await this.deps.api.attendance.clockInOut(fields);
       if (!this.live(round)) return false;
       if (!result.ok && this.deps.outbox && isUnreached(result.error)) {
-        return await this.keepForLater(later, isQr);
+        return await this.keepForLater(later, isQr, round);
       }
       if (!result.ok) return await this.afterFailedClock(result.error, round, clockingIn, isQr);
       this.held = { type: result.value.type, breakType: result.value.breakType };
@@ -330,7 +330,7 @@ export class AttendanceNotifier extends ChangeNotifier {
       const result = await this.deps.api.attendance.breakInOut(type, timestamp);
       if (!this.live(round)) return false;
       if (!result.ok && this.deps.outbox && isUnreached(result.error)) {
-        return await this.keepForLater(later);
+        return await this.keepForLater(later, undefined, round);
       }
       if (!result.ok) {
         this.toastFailure(result.error);
@@ -407,14 +407,34 @@ export class AttendanceNotifier extends ChangeNotifier {
     return (this.deps.outbox?.waiting().length ?? 0) > 0;
   }
 
-  /** Keeps an action the backend could not be reached for: the panel shows it taken. */
-  private async keepForLater(item: NewPendingClock, isQr?: boolean): Promise<boolean> {
+  /**
+   * Keeps an action the backend could not be reached for: the panel shows it taken. After a
+   * request of its own that failed (`sentIn`, its session's round), the request may have arrived
+   * with only its answer lost: when the server's state reads as the action leaves it, it is
+   * shown as recorded instead of being kept.
+   */
+  private async keepForLater(
+    item: NewPendingClock,
+    isQr?: boolean,
+    sentIn?: number,
+  ): Promise<boolean> {
     const { outbox } = this.deps;
     if (!outbox) return false;
-    await outbox.add(item);
+    const round = sentIn ?? this.round;
     if (isQr !== undefined && item.kind === 'clock' && item.fields.clockingIn) {
       await settings.saveData(KEY.CHECKIN_TYPE, isQr);
     }
+    const after = withPending(this.held, [{ ...item, id: '', owner: '' }]);
+    if (sentIn !== undefined && (await this.readState(round))) {
+      const recorded =
+        item.kind === 'clock' ? this.type === after.type : this.breakType === after.breakType;
+      if (recorded) {
+        await this.getLastAttendanceDetails();
+        return true;
+      }
+    }
+    if (!this.live(round)) return false;
+    await outbox.add(item);
     this.showWaiting();
     this.deps.toaster.show({ message: tr().outboxKept, color: 'medium', duration: 'long' });
     this.sendLater();
