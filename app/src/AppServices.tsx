@@ -11,6 +11,7 @@ import type { UnseenChats } from './screens/chat_layout/provider/UnseenChats';
 import type { UserProvider } from './screens/chat_layout/provider/UserProvider';
 import type { QuickSignIn } from './screens/auth/provider/QuickSignIn';
 import type { AppConfig } from './shared/config';
+import type { BackendLink } from './shared/network/BackendLink';
 import type { Session } from './shared/session/Session';
 import type { ThemeController } from './shared/theme/ThemeController';
 import type { Toaster } from './shared/toast';
@@ -26,6 +27,8 @@ export interface AppServices {
   api: Api;
   /** The language, the network and the shell's tabs and menu flags. */
   shell: ShellState;
+  /** Whether the backend answers, while the device may be online without reaching it. */
+  link: BackendLink;
   /** Signing in with the device's check; lives across logouts, as the kept credential does. */
   quickSignIn: () => Promise<QuickSignIn>;
   chatStore: () => Promise<ChatStore>;

@@ -11,7 +11,7 @@ import { settings } from './shared/settings/settings';
 
 /** Builds the run's state objects behind the login screen, over the run's own services. */
 export function createHomeServices(services: AppServices): HomeServices {
-  const { api, session, shell, platform, chatStore, toaster, quickSignIn } = services;
+  const { api, session, shell, link, platform, chatStore, toaster, quickSignIn } = services;
   const users = new UserProvider(chatStore);
   const unseenChats = new UnseenChats(chatStore);
   const outbox = new ClockOutbox(settings, api);
@@ -36,6 +36,7 @@ export function createHomeServices(services: AppServices): HomeServices {
       api,
       session,
       shell,
+      link,
       network: platform.network,
       chatStore,
       navigator: () => navigatorKey.current,

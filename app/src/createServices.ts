@@ -7,6 +7,7 @@ import type { ChatStore } from './services/chat/ChatStore';
 import type { QuickSignIn } from './screens/auth/provider/QuickSignIn';
 import { ShellState } from './screens/home/provider/ShellState';
 import type { AppConfig } from './shared/config';
+import { BackendLink } from './shared/network/BackendLink';
 import { dropStaleReplies } from './shared/session/dropStaleReplies';
 import { Session } from './shared/session/Session';
 import { KEY } from './shared/settings/keys';
@@ -61,6 +62,11 @@ export function createServices(
     session,
   );
   void shell.startMonitoring();
+  const link = new BackendLink(() => platform.network.reachable());
+  // The device's link back is the moment to ask whether the backend is back too.
+  shell.connectivity.addListener(() => {
+    if (shell.isNetworkAvailable) link.check();
+  });
   let home: Promise<HomeServices> | undefined;
   let loaded: HomeServices | undefined;
   const services: AppServices = {
@@ -69,6 +75,7 @@ export function createServices(
     toaster,
     api,
     shell,
+    link,
     quickSignIn,
     chatStore,
     session,

@@ -13,6 +13,7 @@ import { managerMenuTexts } from './texts/managerMenu';
 import { themeTexts } from './texts/theme';
 import { clockOutboxTexts } from './texts/clockOutbox';
 import { reminderTexts } from './texts/reminders';
+import { linkTexts } from './texts/link';
 
 // Each feature keeps its texts in ./texts; the two sets are their union.
 const sets = [
@@ -30,6 +31,7 @@ const sets = [
   themeTexts,
   clockOutboxTexts,
   reminderTexts,
+  linkTexts,
 ] as const;
 
 type Union<T> = (T extends unknown ? (x: T) => void : never) extends (x: infer I) => void

@@ -6,6 +6,7 @@ import { LoadingView } from '../../shared/components/LoadingView';
 import { navigatorKey, routes } from '../../shared/navigation';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
+import { useBackendReachable, useWhenBackendBack } from '../../shared/network/useBackendBack';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { useOnceTrue } from '../../shared/useOnceTrue';
 import { scannerPath } from '../qr_code/qrRoutes';
@@ -32,7 +33,8 @@ export default function TimerWidget() {
   const isBreakLoading = useNotifierValue(attendance, (a) => a.isBreakLoading);
   const isLoadingDetails = useNotifierValue(attendance, (a) => a.isLoadingDetails);
   const record = useNotifierValue(attendance, (a) => a.timerModel)?.data;
-  const permissions = useNotifierValue(home, (h) => h.shell.permissions);
+  const permissions = useNotifierValue(home, (h) => h.shell.shownPermissions);
+  const reachable = useBackendReachable();
   const [gateName, setGateName] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -41,7 +43,7 @@ export default function TimerWidget() {
   const dialogMade = useOnceTrue(dialogOpen);
 
   useEffect(() => {
-    void attendance.getType().then(() => attendance.getLastAttendanceDetails());
+    void attendance.reloadClockState();
     void attendance.getNotificationCount();
     const timer = setInterval(() => {
       attendance.updateDateTime();
@@ -50,6 +52,12 @@ export default function TimerWidget() {
       clearInterval(timer);
     };
   }, [attendance]);
+
+  // What a start without the backend could not load, and what changed on the server meanwhile.
+  useWhenBackendBack(() => {
+    void attendance.reloadClockState();
+    void attendance.getNotificationCount();
+  });
 
   const verified = () => passesBiometricCheck(platform.biometric, tr, toaster);
   const fingerPrintPasses = async () => !settings.getBool(KEY.HAS_FINGER_PRINT) || verified();
@@ -98,6 +106,21 @@ export default function TimerWidget() {
       </IonButton>
     );
 
+  const clockButtons = () => {
+    // Without the server the state in view may be stale, and no clock request could go.
+    if (!reachable) return <p className="timer-state-unknown">{tr.clockStateUnknown}</p>;
+    if (type === 0) return button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in');
+    return [
+      button(tr.checkOut, isLoading, onCheckOut, 'timer-check-out'),
+      button(
+        breakType === 'breakout' ? tr.breakEnd : tr.breakStart,
+        isBreakLoading,
+        onBreak,
+        'timer-break',
+      ),
+    ];
+  };
+
   return (
     <section
       className={`timer-widget${isLoadingDetails ? ' timer-widget-loading' : ''}`}
@@ -121,19 +144,7 @@ export default function TimerWidget() {
             <strong className="timer-clock-out">{clockTime(record?.checkout_date, tr.lang)}</strong>
           </div>
         </div>
-        <div className="timer-buttons">
-          {type !== 0
-            ? [
-                button(tr.checkOut, isLoading, onCheckOut, 'timer-check-out'),
-                button(
-                  breakType === 'breakout' ? tr.breakEnd : tr.breakStart,
-                  isBreakLoading,
-                  onBreak,
-                  'timer-break',
-                ),
-              ]
-            : button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in')}
-        </div>
+        <div className="timer-buttons">{clockButtons()}</div>
         <WaitingActions outbox={outbox} onCancel={(id) => attendance.cancelWaiting(id)} />
         <IonButton
           fill="clear"

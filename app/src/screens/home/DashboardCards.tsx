@@ -64,13 +64,19 @@ function cardsOf(data: DashboardData, tr: TR): Card[] {
 export function DashboardCards({
   dashboard,
   loading,
+  unreachable = false,
 }: {
   dashboard: DashboardEntity | undefined;
   loading: boolean;
+  /** The backend could not be reached: nothing is known, which is not "no data". */
+  unreachable?: boolean;
 }) {
   const tr = useTR();
   if (loading && !dashboard) return <LoadingView />;
   const cards = dashboard?.data ? cardsOf(dashboard.data, tr) : [];
+  if (cards.length === 0 && unreachable && !dashboard) {
+    return <EmptyState text={tr.serverUnreachable} />;
+  }
   if (cards.length === 0) return <EmptyState text={tr.noDataAvailable} />;
   return (
     <div className="dashboard-cards">

@@ -7,6 +7,9 @@ import {
 import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { useAfterFirstPaint } from '../../shared/useAfterFirstPaint';
+import { useBackendReachable } from '../../shared/network/useBackendBack';
+import { KEY } from '../../shared/settings/keys';
+import { settings } from '../../shared/settings/settings';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { DashboardCards } from './DashboardCards';
 import { homeSlots } from './homeSlots';
@@ -18,7 +21,9 @@ import { LatestRecognitionCard } from '../recognitions/LatestRecognitionCard';
 function Greeting() {
   const tr = useTR();
   const { home } = useHomeServices();
-  const name = useNotifierValue(home, (h) => h.userProfile?.FULL_NAME);
+  // The name kept at sign-in greets until the profile comes, as a start without the backend.
+  const name =
+    useNotifierValue(home, (h) => h.userProfile?.FULL_NAME) ?? settings.getString(KEY.fullName);
   const jobTitle = useNotifierValue(home, (h) => h.userProfile?.JOB_TITLE);
   return (
     <div className="home-greeting ion-padding-horizontal">
@@ -41,17 +46,19 @@ function Dashboard() {
   const { home } = useHomeServices();
   const dashboard = useNotifierValue(home, (h) => h.dashboard);
   const loading = useNotifierValue(home, (h) => h.isDashboardLoading);
-  return <DashboardCards dashboard={dashboard} loading={loading} />;
+  const reachable = useBackendReachable();
+  return <DashboardCards dashboard={dashboard} loading={loading} unreachable={!reachable} />;
 }
 
 /** Pull to refresh: nothing of it shows until pulled, so it comes after the tab's first paint. */
 function Refresher() {
   const tr = useTR();
-  const { home } = useHomeServices();
+  const { home, attendance } = useHomeServices();
   const painted = useAfterFirstPaint();
   if (!painted) return null;
+  // The clock state too: what the panel shows may have changed on another device.
   const onRefresh = (event: RefresherCustomEvent) => {
-    void home.loadAppData().finally(() => {
+    void Promise.all([home.loadAppData(), attendance.reloadClockState()]).finally(() => {
       event.detail.complete();
     });
   };

@@ -13,7 +13,9 @@ import { useEffect } from 'react';
 import { useHomeServices, useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { Avatar } from '../../shared/components/Avatar';
+import { UnreachableBanner } from '../../shared/components/UnreachableBanner';
 import { navigatorKey, routes } from '../../shared/navigation';
+import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { QuickSignInOffer } from '../auth/QuickSignInOffer';
 import { useRootLifecycle } from './useRootLifecycle';
@@ -35,6 +37,8 @@ export function Root({ companyId }: { companyId: string }) {
   useEffect(() => {
     void home.loadShellData();
   }, [home]);
+  // A round that found no backend stopped short; the next one runs once it answers.
+  useWhenBackendBack(() => void home.loadShellData());
 
   const current = tabs[index] ?? 'home';
   return (
@@ -60,6 +64,7 @@ export function Root({ companyId }: { companyId: string }) {
             </button>
           </div>
         </IonToolbar>
+        <UnreachableBanner />
       </IonHeader>
       <IonContent className="root-content" scrollY={false}>
         <TabScreen key={current} screen={tabDefs[current].screen} />

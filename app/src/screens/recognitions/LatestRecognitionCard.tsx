@@ -4,6 +4,7 @@ import { useHomeServices, useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { Recognition } from '../../model/recognition_entity';
 import { navigatorKey, routes } from '../../shared/navigation';
+import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import { useNotifierValue } from '../../shared/useNotifier';
 import { RecognitionRow } from './RecognitionViews';
 import './recognitions.css';
@@ -13,9 +14,13 @@ export function LatestRecognitionCard() {
   const tr = useTR();
   const { home } = useHomeServices();
   const { api } = useServices();
-  const allowed = useNotifierValue(home, (h) => h.shell.permissions.recognitions);
+  const allowed = useNotifierValue(home, (h) => h.shell.shownPermissions.recognitions);
   const lang = useNotifierValue(home, (h) => h.shell.locale);
   const [latest, setLatest] = useState<Recognition>();
+  const [round, setRound] = useState(0);
+  useWhenBackendBack(() => {
+    setRound((n) => n + 1);
+  });
   useEffect(() => {
     if (!allowed) return;
     let live = true;
@@ -25,7 +30,7 @@ export function LatestRecognitionCard() {
     return () => {
       live = false;
     };
-  }, [allowed, lang, api]);
+  }, [allowed, lang, api, round]);
   if (!allowed || !latest) return null;
   const open = () => navigatorKey.current?.push(routes.wallOfFame);
   return (

@@ -9,6 +9,7 @@ import {
 } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { useTR } from '../../l10n/TRContext';
+import { UnreachableBanner } from './UnreachableBanner';
 
 /** A pushed page: title bar with a back button over scrolling content. */
 export function PageLayout({
@@ -33,6 +34,7 @@ export function PageLayout({
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
+        <UnreachableBanner />
       </IonHeader>
       <IonContent className={contentClass}>
         {fixed}

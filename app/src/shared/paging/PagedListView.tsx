@@ -9,6 +9,7 @@ import { Fragment, useEffect, type ReactNode } from 'react';
 import { useTR } from '../../l10n/TRContext';
 import { EmptyState } from '../components/EmptyState';
 import { LoadingView } from '../components/LoadingView';
+import { useWhenBackendBack } from '../network/useBackendBack';
 import { useNotifier } from '../useNotifier';
 import type { PagedList } from './PagedList';
 import './pagedList.css';
@@ -36,6 +37,11 @@ export function PagedListView<K, T>({
   useEffect(() => {
     if (list.items.length === 0 && list.hasMore && !list.isLoading) void list.loadNext();
   }, [list]);
+
+  // A page that failed for want of the backend is asked for again once it answers.
+  useWhenBackendBack(() => {
+    if (list.error !== undefined) void list.retry();
+  });
 
   const onInfinite = (event: InfiniteScrollCustomEvent) => {
     void list.loadNext().finally(() => void event.target.complete());

@@ -44,6 +44,8 @@ export interface SettingTypes {
   remindersOn: boolean;
   /** Minutes after the shift end before the check-out reminder. */
   reminderGraceMinutes: number;
+  /** The menu flags that were on in the last menu reply; cleared with the session. */
+  shownMenu: string[];
 }
 
 export type SettingKey = keyof SettingTypes;
@@ -80,6 +82,7 @@ export const KEY: { readonly [K in SettingKey]: K } = {
   clockOutbox: 'clockOutbox',
   remindersOn: 'remindersOn',
   reminderGraceMinutes: 'reminderGraceMinutes',
+  shownMenu: 'shownMenu',
 };
 
 /** Keys whose values live in the secure store instead of the plain preferences. */

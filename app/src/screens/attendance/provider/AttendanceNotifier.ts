@@ -522,6 +522,12 @@ export class AttendanceNotifier extends ChangeNotifier {
     };
   }
 
+  /** The clock state, then the running record: at the panel's start, a refresh, a return. */
+  async reloadClockState(): Promise<void> {
+    await this.getType();
+    await this.getLastAttendanceDetails();
+  }
+
   async getNotificationCount(): Promise<void> {
     const round = this.round;
     const result = await this.deps.api.notifications.getNotificationsCount();

@@ -17,8 +17,8 @@ export function MenuTab() {
   const onLogout = useConfirmLogout();
   const visible = menuEntries.filter(
     (e) =>
-      (!e.permission || home.shell.permissions[e.permission]) &&
-      (!e.anyPermission || e.anyPermission.some((flag) => home.shell.permissions[flag])),
+      (!e.permission || home.shell.shownPermissions[e.permission]) &&
+      (!e.anyPermission || e.anyPermission.some((flag) => home.shell.shownPermissions[flag])),
   );
 
   const row = (entry: MenuEntry) => (

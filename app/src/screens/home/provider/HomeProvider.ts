@@ -35,6 +35,8 @@ export interface HomeProviderDeps {
   presenceTimeoutMs?: number;
   /** Shows the server's message of a failed search; the app's toaster when not given. */
   toaster?: Toaster;
+  /** Whether the backend answers; a round stops once it does not, and is run again later. */
+  link?: { readonly reachable: boolean };
   /** Told when a session ends; `forced` when the backend signed a terminated account out. */
   sessionEnded?: (forced: boolean) => Promise<void>;
 }
@@ -101,7 +103,10 @@ export class HomeProvider extends ChangeNotifier {
     return this.loadAppData().then(() => this.forceLogout());
   }
 
-  /** One after the other; stops when the session ends or a new language starts a new round. */
+  /**
+   * One after the other; stops when the session ends or a new language starts a new round, and
+   * when a step found no backend: each further step would wait for its own time-out to say so.
+   */
   async loadAppData(): Promise<void> {
     const current = this.session.current();
     const steps = [
@@ -116,6 +121,7 @@ export class HomeProvider extends ChangeNotifier {
     for (const step of steps) {
       if (!current()) return;
       await step();
+      if (this.deps.link?.reachable === false) return;
     }
   }
 

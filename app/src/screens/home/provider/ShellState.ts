@@ -8,6 +8,7 @@ import { settings } from '../../../shared/settings/settings';
 import { setCurrentLanguage } from '../../../l10n/language';
 import type { Session } from '../../../shared/session/Session';
 import { Connectivity } from './Connectivity';
+import { keepMenu, keptMenu } from './keptMenu';
 import { START_TABS, keepTabs, keptTabs, tabsFor, type TabId } from './shownTabs';
 
 export type { TabId } from './shownTabs';
@@ -30,7 +31,13 @@ export class ShellState extends ChangeNotifier {
   /** Whether this session's menu reply came, and with it `notificationCount`. */
   menuAnswered = false;
   isMenuLoading = false;
+  /** The flags of this session's menu reply; all off until it comes. */
   permissions: Permissions = noPermissions();
+  /**
+   * The flags the menu and the home tab show: this session's reply once it came, the last
+   * reply kept on the device before that, so that a start without the backend keeps its menu.
+   */
+  shownPermissions: Permissions;
   locale: Lang;
   storedLogout: boolean | undefined;
   isManager = false;
@@ -48,6 +55,7 @@ export class ShellState extends ChangeNotifier {
     const kept = keptTabs();
     this.tabs = kept ?? [...START_TABS];
     this.barFromMenu = kept !== undefined;
+    this.shownPermissions = keptMenu() ?? noPermissions();
     this.locale = initialLang ?? 'en';
     this.connectivity = this.own(new Connectivity(network));
   }
@@ -64,6 +72,7 @@ export class ShellState extends ChangeNotifier {
       this.notificationCount = result.value.count;
       this.menuAnswered = true;
       this.permissions = result.value.permissions;
+      this.shownPermissions = this.permissions;
       await settings.saveData(KEY.HAS_FINGER_PRINT, this.permissions.has_finger_print);
     }
     this.isMenuLoading = false;
@@ -80,9 +89,12 @@ export class ShellState extends ChangeNotifier {
     const tabs = answered || !this.barFromMenu ? tabsFor(this.permissions) : this.tabs;
     if (answered) {
       this.barFromMenu = true;
-      await keepTabs(tabs);
+      await Promise.all([keepTabs(tabs), keepMenu(this.permissions)]);
       // A logout that cleared the store while this was written must not find it there.
-      if (!current()) return settings.removeData(KEY.shownTabs);
+      if (!current()) {
+        await settings.removeData(KEY.shownMenu);
+        return settings.removeData(KEY.shownTabs);
+      }
     }
     this.tabs = tabs;
     // a tab that left the list must not stay selected
@@ -133,6 +145,7 @@ export class ShellState extends ChangeNotifier {
   endShellSession(): void {
     this.session.end();
     this.permissions = noPermissions();
+    this.shownPermissions = this.permissions;
     this.tabs = [...START_TABS];
     this.barFromMenu = false;
     this.currentIndex = 0;

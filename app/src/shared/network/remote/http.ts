@@ -48,6 +48,40 @@ export class RequestScope {
 
 export const sessionRequests = new RequestScope();
 
+/** Told, after each request, whether the backend answered it (`true`) or could not be reached. */
+export type ReachListener = (answered: boolean) => void;
+
+const reachListeners = new Set<ReachListener>();
+
+/** Follows whether requests reach the backend, whichever client sends them. */
+export function onBackendReach(listener: ReachListener): () => void {
+  reachListeners.add(listener);
+  return () => {
+    reachListeners.delete(listener);
+  };
+}
+
+// A proxy in front of a backend that is down answers for it with these.
+const GATEWAY_DOWN = new Set([502, 503, 504]);
+
+/**
+ * What a request's end says of the backend: an answer of its own, or no way to it (no route,
+ * no answer in time, a gateway answering for it); a cancelled request or a reply cut while it
+ * came says neither.
+ */
+function reachOf(outcome: HttpResponse | HttpError): boolean | undefined {
+  if (!(outcome instanceof HttpError)) return true;
+  if (outcome.kind === 'network' || outcome.kind === 'connect-timeout') return false;
+  if (outcome.kind !== 'status') return undefined;
+  return !GATEWAY_DOWN.has(outcome.response?.status ?? 0);
+}
+
+function tellReach(outcome: HttpResponse | HttpError): void {
+  const answered = reachOf(outcome);
+  if (answered === undefined) return;
+  for (const listener of [...reachListeners]) listener(answered);
+}
+
 export interface HttpClientOptions {
   baseUrl?: string;
   /** Whose requests these are; the signed-in session's unless given. */
@@ -138,10 +172,13 @@ export class HttpClient {
     if (opts.signal?.aborted) throw new HttpError('cancelled', 'the request was cancelled');
     for (const end of ends) end.addEventListener('abort', cancel);
     try {
-      return await this.send(method, full, headers, body, abort);
+      const reply = await this.send(method, full, headers, body, abort);
+      tellReach(reply);
+      return reply;
     } catch (e) {
       if (scope.aborted) throw new HttpError('cancelled', 'the session ended');
       if (opts.signal?.aborted) throw new HttpError('cancelled', 'the request was cancelled');
+      if (e instanceof HttpError) tellReach(e);
       throw e;
     } finally {
       for (const end of ends) end.removeEventListener('abort', cancel);
