@@ -1,6 +1,6 @@
 import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { Route, useNavigate } from 'react-router-dom';
 import { AppServicesContext, useServices, type AppServices } from './AppServices';
 import { lookupTR } from './l10n/tr';
@@ -9,6 +9,7 @@ import { currentLanguage } from './l10n/language';
 import { pages, type PageRoute as PageRouteDef } from './pages';
 import { Login } from './screens/auth/Login';
 import { CheckLogin } from './screens/home/CheckLogin';
+import { decideAgain } from './screens/home/gateDecision';
 import { NoInternetScreen } from './screens/home/NoInternetScreen';
 import { SessionRoot } from './screens/home/SessionRoot';
 import { WithHomeServices } from './screens/home/WithHomeServices';
@@ -77,8 +78,14 @@ export function MyApp({ services }: { services: AppServices }) {
   const { shell, platform } = services;
   const locale = useNotifierValue(shell, (s) => s.locale);
   const online = useNotifierValue(shell, (s) => s.isNetworkAvailable);
-  const [gateRun, setGateRun] = useState(0);
-  const [wasOffline, setWasOffline] = useState(!online);
+  // Started without network, the gate waits for it, from the start address; once the screens
+  // are up, a drop only covers them (see `decideAgain`).
+  const [started, setStarted] = useState(online);
+  if (online && !started) {
+    window.history.replaceState(null, '', routes.gate);
+    setStarted(true);
+  }
+  const covered = useRef(false);
   const tr = lookupTR(currentLanguage() ?? locale);
 
   useEffect(() => {
@@ -101,13 +108,15 @@ export function MyApp({ services }: { services: AppServices }) {
     );
   }, [platform, startTexts]);
 
-  // After the no-internet screen the session gate decides again, from the start address.
-  if (!online && !wasOffline) setWasOffline(true);
-  if (online && wasOffline) {
-    window.history.replaceState(null, '', routes.gate);
-    setWasOffline(false);
-    setGateRun((n) => n + 1);
-  }
+  useEffect(() => {
+    if (!online) {
+      covered.current = started;
+      return;
+    }
+    if (!covered.current) return;
+    covered.current = false;
+    void decideAgain(services, navigatorKey.current, window.location.pathname);
+  }, [online, started, services]);
 
   const retry = useMemo(
     () => async () => {
@@ -120,11 +129,13 @@ export function MyApp({ services }: { services: AppServices }) {
     <AppServicesContext.Provider value={services}>
       <TRContext.Provider value={tr}>
         <IonApp>
-          {online ? (
-            <Navigation key={gateRun} />
-          ) : (
-            <NoInternetScreen onRetry={() => void retry()} />
+          {started && (
+            // Kept mounted under the no-internet screen: every screen keeps what it holds.
+            <div className="app-frame" inert={!online}>
+              <Navigation />
+            </div>
           )}
+          {!online && <NoInternetScreen onRetry={() => void retry()} />}
           <ToastHost channel={toaster} />
         </IonApp>
       </TRContext.Provider>

@@ -1,20 +1,10 @@
 import { useEffect, useState } from 'react';
 import { useServices } from '../../AppServices';
-import { logWarn } from '../../shared/log';
-import { KEY } from '../../shared/settings/keys';
-import type { Session } from '../../shared/session/Session';
-import { settings } from '../../shared/settings/settings';
-import { withTimeout } from '../../shared/withTimeout';
-import { PRESENCE_WRITE_TIMEOUT_MS } from '../auth/provider/createLoginProvider';
 import { Login } from '../auth/Login';
+import { keptCompany, markPresent } from './gateDecision';
 import { SessionRoot } from './SessionRoot';
 
 type Decision = 'login' | 'root';
-
-/** The company of the session kept on this device, as `Session` reads the stored keys. */
-function keptCompany(session: Session): string | undefined {
-  return session.signedIn ? settings.getString(KEY.companyId) : undefined;
-}
 
 /** Decides once, from the stored session, between the login screen and the shell. */
 export function CheckLogin() {
@@ -30,16 +20,7 @@ export function CheckLogin() {
     const checkIsLogin = async () => {
       const companyId = keptCompany(session);
       if (companyId === undefined) return 'login';
-      if (shell.permissions.chat) {
-        const { users } = await homeServices();
-        users.setOnlineUsers(companyId);
-        // An unreachable chat store must not keep the person out of the app.
-        await withTimeout(users.setOnline(companyId), PRESENCE_WRITE_TIMEOUT_MS).catch(
-          (e: unknown) => {
-            logWarn('presence not written:', e);
-          },
-        );
-      }
+      await markPresent({ shell, session, homeServices }, companyId);
       return 'root';
     };
     void checkIsLogin().then((d: Decision) => {
