@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { FastifyInstance } from 'fastify';
 import { test, type Lang } from '../support/fixtures.js';
+import { clockInAtGate, pullDown } from '../support/home.js';
 import {
   calendarDay,
   openDetails,
@@ -67,8 +68,6 @@ const texts = {
     givenBy: 'مقدَّم من',
   },
 } as const;
-
-type Texts = (typeof texts)[Lang];
 
 /** What the demo database holds for one person, read as the screens should show it. */
 function records(server: FastifyInstance, userName: string) {
@@ -210,36 +209,6 @@ async function back(page: Page): Promise<void> {
   await top(page).locator('ion-back-button').click();
 }
 
-/** Checks in by position at a gate named by hand, declining nothing further. */
-async function clockIn(page: Page, t: Texts): Promise<void> {
-  await page.locator('ion-button.timer-check-in').click();
-  await page.locator('.clock-in-sheet .clock-in-location').click();
-  const dialog = page.locator('.gate-dialog');
-  await dialog.locator('input[name="gateName"]').fill('Main Gate');
-  await dialog.locator('ion-button', { hasText: t.checkIn }).click();
-  await page.locator('ion-button.timer-check-out').waitFor();
-  await dialog.waitFor({ state: 'hidden' });
-}
-
-/** A finger drawn down the page from near its top, as a person pulls a list to refresh it. */
-async function pullDown(page: Page, from: Locator): Promise<void> {
-  const box = await from.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let step = 1; step <= 20; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: y + step * 15 }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 /** The last day of the device's month that none of the person's standing requests covers. */
 async function freeDay(page: Page, taken: (day: string) => boolean): Promise<string> {
   const [year, month, count] = await page.evaluate(() => {
@@ -295,7 +264,7 @@ test.describe('my records', () => {
 
     // Checked in from the home panel, the day is on the history the panel opens.
     await openTab(page, t.home);
-    await clockIn(page, t);
+    await clockInAtGate(page, t.checkIn);
     await page.locator('.timer-history', { hasText: t.historyFromPanel }).click();
     await showsMonth(page, lang, month, data.presentDays(month), today);
     const todayRow = history(page).locator(`.history-day[data-date="${today}"]`);

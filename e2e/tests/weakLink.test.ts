@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import type { BrowserContext, Locator, Page } from '@playwright/test';
 import { test, type Lang } from '../support/fixtures.js';
+import { clockInAtGate, pullDown } from '../support/home.js';
 import { calendarDay, chooseType, openRequests, pick } from '../support/leaves.js';
 import { chooseLanguage, openMenuEntry, openTab, signIn, top } from '../support/session.js';
 
@@ -150,13 +151,7 @@ test.describe('a weak link', () => {
     const { page, context, errors } = await openPhone({ geolocation: AMMAN });
     await chooseLanguage(page, stack.origin, lang);
     await signIn(page, stack.origin, 'employee');
-    await page.locator('ion-button.timer-check-in').click();
-    await page.locator('.clock-in-sheet .clock-in-location').click();
-    const dialog = page.locator('.gate-dialog');
-    await dialog.locator('input[name="gateName"]').fill(t.gateName);
-    await dialog.locator('ion-button', { hasText: t.checkIn }).click();
-    await page.locator('ion-button.timer-check-out').waitFor();
-    await dialog.waitFor({ state: 'hidden' });
+    await clockInAtGate(page, t.checkIn, t.gateName);
 
     // The server goes down while the phone stays online; the person opens the app again.
     const backend = '**/tazel/**';
@@ -170,17 +165,43 @@ test.describe('a weak link', () => {
     await page.locator('.home-tab .empty-state', { hasText: t.unreachable }).waitFor();
     assert.equal(await page.getByText(t.noData).count(), 0);
     await page.screenshot({ path: `/tmp/e2e-backend-away-${lang}.png` });
-    // The menu keeps the entries of the last reply.
-    await openTab(page, t.menu);
-    await page.locator('.menu-tab ion-item', { hasText: t.directory }).waitFor();
-    await openTab(page, t.home);
-
-    // The server answers again: nobody pulls, and the screen fills in.
+    // The server answers again: nobody pulls, and Home fills in.
     await context.unroute(backend);
     await banner.waitFor({ state: 'detached' });
     await page.locator('ion-button.timer-check-out').waitFor();
     await page.locator('.home-tab .dashboard-card').first().waitFor();
     assert.notEqual((await page.locator('.home-job-title').innerText()).trim(), '');
+
+    // Down again as the person opens the directory: it says so, and loads once the server is back.
+    await context.route(backend, (route) => route.abort('connectionrefused'));
+    await openMenuEntry(page, t.menu, t.directory);
+    await top(page).locator('.unreachable-banner', { hasText: t.unreachable }).waitFor();
+    await top(page).locator('.paged-list-error').waitFor();
+    await context.unroute(backend);
+    await top(page).locator('.directory-row').first().waitFor();
+    assert.equal(await page.locator('.unreachable-banner').count(), 0);
+    assert.deepEqual(errors, []);
+  });
+
+  test("Home's pull to refresh brings the clock state of another device", async ({
+    openPhone,
+    phoneOf,
+    stack,
+    lang,
+  }) => {
+    const t = texts[lang];
+    const { page, errors } = await phoneOf('employee');
+    await page.locator('ion-button.timer-check-in').waitFor();
+    // The same person clocks in on another phone.
+    const other = await openPhone({ geolocation: AMMAN });
+    await chooseLanguage(other.page, stack.origin, lang);
+    await signIn(other.page, stack.origin, 'employee');
+    await clockInAtGate(other.page, t.checkIn, t.gateName);
+
+    await pullDown(page, page.locator('.home-greeting'));
+    await page.locator('ion-button.timer-check-out').waitFor();
+    assert.equal(await page.locator('ion-button.timer-check-in').count(), 0);
+    assert.notEqual(await page.locator('.timer-clock-in').innerText(), '00:00');
     assert.deepEqual(errors, []);
   });
 });
