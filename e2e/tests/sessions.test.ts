@@ -341,7 +341,7 @@ test.describe('one language at a time', ENGLISH_ONLY, () => {
     assert.deepEqual(errors, []);
   });
 
-  test('after the no-internet screen the gate decides again, from the start', async ({
+  test('after the no-internet screen the gate decides again in place: the open page stays', async ({
     phone,
     stack,
   }) => {
@@ -355,8 +355,12 @@ test.describe('one language at a time', ENGLISH_ONLY, () => {
     await context.setOffline(true);
     await page.getByText('No internet connection').waitFor();
     await context.setOffline(false);
+    await page.getByText('No internet connection').waitFor({ state: 'detached' });
+    // The stored session still holds: the person is where they were, and can go back.
+    await top(page).locator('ion-title', { hasText: 'PaySlip' }).waitFor();
+    assert.equal(new URL(page.url()).pathname, '/payslip');
+    await top(page).locator('ion-back-button').click();
     await page.locator(SHELL).waitFor();
-    assert.equal(new URL(page.url()).pathname, '/');
     assert.deepEqual(errors, []);
   });
 });
