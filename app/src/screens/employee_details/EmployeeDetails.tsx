@@ -8,6 +8,7 @@ import { Avatar } from '../../shared/components/Avatar';
 import { ContactLink } from '../../shared/components/ContactLink';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
+import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import '../directory/people.css';
 
 /** A value of the information list; a dash stands for one the record does not have. */
@@ -23,6 +24,11 @@ export default function EmployeeDetails() {
   const { personInfoId = '' } = useParams();
   const [loaded, setLoaded] = useState<{ id: string; data: MyEmployeeProfileData }>();
   const details = loaded?.id === personInfoId ? loaded.data : undefined;
+  const [round, setRound] = useState(0);
+  // Still waiting when the backend answers again: ask once more.
+  useWhenBackendBack(() => {
+    if (!details) setRound((n) => n + 1);
+  });
   useEffect(() => {
     let live = true;
     void api.people.getEmployeeDetails(personInfoId).then((result) => {
@@ -31,7 +37,7 @@ export default function EmployeeDetails() {
     return () => {
       live = false;
     };
-  }, [api, personInfoId]);
+  }, [api, personInfoId, round]);
 
   if (!details) {
     return (

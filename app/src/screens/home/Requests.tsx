@@ -11,6 +11,7 @@ import { useHomeServices, useServices } from '../../AppServices';
 import type { TR } from '../../l10n/tr';
 import { useTR } from '../../l10n/TRContext';
 import { ModalLoading } from '../../shared/components/ModalLoading';
+import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import { useNotifier } from '../../shared/useNotifier';
 import { FormItem } from './requests/FormItem';
 import { SubmitOutcome } from './requests/SubmitOutcome';
@@ -61,6 +62,8 @@ export default function Requests() {
       state.dispose();
     };
   }, [state, home]);
+  // A form opened while the backend was away gets its types once it answers.
+  useWhenBackendBack(() => void state.loadMissingTypes());
 
   const now = new Date();
   const startDay = dayIso(state.startDate ?? todayOf(now));

@@ -19,6 +19,7 @@ import type { LeaveRecord } from '../../model/leaves_management_entity';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
+import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import { RetryState } from '../../shared/components/RetryState';
 import { routes } from '../../shared/navigation';
 import { useNotifier } from '../../shared/useNotifier';
@@ -70,6 +71,8 @@ export default function LeavesOverview() {
   useEffect(() => {
     void state.load();
   }, [state]);
+  // What changed meanwhile, and what could not load while the backend was away.
+  useWhenBackendBack(() => void state.load());
   const onRefresh = (event: RefresherCustomEvent) => {
     void state.load().finally(() => {
       event.detail.complete();

@@ -5,6 +5,7 @@ import { useTR } from '../../l10n/TRContext';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
+import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import { useNotifier } from '../../shared/useNotifier';
 import { MonthYearPicker } from './MonthYearPicker';
 import { monthNames } from './monthNames';
@@ -20,6 +21,9 @@ export default function PaySlip() {
   useEffect(() => {
     void payslip.loadPaySlipsData();
   }, [payslip]);
+  useWhenBackendBack(() => {
+    if (!payslip.isSlipsLoaded) void payslip.loadPaySlipsData();
+  });
 
   const slips = payslip.isSearched ? payslip.foundSlips : payslip.allSlips;
   const year = new Date().getFullYear() - payslip.selectedYearOffset;

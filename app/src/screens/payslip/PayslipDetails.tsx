@@ -7,6 +7,7 @@ import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { Ltr } from '../../shared/components/Ltr';
 import { PageLayout } from '../../shared/components/PageLayout';
+import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import { routes } from '../../shared/navigation';
 import { useNotifier } from '../../shared/useNotifier';
 import { monthNames } from './monthNames';
@@ -56,6 +57,9 @@ export default function PayslipDetails() {
   useEffect(() => {
     void payslip.getPayslipDetails(payroll, month, year);
   }, [payslip, payroll, month, year]);
+  useWhenBackendBack(() => {
+    if (payslip.slipDetails.length === 0) void payslip.getPayslipDetails(payroll, month, year);
+  });
   const monthName = monthNames(tr)[Number(month) - 1] ?? month;
 
   return (

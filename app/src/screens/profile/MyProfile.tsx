@@ -7,6 +7,7 @@ import { Avatar } from '../../shared/components/Avatar';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
+import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import { logWarn } from '../../shared/log';
 import { navigatorKey, routes } from '../../shared/navigation';
 import { useNotifier } from '../../shared/useNotifier';
@@ -34,6 +35,9 @@ export default function MyProfile() {
   useEffect(() => {
     if (!home.userProfile) void home.getUserInfo();
   }, [home]);
+  useWhenBackendBack(() => {
+    if (!home.userProfile) void home.getUserInfo();
+  });
   const profile = home.userProfile;
 
   if (!profile) {

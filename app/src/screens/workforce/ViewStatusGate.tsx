@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useManagerTR } from '../../l10n/managerTR';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
+import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import type { ViewStatus } from './WorkforceState';
 
 /** A screen's loading, failure and "not offered" states; its content once the data is there. */
@@ -18,6 +19,10 @@ export function ViewStatusGate<T>({
   children: (data: T) => ReactNode;
 }) {
   const tr = useManagerTR();
+  // A view that failed for want of the backend loads again once it answers.
+  useWhenBackendBack(() => {
+    if (status === 'failed') onRetry();
+  });
   if (status === 'notOffered') return <EmptyState text={tr.notOfferedByServer} />;
   if (status === 'failed') {
     return (

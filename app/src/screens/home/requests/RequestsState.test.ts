@@ -140,6 +140,24 @@ describe('RequestsState opening', () => {
       'Your session has expired, please log in again',
     ]);
   });
+
+  it('asks for missing types again only after the first ask, and once they are in no more', async () => {
+    const { state } = setUp();
+    const log = recordRequests();
+    await state.loadMissingTypes();
+    await settings.saveData(KEY.token, 'expired');
+    await state.open();
+    expect(state.types).toEqual([]);
+    await settings.saveData(KEY.token, token);
+    await state.loadMissingTypes();
+    const loaded = state.types.length;
+    expect(loaded).toBeGreaterThan(3);
+    expect(state.selectedType).toBe(state.types[0]);
+    await state.loadMissingTypes();
+    expect(state.types).toHaveLength(loaded);
+    vi.restoreAllMocks();
+    expect(log.urls.filter((u) => u.pathname.endsWith('/leave_types.php'))).toHaveLength(2);
+  });
 });
 
 describe('RequestsState after its screen is gone', () => {

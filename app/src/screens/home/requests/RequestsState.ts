@@ -120,6 +120,7 @@ export class RequestsState extends ChangeNotifier {
   private file: Blob | undefined;
   private chosenTypeId: string | undefined;
   private reasonsFor = 0;
+  private typesAsked = false;
   /** Ends the waits and requests of the screen when it is gone. */
   private readonly screen = new AbortController();
 
@@ -163,6 +164,17 @@ export class RequestsState extends ChangeNotifier {
   async open(): Promise<void> {
     await this.delay(TYPES_WAIT_MS);
     if (this.isGone()) return;
+    await this.loadTypes();
+  }
+
+  /** Asks for the types again when the first ask brought none (the backend was away). */
+  async loadMissingTypes(): Promise<void> {
+    if (this.isGone() || !this.typesAsked || this.isLoadingTypes || this.types.length > 0) return;
+    await this.loadTypes();
+  }
+
+  private async loadTypes(): Promise<void> {
+    this.typesAsked = true;
     this.isLoadingTypes = true;
     this.notifyListeners();
     const reply = await this.deps.leaves.getLeavesType(this.screen.signal);
