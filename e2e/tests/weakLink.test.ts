@@ -180,6 +180,22 @@ test.describe('a weak link', () => {
     await context.unroute(backend);
     await top(page).locator('.directory-row').first().waitFor();
     assert.equal(await page.locator('.unreachable-banner').count(), 0);
+    await top(page).locator('ion-back-button').click();
+
+    // And as they open the leave request form: its types come in once the server answers.
+    await context.route(backend, (route) => route.abort('connectionrefused'));
+    const typesFailed = page.waitForEvent('requestfailed', (r) =>
+      r.url().includes('/leave_types.php'),
+    );
+    await openTab(page, t.requests);
+    await typesFailed;
+    // The shell's own line: the directory's page may still be in the document, hidden.
+    const shellBanner = page.locator('.root-shell .unreachable-banner', { hasText: t.unreachable });
+    await shellBanner.waitFor();
+    assert.equal(await page.locator('.leave-type-select').count(), 0);
+    await context.unroute(backend);
+    await page.locator('.leave-type-select').waitFor();
+    await shellBanner.waitFor({ state: 'detached' });
     assert.deepEqual(errors, []);
   });
 
