@@ -172,6 +172,16 @@ test.describe('a weak link', () => {
     await page.locator('.home-tab .dashboard-card').first().waitFor();
     assert.notEqual((await page.locator('.home-job-title').innerText()).trim(), '');
 
+    // Down again while Home is shown: the state the server told stays, with its buttons (a tap
+    // would wait to be sent).
+    await context.route(backend, (route) => route.abort('connectionrefused'));
+    await pullDown(page, page.locator('.home-greeting'));
+    await banner.waitFor();
+    await page.locator('ion-button.timer-check-out').waitFor();
+    assert.equal(await page.locator('.timer-state-unknown').count(), 0);
+    await context.unroute(backend);
+    await banner.waitFor({ state: 'detached' });
+
     // Down again as the person opens the directory: it says so, and loads once the server is back.
     await context.route(backend, (route) => route.abort('connectionrefused'));
     await openMenuEntry(page, t.menu, t.directory);

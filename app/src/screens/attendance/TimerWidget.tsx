@@ -35,6 +35,7 @@ export default function TimerWidget() {
   const record = useNotifierValue(attendance, (a) => a.timerModel)?.data;
   const permissions = useNotifierValue(home, (h) => h.shell.shownPermissions);
   const reachable = useBackendReachable();
+  const stateKnown = useNotifierValue(attendance, (a) => a.isStateKnown);
   const [gateName, setGateName] = useState('');
   const [sheetOpen, setSheetOpen] = useState(false);
   const [dialogOpen, setDialogOpen] = useState(false);
@@ -107,8 +108,11 @@ export default function TimerWidget() {
     );
 
   const clockButtons = () => {
-    // Without the server the state in view may be stale, and no clock request could go.
-    if (!reachable) return <p className="timer-state-unknown">{tr.clockStateUnknown}</p>;
+    // Never told by the server, the state in view is only the defaults. One it told stays
+    // usable while it is away: a tap then waits to be sent.
+    if (!reachable && !stateKnown) {
+      return <p className="timer-state-unknown">{tr.clockStateUnknown}</p>;
+    }
     if (type === 0) return button(tr.checkIn, isLoading, onCheckIn, 'timer-check-in');
     return [
       button(tr.checkOut, isLoading, onCheckOut, 'timer-check-out'),

@@ -186,6 +186,22 @@ describe('clock actions taken while the backend cannot be reached', () => {
     expect(notifier.type).toBe(0);
   });
 
+  it('make the state known while they wait, as a state the server told is', async () => {
+    const { notifier, outbox } = panel(freeFrom);
+    unreachable();
+    await notifier.getType();
+    expect(notifier.isStateKnown).toBe(false);
+    await notifier.clockInOut(1, '', 0);
+    expect(notifier.isStateKnown).toBe(true);
+    await notifier.cancelWaiting(outbox.waiting()[0]?.id ?? '');
+    expect(notifier.isStateKnown).toBe(false);
+    reachable();
+    await notifier.getType();
+    expect(notifier.isStateKnown).toBe(true);
+    notifier.reset();
+    expect(notifier.isStateKnown).toBe(false);
+  });
+
   it('are not kept when the server answered no', async () => {
     const { notifier, outbox } = panel(freeFrom);
     reachable();

@@ -83,6 +83,8 @@ export class AttendanceNotifier extends ChangeNotifier {
   private round = 0;
   /** The clock state as the server last told it, under the actions still waiting. */
   private held: ClockState = { type: 0, breakType: undefined };
+  /** The server has told the clock state in this session (a state read, a clock reply). */
+  private stateTold = false;
   private retry: { timer?: ReturnType<typeof setTimeout>; ms: number } = { ms: RETRY_MS.first };
   /** Milliseconds of the moment the counter last stood at, so that a late tick catches up. */
   private lastTick: number | undefined;
@@ -103,6 +105,7 @@ export class AttendanceNotifier extends ChangeNotifier {
 
   private clearPersonFields(): void {
     this.held = { type: 0, breakType: undefined };
+    this.stateTold = false;
     clearTimeout(this.retry.timer);
     this.retry = { ms: RETRY_MS.first };
     this.type = 0;
@@ -209,6 +212,7 @@ export class AttendanceNotifier extends ChangeNotifier {
       }
       if (!result.ok) return await this.afterFailedClock(result.error, round, clockingIn, isQr);
       this.held = { type: result.value.type, breakType: result.value.breakType };
+      this.stateTold = true;
       ({ type: this.type, breakType: this.breakType } = this.held);
       // Only a gate the server accepted is the gate of the day.
       if (gateId > 0) this.gateId = gateId;
@@ -397,10 +401,20 @@ export class AttendanceNotifier extends ChangeNotifier {
     if (!this.live(round) || !result.ok) return false;
     ({ type: this.type, gateId: this.gateId, breakType: this.breakType } = result.value);
     this.held = { type: this.type, breakType: this.breakType };
+    this.stateTold = true;
     await settings.saveData(KEY.CLOCK_TYPE, this.type);
     await keepSetting(KEY.BREAK_TYPE, this.breakType);
     this.notifyListeners();
     return true;
+  }
+
+  /**
+   * Whether the state in view rests on the server's word or on actions waiting to be sent; not
+   * so in a session started while the backend could not be reached, whose panel shows only the
+   * defaults (CHECK IN for a person who may well be clocked in).
+   */
+  get isStateKnown(): boolean {
+    return this.stateTold || this.waiting();
   }
 
   private waiting(): boolean {
