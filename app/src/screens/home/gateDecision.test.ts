@@ -46,7 +46,7 @@ describe('decideAgain, once the network is back after a drop', () => {
     services.users = new UserProvider(own);
     services.shell.permissions.chat = true;
     // The chat store saw the device go while the link was down.
-    await writeLoginPresence(own, 'demo', employee.personId, 'Employee Name');
+    await writeLoginPresence(own, 'demo', employee.personId, employee.fullName);
     await services.users.setOffline('demo');
     const navigator = recordingNavigator();
 
