@@ -248,11 +248,16 @@ test.describe('a clock request without an answer', () => {
     await page.locator('ion-button.timer-check-out').waitFor();
     await page.locator('.timer-widget:not(.timer-widget-loading)').waitFor();
 
-    assert.deepEqual(
-      // The clock's scripts; the reminders' calendar and pictures load beside them.
-      asked.filter((script) => CLOCK_SCRIPTS.test(script)),
-      ['attendance.php', 'get_attendance_type.php', 'last-attendance.php'],
-    );
+    // The clock's scripts (the reminders' calendar and pictures load beside them): the state is
+    // asked at once, and no second clock request goes. (The server answering again after the
+    // time-out may bring one more reading of the state.)
+    const clockScripts = asked.filter((script) => CLOCK_SCRIPTS.test(script));
+    assert.deepEqual(clockScripts.slice(0, 3), [
+      'attendance.php',
+      'get_attendance_type.php',
+      'last-attendance.php',
+    ]);
+    assert.equal(clockScripts.filter((script) => script === 'attendance.php').length, 1);
     assert.equal(lostAnswers, 1);
     assert.notEqual((await page.locator('.timer-clock-in').innerText()).trim(), '00:00');
     const seen = await panelSeen(page);

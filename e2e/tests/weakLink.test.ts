@@ -21,7 +21,6 @@ const texts = {
     users: 'Users',
     draft: 'About tomorrow’s shift, can we',
     unreachable: "Can't reach the server…",
-    clockUnknown: 'Your clock state shows once the server answers.',
     noData: 'No data available',
     checkIn: 'CHECK IN',
     checkOut: 'CHECK OUT',
@@ -42,7 +41,6 @@ const texts = {
     users: 'المستخدمين',
     draft: 'بخصوص مناوبة الغد، هل يمكننا',
     unreachable: 'تعذّر الوصول إلى الخادم…',
-    clockUnknown: 'تظهر حالة الحضور عندما يستجيب الخادم.',
     noData: 'لا توجد بيانات',
     checkIn: 'تسجيل الوصول',
     checkOut: 'تسجيل الإنصراف',
@@ -159,8 +157,10 @@ test.describe('a weak link', () => {
     await page.reload();
     const banner = page.locator('.unreachable-banner', { hasText: t.unreachable });
     await banner.waitFor();
-    await page.locator('.timer-state-unknown', { hasText: t.clockUnknown }).waitFor();
+    // The clock state the server last told this phone stands in: CHECK OUT, never CHECK IN.
+    await page.locator('ion-button.timer-check-out').waitFor();
     assert.equal(await page.locator('ion-button.timer-check-in').count(), 0);
+    assert.equal(await page.locator('.timer-state-unknown').count(), 0);
     assert.ok((await page.locator('.home-greeting h2').innerText()).includes(t.name));
     await page.locator('.home-tab .empty-state', { hasText: t.unreachable }).waitFor();
     assert.equal(await page.getByText(t.noData).count(), 0);

@@ -3,6 +3,7 @@ import { attendanceApi } from '../../../api/attendance';
 import { fetchAttendanceMonth } from '../../../api/attendanceHistory';
 import { notificationsApi } from '../../../api/notifications';
 import { intlTimeZone } from '../../../platform/web/timeZone';
+import { KEY } from '../../../shared/settings/keys';
 import { settings } from '../../../shared/settings/settings';
 import {
   pointClientAt,
@@ -85,6 +86,8 @@ describe('clock actions taken while the backend cannot be reached', () => {
         timeZoneName: 'GMT+3',
         timeZoneOffset: '+03:00',
       });
+      // The phone hears it too, as it would have.
+      await probe.getType();
       await probe.getLastAttendanceDetails();
     }
     const last = probe.timerModel?.data;
@@ -188,6 +191,7 @@ describe('clock actions taken while the backend cannot be reached', () => {
 
   it('make the state known while they wait, as a state the server told is', async () => {
     const { notifier, outbox } = panel(freeFrom);
+    await settings.removeData(KEY.CLOCK_TYPE);
     unreachable();
     await notifier.getType();
     expect(notifier.isStateKnown).toBe(false);
@@ -200,6 +204,24 @@ describe('clock actions taken while the backend cannot be reached', () => {
     expect(notifier.isStateKnown).toBe(true);
     notifier.reset();
     expect(notifier.isStateKnown).toBe(false);
+  });
+
+  it("stand on the state the server last told this phone, and follow the server's word once sent", async () => {
+    // An earlier session on this phone heard "clocked in"; meanwhile the person clocked out
+    // elsewhere, and the app is opened while the server is away.
+    await settings.saveData(KEY.CLOCK_TYPE, 1);
+    const { notifier, outbox, toaster } = panel(freeFrom);
+    unreachable();
+    await notifier.getType();
+    expect([notifier.isStateKnown, notifier.type]).toEqual([true, 1]);
+    notifier.duration = 120;
+    expect(await notifier.clockInOut(0, '', 0)).toBe(true);
+    expect([notifier.type, outbox.waiting().length]).toEqual([0, 1]);
+    reachable();
+    await notifier.getType();
+    expect([notifier.type, outbox.waiting()]).toEqual([0, []]);
+    const refusals = toaster.shown.filter((t) => t.message.includes('was not recorded'));
+    expect(refusals).toHaveLength(1);
   });
 
   it('are not kept when the server answered no', async () => {

@@ -85,6 +85,8 @@ export class AttendanceNotifier extends ChangeNotifier {
   private held: ClockState = { type: 0, breakType: undefined };
   /** The server has told the clock state in this session (a state read, a clock reply). */
   private stateTold = false;
+  /** The state in view is the one the server last told this phone, in an earlier session. */
+  private lastHeard = false;
   private retry: { timer?: ReturnType<typeof setTimeout>; ms: number } = { ms: RETRY_MS.first };
   /** Milliseconds of the moment the counter last stood at, so that a late tick catches up. */
   private lastTick: number | undefined;
@@ -106,6 +108,7 @@ export class AttendanceNotifier extends ChangeNotifier {
   private clearPersonFields(): void {
     this.held = { type: 0, breakType: undefined };
     this.stateTold = false;
+    this.lastHeard = false;
     clearTimeout(this.retry.timer);
     this.retry = { ms: RETRY_MS.first };
     this.type = 0;
@@ -398,7 +401,11 @@ export class AttendanceNotifier extends ChangeNotifier {
   /** Resolves whether the server told the state (and it still belongs to this session). */
   private async readState(round: number): Promise<boolean> {
     const result = await this.deps.api.attendance.getAttendanceType();
-    if (!this.live(round) || !result.ok) return false;
+    if (!this.live(round)) return false;
+    if (!result.ok) {
+      if (this.deps.outbox && isUnreached(result.error)) this.showLastHeard();
+      return false;
+    }
     ({ type: this.type, gateId: this.gateId, breakType: this.breakType } = result.value);
     this.held = { type: this.type, breakType: this.breakType };
     this.stateTold = true;
@@ -414,7 +421,23 @@ export class AttendanceNotifier extends ChangeNotifier {
    * defaults (CHECK IN for a person who may well be clocked in).
    */
   get isStateKnown(): boolean {
-    return this.stateTold || this.waiting();
+    return this.stateTold || this.lastHeard || this.waiting();
+  }
+
+  /**
+   * With the server out of reach before it told this session anything, the state it last told
+   * this phone for the person (kept until logout) stands in, so that a clock action can still be
+   * taken and wait to be sent; the server refuses it, plainly, if that state was stale.
+   */
+  private showLastHeard(): void {
+    if (this.stateTold || this.lastHeard) return;
+    const type = settings.getData(KEY.CLOCK_TYPE);
+    if (type !== 0 && type !== 1) return;
+    const breakType = settings.getData(KEY.BREAK_TYPE);
+    this.held = { type, breakType: typeof breakType === 'string' ? breakType : undefined };
+    ({ type: this.type, breakType: this.breakType } = this.held);
+    this.lastHeard = true;
+    this.notifyListeners();
   }
 
   private waiting(): boolean {
