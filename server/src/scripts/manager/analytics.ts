@@ -72,10 +72,10 @@ export const analyticsScripts: ScriptArea = (app) => {
     return { session, now, today, calendar, period: readPeriod(req, today) };
   };
 
-  app.post('/analytics.php', (req) => {
+  app.post('/analytics.php', async (req) => {
     const { session, now, today, calendar, period } = setUp(req);
     const { lang } = session;
-    const figures = periodFigures(app.db, session.personId, period, calendar, today, now);
+    const figures = await periodFigures(app.db, session.personId, period, calendar, today, now);
     const leaveDays = new Map<number, { leave_type: string; days: number }>();
     for (const leave of figures.leaves) {
       const entry = leaveDays.get(leave.type_id) ?? {
@@ -109,12 +109,14 @@ export const analyticsScripts: ScriptArea = (app) => {
     });
   });
 
-  app.post('/statistics.php', (req) => {
+  app.post('/statistics.php', async (req) => {
     const { session, now, today, calendar, period } = setUp(req);
     const previous = previousPeriod(period);
-    const current = headline(periodFigures(app.db, session.personId, period, calendar, today, now));
+    const current = headline(
+      await periodFigures(app.db, session.personId, period, calendar, today, now),
+    );
     const before = headline(
-      periodFigures(app.db, session.personId, previous, calendar, today, now),
+      await periodFigures(app.db, session.personId, previous, calendar, today, now),
     );
     // Pending approvals as they stood when each period ended (or now, for one still running).
     const momentOf = (p: Period) =>

@@ -41,46 +41,68 @@ export function leaveDaysWithin(
   return workingDaysBetween(from, to, calendar.weekendDays);
 }
 
+/** Member-days worked out between two turns of the event loop (a few tens of milliseconds). */
+const MEMBER_DAYS_PER_SLICE = 6000;
+
+const nextTurn = () =>
+  new Promise<void>((resolve) => {
+    setImmediate(resolve);
+  });
+
 /**
  * The team's attendance over the days of `period` that are over by `today` (today itself is
  * still running and would read as absences). On a working day everyone already hired and not
- * on a day-based leave is expected; present means clocked in at least once.
+ * on a day-based leave is expected; present means clocked in at least once. A year of a large
+ * team is read a slice of members at a time, letting other requests in between.
  */
-export function periodFigures(
+export async function periodFigures(
   db: Db,
   managerId: number,
   period: Period,
   calendar: CompanyCalendar,
   today: string,
   now: Date,
-): PeriodFigures {
+): Promise<PeriodFigures> {
   const team = teamOf(db, managerId);
-  const days = teamDays(db, managerId, period, calendar, now);
+  const dates = daysOf(period).filter((date) => date < today);
   const workedSeconds = new Map<number, number>(team.map((m) => [m.person_id, 0]));
-  const figures: DayFigures[] = [];
-  for (const date of daysOf(period)) {
-    if (date >= today) break;
-    const day: DayFigures = { date, expected: 0, present: 0, late: 0 };
-    for (const member of team) {
-      if (member.hire_date > date) continue;
-      const facts = days.facts(member, date);
-      workedSeconds.set(
-        member.person_id,
-        (workedSeconds.get(member.person_id) ?? 0) + facts.workedSeconds,
-      );
-      if (!isWorkingDay(date, calendar)) continue;
-      if (facts.records.length > 0) day.present++;
-      if (facts.late) day.late++;
-      if (!facts.leave || facts.records.length > 0) day.expected++;
-    }
-    if (isWorkingDay(date, calendar)) figures.push(day);
+  const figures = dates.map((date): DayFigures => ({ date, expected: 0, present: 0, late: 0 }));
+  const leaves: LeaveRow[] = [];
+  const sliceSize = Math.max(1, Math.floor(MEMBER_DAYS_PER_SLICE / Math.max(1, dates.length)));
+  for (let start = 0; start < team.length; start += sliceSize) {
+    if (start > 0) await nextTurn();
+    const slice = team.slice(start, start + sliceSize);
+    const days = teamDays(
+      db,
+      slice.map((m) => m.person_id),
+      period,
+      calendar,
+      now,
+    );
+    leaves.push(...days.leaves);
+    figures.forEach((day) => {
+      const { date } = day;
+      const working = isWorkingDay(date, calendar);
+      for (const member of slice) {
+        if (member.hire_date > date) continue;
+        const facts = days.facts(member, date);
+        workedSeconds.set(
+          member.person_id,
+          (workedSeconds.get(member.person_id) ?? 0) + facts.workedSeconds,
+        );
+        if (!working) continue;
+        if (facts.records.length > 0) day.present++;
+        if (facts.late) day.late++;
+        if (!facts.leave || facts.records.length > 0) day.expected++;
+      }
+    });
   }
   const last = period.to < today ? period.to : today;
   return {
     team,
-    days: figures,
+    days: figures.filter((day) => isWorkingDay(day.date, calendar)),
     workedSeconds,
-    leaves: days.leaves,
+    leaves,
     headcount: team.filter((m) => m.hire_date <= last).length,
   };
 }

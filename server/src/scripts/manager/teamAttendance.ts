@@ -40,14 +40,25 @@ export function stateOf(facts: DayFacts): TeamState {
   return facts.leave ? 'on_leave' : 'absent';
 }
 
+/** Where a record was made, for a day whose clock events were not logged. */
+interface RecordPlace {
+  id: number;
+  gate_id: number | null;
+  area: string | null;
+  client_name: string | null;
+  latitude: number | null;
+  longitude: number | null;
+}
+
 /** The day's last clock event as logged; seeded days have only their records to go by. */
 function lastEventOf(
   records: readonly DayRecord[],
-  events: readonly EventRow[],
+  lastLogged: ReadonlyMap<number, EventRow>,
+  places: ReadonlyMap<number, RecordPlace>,
 ): LastEvent | undefined {
   const last = records.at(-1);
   if (!last) return undefined;
-  const logged = events.filter((e) => e.attendance_id === last.id).at(-1);
+  const logged = lastLogged.get(last.id);
   if (logged) {
     return {
       kind: logged.kind,
@@ -59,14 +70,15 @@ function lastEventOf(
       longitude: logged.longitude,
     };
   }
+  const place = places.get(last.id);
   return {
     kind: last.clock_out_at ? 'CLOCK_OUT' : 'CLOCK_IN',
     at: last.clock_out_at ?? last.clock_in_at,
-    area: last.area,
-    clientName: last.client_name,
-    gateId: last.gate_id,
-    latitude: last.latitude,
-    longitude: last.longitude,
+    area: place?.area ?? null,
+    clientName: place?.client_name ?? null,
+    gateId: place?.gate_id ?? null,
+    latitude: place?.latitude ?? null,
+    longitude: place?.longitude ?? null,
   };
 }
 
@@ -76,16 +88,33 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
   const gateNames = app.db.prepare<[number], { id: number; name_en: string; name_ar: string }>(
     'SELECT id, name_en, name_ar FROM gates WHERE company_id = ?',
   );
-  const eventsOf = (ids: readonly number[]) =>
-    ids.length === 0
-      ? []
-      : app.db
-          .prepare<number[], EventRow>(
-            `SELECT attendance_id, kind, received_at, area, client_name, gate_id, latitude, longitude
-               FROM attendance_events WHERE attendance_id IN (${ids.map(() => '?').join(', ')})
-              ORDER BY received_at, id`,
-          )
-          .all(...ids);
+  const inList = (ids: readonly number[]) => ids.map(() => '?').join(', ');
+  /** The last logged event of each record, by record. */
+  const lastEventsOf = (ids: readonly number[]) => {
+    const last = new Map<number, EventRow>();
+    if (ids.length === 0) return last;
+    const rows = app.db
+      .prepare<number[], EventRow>(
+        `SELECT attendance_id, kind, received_at, area, client_name, gate_id, latitude, longitude
+           FROM attendance_events WHERE attendance_id IN (${inList(ids)})
+          ORDER BY received_at, id`,
+      )
+      .all(...ids);
+    for (const row of rows) last.set(row.attendance_id, row);
+    return last;
+  };
+  const placesOf = (ids: readonly number[]) =>
+    new Map(
+      ids.length === 0
+        ? []
+        : app.db
+            .prepare<number[], RecordPlace>(
+              `SELECT id, gate_id, area, client_name, latitude, longitude
+                 FROM attendance_records WHERE id IN (${inList(ids)})`,
+            )
+            .all(...ids)
+            .map((row) => [row.id, row]),
+    );
 
   app.post('/my-team-attendance.php', (req) => {
     const session = requireSession(req);
@@ -99,9 +128,17 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
     if (!date || date > today) throw new ApiError(400, 'badRequest');
 
     const team = teamOf(app.db, session.personId).filter((m) => m.hire_date <= date);
-    const days = teamDays(app.db, session.personId, { from: date, to: date }, calendar, now);
+    const days = teamDays(
+      app.db,
+      team.map((m) => m.person_id),
+      { from: date, to: date },
+      calendar,
+      now,
+    );
     const facts = team.map((member) => ({ member, facts: days.facts(member, date) }));
-    const events = eventsOf(facts.flatMap(({ facts: f }) => f.records.map((r) => r.id)));
+    const lastIds = facts.flatMap(({ facts: f }) => f.records.slice(-1).map((r) => r.id));
+    const lastLogged = lastEventsOf(lastIds);
+    const places = placesOf(lastIds);
     const gates = new Map(gateNames.all(session.companyId).map((g) => [g.id, g]));
     const gateName = (event: LastEvent, language: Lang) => {
       const gate = event.gateId === null ? undefined : gates.get(event.gateId);
@@ -113,7 +150,7 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
       const state = stateOf(f);
       summary[state]++;
       if (f.late) summary.late++;
-      const last = lastEventOf(f.records, events);
+      const last = lastEventOf(f.records, lastLogged, places);
       return {
         PERSON_INFO_ID: String(member.person_info_id),
         FULL_NAME: pick(lang, member.full_name_en, member.full_name_ar),
