@@ -1,0 +1,331 @@
+// The backend's scripts on generated companies: p50 and p99 of each, beside its target.
+//   npm run bench:server [-- N ...]      (default: 1000 10000)
+// Each company is generated once a day into the temporary folder and copied for every run, so
+// the writes of one run (sessions, clock-ins) never reach the next.
+import { spawn, type ChildProcess } from 'node:child_process';
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { fileURLToPath } from 'node:url';
+import Database from 'better-sqlite3';
+import { defaultSeedFile, loadSeedSettings } from '../src/seed/settings.js';
+import { generateCompany } from './bigCompany.js';
+
+type Account = 'employee' | 'manager' | 'general';
+
+interface Case {
+  name: string;
+  script: string;
+  account: Account;
+  fields?: Record<string, string>;
+  /** p99 in milliseconds. */
+  target: number;
+  runs?: number;
+}
+
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const settings = loadSeedSettings(defaultSeedFile);
+const sizes = process.argv.slice(2).map(Number).filter(Number.isInteger);
+const RUNS = 40;
+const HEAVY_RUNS = 8;
+const LOOP_TARGET_MS = 100;
+const MENU_TARGET_MS = 50;
+const RSS_TARGET_MIB = 400;
+
+function dayText(at: Date): string {
+  return at.toISOString().slice(0, 10);
+}
+
+function yearBack(): Record<string, string> {
+  const today = new Date();
+  const from = new Date(today);
+  from.setUTCDate(from.getUTCDate() - 364);
+  return { from: dayText(from), to: dayText(today) };
+}
+
+const now = new Date();
+const month = { month: String(now.getUTCMonth() + 1), year: String(now.getUTCFullYear()) };
+const cases: readonly Case[] = [
+  { name: 'menu.php', script: 'menu.php', account: 'employee', target: 100 },
+  { name: 'personalInfo.php', script: 'personalInfo.php', account: 'employee', target: 100 },
+  { name: 'profile.php', script: 'profile.php', account: 'employee', target: 100 },
+  {
+    name: 'leavesManagement.php',
+    script: 'leavesManagement.php',
+    account: 'employee',
+    target: 100,
+  },
+  { name: 'leave_types.php', script: 'leave_types.php', account: 'employee', target: 100 },
+  { name: 'all_payslips.php', script: 'all_payslips.php', account: 'employee', target: 100 },
+  { name: 'announcement.php', script: 'announcement.php', account: 'employee', target: 100 },
+  { name: 'recognitions.php', script: 'recognitions.php', account: 'employee', target: 100 },
+  { name: 'gates.php', script: 'gates.php', account: 'manager', target: 100 },
+  {
+    name: 'get_notifications_count.php',
+    script: 'get_notifications_count.php',
+    account: 'manager',
+    target: 100,
+  },
+  {
+    name: 'notifications.php (pending)',
+    script: 'notifications.php',
+    account: 'manager',
+    fields: { type: 'pending' },
+    target: 100,
+  },
+  {
+    name: 'notifications.php (fyi)',
+    script: 'notifications.php',
+    account: 'manager',
+    fields: { type: 'fyi' },
+    target: 100,
+  },
+  {
+    name: 'get_attendance.php (month)',
+    script: 'get_attendance.php',
+    account: 'employee',
+    fields: month,
+    target: 100,
+  },
+  {
+    name: 'get_attendance_type.php',
+    script: 'get_attendance_type.php',
+    account: 'employee',
+    target: 100,
+  },
+  {
+    name: 'directory.php ("a")',
+    script: 'directory.php',
+    account: 'employee',
+    fields: { keyword: 'a' },
+    target: 100,
+  },
+  {
+    name: 'chat_users.php ("a")',
+    script: 'chat_users.php',
+    account: 'employee',
+    fields: { keyword: 'a' },
+    target: 100,
+  },
+  { name: 'my_team.php', script: 'my_team.php', account: 'manager', target: 100 },
+  {
+    name: 'my-team-attendance.php',
+    script: 'my-team-attendance.php',
+    account: 'manager',
+    target: 100,
+  },
+  { name: 'summary.php (whole company)', script: 'summary.php', account: 'general', target: 100 },
+  { name: 'analytics.php (month)', script: 'analytics.php', account: 'manager', target: 300 },
+  { name: 'statistics.php (month)', script: 'statistics.php', account: 'manager', target: 300 },
+  {
+    name: 'analytics.php (year)',
+    script: 'analytics.php',
+    account: 'manager',
+    fields: yearBack(),
+    target: 2000,
+    runs: HEAVY_RUNS,
+  },
+  {
+    name: 'statistics.php (year)',
+    script: 'statistics.php',
+    account: 'manager',
+    fields: yearBack(),
+    target: 2000,
+    runs: HEAVY_RUNS,
+  },
+  {
+    name: 'analytics.php (whole company, month)',
+    script: 'analytics.php',
+    account: 'general',
+    target: 2000,
+    runs: HEAVY_RUNS,
+  },
+  {
+    name: 'statistics.php (whole company, month)',
+    script: 'statistics.php',
+    account: 'general',
+    target: 2000,
+    runs: HEAVY_RUNS,
+  },
+];
+
+/** The generated company of `total`, made once a day. */
+async function cachedCompany(total: number): Promise<string> {
+  const dbPath = join(tmpdir(), 'tazel-bench', `big-${total}-${dayText(new Date())}`, 'tazel.db');
+  if (!existsSync(dbPath)) {
+    console.error(`Generating a company of ${total} (once a day) …`);
+    await generateCompany(dbPath, total);
+  }
+  return dbPath;
+}
+
+/** The general manager signs in with the demo password too, as "general". */
+function addGeneralManager(dbPath: string): void {
+  const db = new Database(dbPath);
+  db.prepare(
+    `INSERT INTO users (company_id, person_id, user_name, password_hash, password_salt)
+     SELECT u.company_id, p.person_id, 'general', u.password_hash, u.password_salt
+       FROM users u JOIN people p ON p.company_id = u.company_id AND p.manager_id IS NULL
+      WHERE u.user_name = ?`,
+  ).run(settings.accounts.manager);
+  db.close();
+}
+
+async function startServer(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
+  const child = spawn(process.execPath, [join(serverDir, 'bin/start.mjs')], {
+    env: { ...process.env, DATA_DIR: dataDir, PORT: '0', LOG: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const origin = await new Promise<string>((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const found = /on (http:\/\/\S+?)\/tazel\//.exec(out);
+      if (found?.[1]) resolve(found[1]);
+    });
+    child.once('exit', (code) => {
+      reject(new Error(`the backend stopped (${String(code)})`));
+    });
+  });
+  return { child, origin };
+}
+
+function rssMiB(pid: number | undefined): number {
+  const status = readFileSync(`/proc/${String(pid)}/status`, 'utf8');
+  const kib = Number(/VmRSS:\s+(\d+)/.exec(status)?.[1] ?? NaN);
+  return Math.round(kib / 1024);
+}
+
+function quantile(values: readonly number[], q: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)] ?? NaN;
+}
+
+interface Result {
+  p50: number;
+  p99: number;
+  max: number;
+}
+
+function summarise(times: readonly number[]): Result {
+  return { p50: quantile(times, 0.5), p99: quantile(times, 0.99), max: Math.max(...times) };
+}
+
+async function run(total: number) {
+  const source = await cachedCompany(total);
+  const dir = mkdtempSync(join(tmpdir(), 'tazel-bench-run-'));
+  copyFileSync(source, join(dir, 'tazel.db'));
+  addGeneralManager(join(dir, 'tazel.db'));
+  const { child, origin } = await startServer(dir);
+  try {
+    const post = async (script: string, fields: Record<string, string>) => {
+      const started = performance.now();
+      const reply = await fetch(`${origin}/tazel/${script}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ lang: 'en', ...fields }),
+      });
+      const body = await reply.text();
+      const ms = performance.now() - started;
+      if (!reply.ok) throw new Error(`${script}: ${String(reply.status)} ${body.slice(0, 200)}`);
+      return { ms, body };
+    };
+    const tokens = {} as Record<Account, string>;
+    for (const account of ['employee', 'manager', 'general'] as const) {
+      const { body } = await post('login.php', {
+        clientID: settings.clientId,
+        username: account === 'general' ? 'general' : settings.accounts[account],
+        password: settings.password,
+        deviceId: `bench-${account}`,
+      });
+      tokens[account] = (JSON.parse(body) as { data: { TOKEN: string } }).data.TOKEN;
+    }
+    const results = new Map<string, Result>();
+    for (const c of cases) {
+      const fields = { token: tokens[c.account], ...c.fields };
+      await post(c.script, fields);
+      const times: number[] = [];
+      for (let i = 0; i < (c.runs ?? RUNS); i++) times.push((await post(c.script, fields)).ms);
+      results.set(c.name, summarise(times));
+    }
+    // A clock-in and its clock-out, as a pair of writes.
+    const clock: number[] = [];
+    for (let i = 0; i < RUNS / 2; i++) {
+      for (const type of ['clockin', 'clockout']) {
+        const { ms } = await post('attendance.php', {
+          token: tokens.employee,
+          type,
+          gate_id: '0',
+          lat: '31.9539',
+          lng: '35.9106',
+          area: 'Zahran Street',
+          clientName: 'Bench',
+          timezone: settings.timeZone,
+        });
+        clock.push(ms);
+      }
+    }
+    results.set('attendance.php (clock in, out)', summarise(clock));
+    // Someone else opens the menu every 10 ms while the heaviest figures are being worked out:
+    // the longest wait is the longest the event loop was held.
+    const heaviest = cases.filter((c) => c.runs === HEAVY_RUNS);
+    const done = new AbortController();
+    const menu: number[] = [];
+    const meanwhile = (async () => {
+      while (!done.signal.aborted) {
+        menu.push((await post('menu.php', { token: tokens.employee })).ms);
+        await new Promise((resolve) => setTimeout(resolve, 10));
+      }
+    })();
+    for (const c of heaviest) await post(c.script, { token: tokens[c.account], ...c.fields });
+    done.abort();
+    await meanwhile;
+    results.set('menu.php while the heaviest run', summarise(menu));
+    return { results, rss: rssMiB(child.pid) };
+  } finally {
+    child.kill('SIGTERM');
+    await new Promise((resolve) => child.once('exit', resolve));
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const ms = (value: number) =>
+  value >= 1000 ? `${(value / 1000).toFixed(2)} s` : `${value.toFixed(1)} ms`;
+const targets = new Map<string, number>([
+  ...cases.map((c) => [c.name, c.target] as const),
+  ['attendance.php (clock in, out)', 100],
+  ['menu.php while the heaviest run', MENU_TARGET_MS],
+]);
+
+const runs: ({ total: number } & Awaited<ReturnType<typeof run>>)[] = [];
+for (const total of sizes.length > 0 ? sizes : [1000, 10000]) {
+  console.error(`Measuring a company of ${total} …`);
+  runs.push({ total, ...(await run(total)) });
+}
+const header = ['script', 'p99 target', ...runs.map((r) => `${r.total}: p50 / p99`)];
+const rows = [...targets].map(([name, target]) => [
+  name,
+  `≤ ${ms(target)}`,
+  ...runs.map((r) => {
+    const result = r.results.get(name);
+    if (!result) return '–';
+    return `${ms(result.p50)} / ${ms(result.p99)}${result.p99 > target ? ' ✗' : ''}`;
+  }),
+]);
+rows.push([
+  'longest event-loop hold (menu.php max while the heaviest run)',
+  `≤ ${ms(LOOP_TARGET_MS)}`,
+  ...runs.map((r) => {
+    const max = r.results.get('menu.php while the heaviest run')?.max ?? NaN;
+    return `${ms(max)}${max > LOOP_TARGET_MS ? ' ✗' : ''}`;
+  }),
+]);
+rows.push([
+  'RSS after the series',
+  `≤ ${RSS_TARGET_MIB} MiB`,
+  ...runs.map((r) => `${r.rss} MiB${r.rss > RSS_TARGET_MIB ? ' ✗' : ''}`),
+]);
+console.log(`| ${header.join(' | ')} |`);
+console.log(`| ${header.map(() => '---').join(' | ')} |`);
+for (const row of rows) console.log(`| ${row.join(' | ')} |`);
