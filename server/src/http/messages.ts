@@ -38,6 +38,10 @@ export const messages = {
     en: 'Too many sign-in attempts, please wait a few minutes and try again',
     ar: 'محاولات تسجيل دخول كثيرة، يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى',
   },
+  periodTooLong: {
+    en: 'Please choose a period of one year at most',
+    ar: 'يرجى اختيار فترة لا تزيد على سنة واحدة',
+  },
   notFound: { en: 'Not found', ar: 'غير موجود' },
   conflict: {
     en: 'This action is no longer possible',
