@@ -27,8 +27,8 @@ export const messages = {
     ar: 'لم تعد لديك مساحة متبقية للمرفقات',
   },
   storageFull: {
-    en: 'Files cannot be stored right now, please try again later',
-    ar: 'لا يمكن حفظ الملفات الآن، يرجى المحاولة لاحقاً',
+    en: 'The server has no room to save this right now, please try again later',
+    ar: 'لا توجد مساحة على الخادم لحفظ هذا الآن، يرجى المحاولة لاحقاً',
   },
   uploadsBusy: {
     en: 'Too many files are being sent right now, please try again shortly',
