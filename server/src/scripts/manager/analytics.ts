@@ -3,7 +3,9 @@ import { ok } from '../../http/reply.js';
 import { requireSession } from '../../http/session.js';
 import type { ScriptArea } from '../area.js';
 import { managerAccess } from './access.js';
+import { FiguresPool } from './figuresPool.js';
 import {
+  inThisThread,
   leaveDaysWithin,
   oneDecimal,
   periodFigures,
@@ -50,6 +52,12 @@ function headline(figures: PeriodFigures) {
 export const analyticsScripts: ScriptArea = (app) => {
   const access = managerAccess(app.db);
   const calendarOf = companyCalendars(app.db);
+  // A database in memory is this thread's alone; a file, worker threads can read as well.
+  const pool = app.db.memory ? undefined : new FiguresPool(app.db.name);
+  const runner = pool ?? inThisThread(app.db);
+  app.addHook('onClose', async () => {
+    await pool?.close();
+  });
   // The steps still waiting, by the rule the badge and the inbox count by, and those decided.
   const steps = app.db.prepare<
     [number, number],
@@ -75,7 +83,15 @@ export const analyticsScripts: ScriptArea = (app) => {
   app.post('/analytics.php', async (req) => {
     const { session, now, today, calendar, period } = setUp(req);
     const { lang } = session;
-    const figures = await periodFigures(app.db, session.personId, period, calendar, today, now);
+    const figures = await periodFigures(
+      app.db,
+      runner,
+      session.personId,
+      period,
+      calendar,
+      today,
+      now,
+    );
     const leaveDays = new Map<number, { leave_type: string; days: number }>();
     for (const leave of figures.leaves) {
       const entry = leaveDays.get(leave.type_id) ?? {
@@ -112,12 +128,15 @@ export const analyticsScripts: ScriptArea = (app) => {
   app.post('/statistics.php', async (req) => {
     const { session, now, today, calendar, period } = setUp(req);
     const previous = previousPeriod(period);
-    const current = headline(
-      await periodFigures(app.db, session.personId, period, calendar, today, now),
-    );
-    const before = headline(
-      await periodFigures(app.db, session.personId, previous, calendar, today, now),
-    );
+    const figuresOf = (p: Period) =>
+      periodFigures(app.db, runner, session.personId, p, calendar, today, now);
+    // Both periods at once: worker threads work them out side by side.
+    const [currentFigures, previousFigures] = await Promise.all([
+      figuresOf(period),
+      figuresOf(previous),
+    ]);
+    const current = headline(currentFigures);
+    const before = headline(previousFigures);
     // Pending approvals as they stood when each period ended (or now, for one still running).
     const momentOf = (p: Period) =>
       p.to < today ? `${p.to}T23:59` : now.toISOString().slice(0, 16);

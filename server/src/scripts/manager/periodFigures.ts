@@ -41,22 +41,101 @@ export function leaveDaysWithin(
   return workingDaysBetween(from, to, calendar.weekendDays);
 }
 
-/** Member-days worked out between two turns of the event loop (a few tens of milliseconds). */
-const MEMBER_DAYS_PER_SLICE = 6000;
+/** A part of a team's figures: counts by day of the period's days that are over. */
+export interface SliceFigures {
+  expected: number[];
+  present: number[];
+  late: number[];
+  /** Seconds worked by each member of the slice, as [person id, seconds]. */
+  worked: [number, number][];
+  leaves: LeaveRow[];
+}
+
+/** What a slice is worked out from; plain data, so that a worker thread can take it. */
+export interface SliceTask {
+  members: Member[];
+  period: Period;
+  calendar: CompanyCalendar;
+  /** The period's days that are over, oldest first. */
+  dates: string[];
+  nowMs: number;
+}
+
+/** Works out the figures of some members of a team; runs wherever the database can be read. */
+export function sliceFigures(db: Db, task: SliceTask): SliceFigures {
+  const { members, period, calendar, dates } = task;
+  const days = teamDays(
+    db,
+    members.map((m) => m.person_id),
+    period,
+    calendar,
+    new Date(task.nowMs),
+  );
+  const figures: SliceFigures = {
+    expected: dates.map(() => 0),
+    present: dates.map(() => 0),
+    late: dates.map(() => 0),
+    worked: [],
+    leaves: days.leaves,
+  };
+  const working = dates.map((date) => isWorkingDay(date, calendar));
+  for (const member of members) {
+    let seconds = 0;
+    dates.forEach((date, i) => {
+      if (member.hire_date > date) return;
+      const facts = days.facts(member, date);
+      seconds += facts.workedSeconds;
+      if (!working[i]) return;
+      const present = facts.records.length > 0;
+      figures.present[i] = (figures.present[i] ?? 0) + (present ? 1 : 0);
+      figures.late[i] = (figures.late[i] ?? 0) + (facts.late ? 1 : 0);
+      figures.expected[i] = (figures.expected[i] ?? 0) + (!facts.leave || present ? 1 : 0);
+    });
+    figures.worked.push([member.person_id, seconds]);
+  }
+  return figures;
+}
+
+/** Where slices are worked out: worker threads reading the same database, or this thread. */
+export interface SliceRunner {
+  /** Member-days one slice holds. */
+  readonly memberDays: number;
+  run(task: SliceTask): Promise<SliceFigures>;
+}
+
+/** Member-days worked out in this thread between two turns of the event loop. */
+const MEMBER_DAYS_PER_TURN = 6000;
 
 const nextTurn = () =>
   new Promise<void>((resolve) => {
     setImmediate(resolve);
   });
 
+/** For a database no other thread can open (one in memory): slices in turn, letting others in. */
+export function inThisThread(db: Db): SliceRunner {
+  let queue = Promise.resolve();
+  return {
+    memberDays: MEMBER_DAYS_PER_TURN,
+    run(task) {
+      const result = queue.then(nextTurn).then(() => sliceFigures(db, task));
+      queue = result.then(
+        () => undefined,
+        () => undefined,
+      );
+      return result;
+    },
+  };
+}
+
 /**
  * The team's attendance over the days of `period` that are over by `today` (today itself is
  * still running and would read as absences). On a working day everyone already hired and not
- * on a day-based leave is expected; present means clocked in at least once. A year of a large
- * team is read a slice of members at a time, letting other requests in between.
+ * on a day-based leave is expected; present means clocked in at least once. A large team is
+ * worked out a slice of members at a time, so that no request holds the event loop.
  */
 export async function periodFigures(
   db: Db,
+  runner: SliceRunner,
   managerId: number,
   period: Period,
   calendar: CompanyCalendar,
@@ -65,38 +144,28 @@ export async function periodFigures(
 ): Promise<PeriodFigures> {
   const team = teamOf(db, managerId);
   const dates = daysOf(period).filter((date) => date < today);
-  const workedSeconds = new Map<number, number>(team.map((m) => [m.person_id, 0]));
-  const figures = dates.map((date): DayFigures => ({ date, expected: 0, present: 0, late: 0 }));
-  const leaves: LeaveRow[] = [];
-  const sliceSize = Math.max(1, Math.floor(MEMBER_DAYS_PER_SLICE / Math.max(1, dates.length)));
+  const sliceSize = Math.max(1, Math.floor(runner.memberDays / Math.max(1, dates.length)));
+  const slices: Promise<SliceFigures>[] = [];
   for (let start = 0; start < team.length; start += sliceSize) {
-    if (start > 0) await nextTurn();
-    const slice = team.slice(start, start + sliceSize);
-    const days = teamDays(
-      db,
-      slice.map((m) => m.person_id),
-      period,
-      calendar,
-      now,
-    );
-    leaves.push(...days.leaves);
-    figures.forEach((day) => {
-      const { date } = day;
-      const working = isWorkingDay(date, calendar);
-      for (const member of slice) {
-        if (member.hire_date > date) continue;
-        const facts = days.facts(member, date);
-        workedSeconds.set(
-          member.person_id,
-          (workedSeconds.get(member.person_id) ?? 0) + facts.workedSeconds,
-        );
-        if (!working) continue;
-        if (facts.records.length > 0) day.present++;
-        if (facts.late) day.late++;
-        if (!facts.leave || facts.records.length > 0) day.expected++;
-      }
-    });
+    const members = team.slice(start, start + sliceSize);
+    slices.push(runner.run({ members, period, calendar, dates, nowMs: now.getTime() }));
   }
+  const figures = dates.map((date): DayFigures => ({ date, expected: 0, present: 0, late: 0 }));
+  const workedSeconds = new Map<number, number>();
+  const leaves: LeaveRow[] = [];
+  for (const slice of await Promise.all(slices)) {
+    figures.forEach((day, i) => {
+      day.expected += slice.expected[i] ?? 0;
+      day.present += slice.present[i] ?? 0;
+      day.late += slice.late[i] ?? 0;
+    });
+    for (const [personId, seconds] of slice.worked) workedSeconds.set(personId, seconds);
+    leaves.push(...slice.leaves);
+  }
+  // In the order the leaves were approved for, whichever slice they came in.
+  leaves.sort((a, b) =>
+    a.start_at < b.start_at ? -1 : a.start_at > b.start_at ? 1 : a.person_id - b.person_id,
+  );
   const last = period.to < today ? period.to : today;
   return {
     team,
