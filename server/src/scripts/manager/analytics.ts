@@ -15,6 +15,10 @@ import {
 import { companyCalendars, todayIn } from '../companyCalendar.js';
 import { previousPeriod, readPeriod, type Period } from './periods.js';
 import { WAITING_FOR_APPROVER } from '../pendingApprovals.js';
+import { teamOf } from './teamDays.js';
+
+// A whole company's list is sorted by name where hours tie: one collator, not one per compare.
+const byName = new Intl.Collator();
 
 function pendingAt(
   rows: readonly { created_at: string; acted_at: string | null; status: string }[],
@@ -84,9 +88,8 @@ export const analyticsScripts: ScriptArea = (app) => {
     const { session, now, today, calendar, period } = setUp(req);
     const { lang } = session;
     const figures = await periodFigures(
-      app.db,
       runner,
-      session.personId,
+      teamOf(app.db, session.personId),
       period,
       calendar,
       today,
@@ -118,7 +121,7 @@ export const analyticsScripts: ScriptArea = (app) => {
           FULL_NAME: pick(lang, m.full_name_en, m.full_name_ar),
           hours: oneDecimal((figures.workedSeconds.get(m.person_id) ?? 0) / 3600),
         }))
-        .sort((a, b) => b.hours - a.hours || a.FULL_NAME.localeCompare(b.FULL_NAME)),
+        .sort((a, b) => b.hours - a.hours || byName.compare(a.FULL_NAME, b.FULL_NAME)),
       leaves: [...leaveDays.values()]
         .map((l) => ({ ...l, days: oneDecimal(l.days) }))
         .filter((l) => l.days > 0),
@@ -128,8 +131,8 @@ export const analyticsScripts: ScriptArea = (app) => {
   app.post('/statistics.php', async (req) => {
     const { session, now, today, calendar, period } = setUp(req);
     const previous = previousPeriod(period);
-    const figuresOf = (p: Period) =>
-      periodFigures(app.db, runner, session.personId, p, calendar, today, now);
+    const team = teamOf(app.db, session.personId);
+    const figuresOf = (p: Period) => periodFigures(runner, team, p, calendar, today, now);
     // Both periods at once: worker threads work them out side by side.
     const [currentFigures, previousFigures] = await Promise.all([
       figuresOf(period),

@@ -39,13 +39,17 @@ describe('figures worked out by worker threads', () => {
   it.each([
     ['the current month', {}],
     ['the last 120 days', { from: addDays(today, -119), to: today }],
-  ])('are those of the event loop for %s', async (_label, fields) => {
-    for (const script of ['analytics.php', 'statistics.php']) {
-      const [memory, file] = await Promise.all(
-        [inMemory, inFile].map((server) => post(server, script, fields)),
-      );
-      expect(file?.statusCode, script).toBe(200);
-      expect(file?.json(), script).toEqual(memory?.json());
-    }
-  }, 30_000);
+  ])(
+    'are those of the event loop for %s',
+    async (_label, fields) => {
+      for (const script of ['analytics.php', 'statistics.php']) {
+        const [memory, file] = await Promise.all(
+          [inMemory, inFile].map((server) => post(server, script, fields)),
+        );
+        expect(file?.statusCode, script).toBe(200);
+        expect(file?.json(), script).toEqual(memory?.json());
+      }
+    },
+    30_000,
+  );
 });

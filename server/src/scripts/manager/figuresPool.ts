@@ -18,7 +18,7 @@ interface Thread {
 }
 
 /** Member-days of one task: a few tens of milliseconds of a worker's time. */
-const MEMBER_DAYS_PER_TASK = 20_000;
+const MEMBER_DAYS_PER_TASK = 5000;
 /** A worker left without work this long ends, and gives its memory back. */
 const IDLE_MS = 20_000;
 /** What one worker may hold: a slice is far smaller. */

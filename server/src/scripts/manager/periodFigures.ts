@@ -1,7 +1,7 @@
 import type { Db } from '../../db.js';
 import { workingDaysBetween, type CompanyCalendar } from '../companyCalendar.js';
 import { daysOf, isWorkingDay, type Period } from './periods.js';
-import { teamDays, teamOf, type LeaveRow, type Member } from './teamDays.js';
+import { teamDays, type LeaveRow, type Member } from './teamDays.js';
 
 export interface DayFigures {
   date: string;
@@ -104,7 +104,7 @@ export interface SliceRunner {
 }
 
 /** Member-days worked out in this thread between two turns of the event loop. */
-const MEMBER_DAYS_PER_TURN = 6000;
+const MEMBER_DAYS_PER_TURN = 4000;
 
 const nextTurn = () =>
   new Promise<void>((resolve) => {
@@ -134,15 +134,13 @@ export function inThisThread(db: Db): SliceRunner {
  * worked out a slice of members at a time, so that no request holds the event loop.
  */
 export async function periodFigures(
-  db: Db,
   runner: SliceRunner,
-  managerId: number,
+  team: Member[],
   period: Period,
   calendar: CompanyCalendar,
   today: string,
   now: Date,
 ): Promise<PeriodFigures> {
-  const team = teamOf(db, managerId);
   const dates = daysOf(period).filter((date) => date < today);
   const sliceSize = Math.max(1, Math.floor(runner.memberDays / Math.max(1, dates.length)));
   const slices: Promise<SliceFigures>[] = [];
