@@ -40,9 +40,16 @@ function formatIn(zone: string | null, pattern: keyof typeof patterns, at: Date)
   return (format ?? new Intl.DateTimeFormat(locale, { ...options, timeZone: 'UTC' })).format(at);
 }
 
+/** The last zone found good: a team's records nearly all carry the same one. */
+let lastZone = 'UTC';
+
 /** A zone Intl knows, else UTC: a stored name never makes a reply fail. */
 export function zoneOrUtc(zone: string | null): string {
-  return zone && cachedFormatter(zone, 'day') ? zone : 'UTC';
+  if (!zone) return 'UTC';
+  if (zone === lastZone) return zone;
+  if (!cachedFormatter(zone, 'day')) return 'UTC';
+  lastZone = zone;
+  return zone;
 }
 
 // A year of a team asks for the day and the clock of a few hundred thousand moments. A zone's
@@ -50,7 +57,9 @@ export function zoneOrUtc(zone: string | null): string {
 // shifted by it; a quarter in which the offset changes is formatted moment by moment.
 const QUARTER_MS = 15 * 60_000;
 const MAX_OFFSETS = 100_000;
-const offsets = new Map<string, number | null>();
+/** By zone, then by the quarter's number since the epoch. */
+const offsets = new Map<string, Map<number, number | null>>();
+let offsetCount = 0;
 
 function wallClockMs(zone: string, at: number): number {
   const text = `${formatIn(zone, 'day', new Date(at))}T${formatIn(zone, 'clock', new Date(at))}Z`;
@@ -59,15 +68,26 @@ function wallClockMs(zone: string, at: number): number {
 
 /** Milliseconds `zone` is ahead of UTC throughout the quarter hour of `at`, if it holds. */
 function quarterOffset(zone: string, at: number): number | null {
-  const start = Math.floor(at / QUARTER_MS) * QUARTER_MS;
-  const key = `${zone}|${start}`;
-  let offset = offsets.get(key);
+  const quarter = Math.floor(at / QUARTER_MS);
+  let ofZone = offsets.get(zone);
+  if (!ofZone) {
+    ofZone = new Map();
+    offsets.set(zone, ofZone);
+  }
+  let offset = ofZone.get(quarter);
   if (offset === undefined) {
+    const start = quarter * QUARTER_MS;
     const first = wallClockMs(zone, start) - start;
     const end = start + QUARTER_MS - 1000;
     offset = wallClockMs(zone, end) - Math.floor(end / 1000) * 1000 === first ? first : null;
-    if (offsets.size >= MAX_OFFSETS) offsets.clear();
-    offsets.set(key, offset);
+    if (offsetCount >= MAX_OFFSETS) {
+      offsets.clear();
+      offsetCount = 0;
+      offsets.set(zone, ofZone);
+      ofZone.clear();
+    }
+    ofZone.set(quarter, offset);
+    offsetCount++;
   }
   return offset;
 }
