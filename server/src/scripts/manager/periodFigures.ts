@@ -51,9 +51,12 @@ export interface SliceFigures {
   leaves: LeaveRow[];
 }
 
+/** What a slice's members are worked out by: no more is sent to a worker thread. */
+export type SliceMember = Pick<Member, 'person_id' | 'shift' | 'hire_date'>;
+
 /** What a slice is worked out from; plain data, so that a worker thread can take it. */
 export interface SliceTask {
-  members: Member[];
+  members: SliceMember[];
   period: Period;
   calendar: CompanyCalendar;
   /** The period's days that are over, oldest first. */
@@ -145,7 +148,9 @@ export async function periodFigures(
   const sliceSize = Math.max(1, Math.floor(runner.memberDays / Math.max(1, dates.length)));
   const slices: Promise<SliceFigures>[] = [];
   for (let start = 0; start < team.length; start += sliceSize) {
-    const members = team.slice(start, start + sliceSize);
+    const members = team
+      .slice(start, start + sliceSize)
+      .map(({ person_id, shift, hire_date }) => ({ person_id, shift, hire_date }));
     slices.push(runner.run({ members, period, calendar, dates, nowMs: now.getTime() }));
   }
   const figures = dates.map((date): DayFigures => ({ date, expected: 0, present: 0, late: 0 }));

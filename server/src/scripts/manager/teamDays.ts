@@ -147,7 +147,7 @@ export function teamDays(
 
   return {
     leaves,
-    facts(member: Member, day: string): DayFacts {
+    facts(member: Pick<Member, 'person_id' | 'shift'>, day: string): DayFacts {
       const dayRecords = byDay.get(`${member.person_id}/${day}`) ?? [];
       const first = dayRecords[0];
       const firstIn = first
