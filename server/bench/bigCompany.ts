@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, renameSync, rmSync } from 'node:fs';
+import { existsSync, linkSync, mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
 import Database from 'better-sqlite3';
 import { migrate } from '../src/db.js';
@@ -26,7 +26,8 @@ export function bigScale(total: number): SeedScale {
  * Writes a company of `total` people with a year of history into a new database at `dbPath`,
  * through the seed's own writers in its one transaction. An existing file is never touched: the
  * work goes to a side file renamed into place at the end, so an interrupted run leaves no
- * database that looks whole.
+ * database that looks whole. The side file is linked into place, which fails rather than replace a
+ * database that appeared meanwhile.
  */
 export async function generateCompany(dbPath: string, total: number): Promise<void> {
   if (existsSync(dbPath)) throw new Error(`${dbPath} exists: not writing over a database`);
@@ -51,5 +52,14 @@ export async function generateCompany(dbPath: string, total: number): Promise<vo
     throw error;
   }
   db.close();
-  renameSync(partial, dbPath);
+  try {
+    linkSync(partial, dbPath);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code === 'EEXIST') {
+      throw new Error(`${dbPath} exists: not writing over a database`);
+    }
+    throw error;
+  } finally {
+    rmSync(partial, { force: true });
+  }
 }
