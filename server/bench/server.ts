@@ -10,6 +10,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { defaultSeedFile, loadSeedSettings } from '../src/seed/settings.js';
+import { IDLE_MS } from '../src/scripts/manager/figuresPool.js';
 import { generateCompany } from './bigCompany.js';
 
 type Account = 'employee' | 'manager' | 'general';
@@ -282,7 +283,10 @@ async function run(total: number) {
     done.abort();
     await meanwhile;
     results.set('menu.php while the heaviest run', summarise(menu));
-    return { results, rss: rssMiB(child.pid) };
+    const rss = rssMiB(child.pid);
+    // The figures workers end once idle; what the backend holds then is what it keeps.
+    await new Promise((resolve) => setTimeout(resolve, IDLE_MS + 5000));
+    return { results, rss, idleRss: rssMiB(child.pid) };
   } finally {
     child.kill('SIGTERM');
     await new Promise((resolve) => child.once('exit', resolve));
@@ -325,6 +329,11 @@ rows.push([
   'RSS after the series',
   `≤ ${RSS_TARGET_MIB} MiB`,
   ...runs.map((r) => `${r.rss} MiB${r.rss > RSS_TARGET_MIB ? ' ✗' : ''}`),
+]);
+rows.push([
+  `RSS once the figures workers ended (${String(IDLE_MS / 1000)} s idle)`,
+  '',
+  ...runs.map((r) => `${r.idleRss} MiB`),
 ]);
 console.log(`| ${header.join(' | ')} |`);
 console.log(`| ${header.map(() => '---').join(' | ')} |`);

@@ -20,12 +20,22 @@ interface Thread {
 /** Member-days of one task: a few tens of milliseconds of a worker's time. */
 const MEMBER_DAYS_PER_TASK = 5000;
 /** A worker left without work this long ends, and gives its memory back. */
-const IDLE_MS = 20_000;
+export const IDLE_MS = 20_000;
 /** What one worker may hold: a slice is far smaller. */
 const WORKER_HEAP_MB = 192;
+/**
+ * A worker's young generation: a slice's rows die young and small, and each megabyte given here
+ * is held three times over by every worker for as long as it lives.
+ */
+const WORKER_YOUNG_MB = 4;
 
-/** Threads enough to split a heavy request, leaving the event loop's own core free. */
-export const defaultPoolSize = () => Math.max(1, Math.min(4, availableParallelism() - 1));
+/**
+ * Threads enough to split a heavy request, leaving the event loop's own core free. Each holds
+ * its own copy of the code and a connection (some 50 MiB with its heap); at a company of
+ * 10,000 three bring the whole company's figures well within their time, a fourth only costs
+ * the memory.
+ */
+export const defaultPoolSize = () => Math.max(1, Math.min(3, availableParallelism() - 1));
 
 /**
  * Worker threads that work out slices of a team's figures from their own read-only connection
@@ -75,7 +85,10 @@ export class FiguresPool implements SliceRunner {
   private start(): Thread {
     const worker = new Worker(new URL('./figuresWorker.mjs', import.meta.url), {
       workerData: { dbPath: this.dbPath },
-      resourceLimits: { maxOldGenerationSizeMb: WORKER_HEAP_MB },
+      resourceLimits: {
+        maxOldGenerationSizeMb: WORKER_HEAP_MB,
+        maxYoungGenerationSizeMb: WORKER_YOUNG_MB,
+      },
     });
     const thread: Thread = { worker };
     this.threads.push(thread);
