@@ -15,11 +15,24 @@ import { generateCompany } from './bigCompany.js';
 
 type Account = 'employee' | 'manager' | 'general';
 
+/** What the scripts that show one thing are asked for, read from the company before it runs. */
+interface Refs {
+  teamMember: string;
+  leaveType: string;
+  request: string;
+  announcement: string;
+  slipYear: string;
+  slipMonth: string;
+  payroll: string;
+}
+
 interface Case {
   name: string;
   script: string;
   account: Account;
-  fields?: Record<string, string>;
+  fields?: Record<string, string> | ((refs: Refs) => Record<string, string>);
+  /** Asked for with GET, as the app does. */
+  get?: true;
   /** p99 in milliseconds. */
   target: number;
   runs?: number;
@@ -30,6 +43,7 @@ const settings = loadSeedSettings(defaultSeedFile);
 const sizes = process.argv.slice(2).map(Number).filter(Number.isInteger);
 const RUNS = 40;
 const HEAVY_RUNS = 8;
+const SIGN_INS = 20;
 const LOOP_TARGET_MS = 100;
 const MENU_TARGET_MS = 50;
 const RSS_TARGET_MIB = 400;
@@ -59,8 +73,47 @@ const cases: readonly Case[] = [
   },
   { name: 'leave_types.php', script: 'leave_types.php', account: 'employee', target: 100 },
   { name: 'all_payslips.php', script: 'all_payslips.php', account: 'employee', target: 100 },
+  {
+    name: 'payslip.php',
+    script: 'payslip.php',
+    account: 'employee',
+    fields: (refs) => ({ run_year: refs.slipYear, run_month: refs.slipMonth }),
+    target: 100,
+  },
+  {
+    name: 'payslipDetails.php',
+    script: 'payslipDetails.php',
+    account: 'employee',
+    fields: (refs) => ({
+      run_year: refs.slipYear,
+      run_month: refs.slipMonth,
+      payroll_name: refs.payroll,
+    }),
+    target: 100,
+  },
+  {
+    name: 'leave_type_description.php',
+    script: 'leave_type_description.php',
+    account: 'employee',
+    fields: (refs) => ({ leave_management_id: refs.leaveType }),
+    target: 100,
+  },
   { name: 'announcement.php', script: 'announcement.php', account: 'employee', target: 100 },
+  {
+    name: 'view_announcement.php',
+    script: 'view_announcement.php',
+    account: 'employee',
+    fields: (refs) => ({ announcement_id: refs.announcement }),
+    target: 100,
+  },
   { name: 'recognitions.php', script: 'recognitions.php', account: 'employee', target: 100 },
+  {
+    name: 'last-attendance.php',
+    script: 'last-attendance.php',
+    account: 'employee',
+    get: true,
+    target: 100,
+  },
   { name: 'gates.php', script: 'gates.php', account: 'manager', target: 100 },
   {
     name: 'get_notifications_count.php',
@@ -80,6 +133,13 @@ const cases: readonly Case[] = [
     script: 'notifications.php',
     account: 'manager',
     fields: { type: 'fyi' },
+    target: 100,
+  },
+  {
+    name: 'notification_details.php',
+    script: 'notification_details.php',
+    account: 'manager',
+    fields: (refs) => ({ request_id: refs.request }),
     target: 100,
   },
   {
@@ -110,6 +170,13 @@ const cases: readonly Case[] = [
     target: 100,
   },
   { name: 'my_team.php', script: 'my_team.php', account: 'manager', target: 100 },
+  {
+    name: 'employeeDetails.php',
+    script: 'employeeDetails.php',
+    account: 'manager',
+    fields: (refs) => ({ person_info_id: refs.teamMember }),
+    target: 100,
+  },
   {
     name: 'my-team-attendance.php',
     script: 'my-team-attendance.php',
@@ -162,15 +229,48 @@ async function cachedCompany(total: number): Promise<string> {
 }
 
 /** The general manager signs in with the demo password too, as "general". */
-function addGeneralManager(dbPath: string): void {
+function prepareCompany(dbPath: string): Refs {
   const db = new Database(dbPath);
+  const one = (sql: string, ...params: string[]) => {
+    const row = db.prepare<string[], Record<string, number | string>>(sql).get(...params);
+    if (!row) throw new Error(`the generated company has nothing for: ${sql}`);
+    return Object.values(row).map(String);
+  };
+  const { employee, manager } = settings.accounts;
+  const [teamMember = ''] = one(
+    `SELECT p.person_info_id FROM people p JOIN users u ON u.person_id = p.manager_id
+      WHERE u.user_name = ? AND p.is_terminated = 0 ORDER BY p.person_id LIMIT 1`,
+    manager,
+  );
+  const [leaveType = ''] = one(
+    `SELECT t.id FROM leave_types t JOIN users u ON u.company_id = t.company_id
+      WHERE u.user_name = ? AND t.has_reason_list = 1 ORDER BY t.position LIMIT 1`,
+    employee,
+  );
+  const [request = ''] = one(
+    `SELECT s.request_id FROM approval_steps s JOIN users u ON u.person_id = s.approver_id
+      WHERE u.user_name = ? ORDER BY s.request_id DESC LIMIT 1`,
+    manager,
+  );
+  const [announcement = ''] = one(
+    `SELECT a.id FROM announcements a JOIN users u ON u.company_id = a.company_id
+      WHERE u.user_name = ? ORDER BY a.id LIMIT 1`,
+    employee,
+  );
+  const [slipYear = '', slipMonth = '', payroll = ''] = one(
+    `SELECT ps.pay_year, ps.pay_month, pr.name_en FROM payslips ps
+       JOIN payrolls pr ON pr.id = ps.payroll_id JOIN users u ON u.person_id = ps.person_id
+      WHERE u.user_name = ? ORDER BY ps.pay_year DESC, ps.pay_month DESC LIMIT 1`,
+    employee,
+  );
   db.prepare(
     `INSERT INTO users (company_id, person_id, user_name, password_hash, password_salt)
      SELECT u.company_id, p.person_id, 'general', u.password_hash, u.password_salt
        FROM users u JOIN people p ON p.company_id = u.company_id AND p.manager_id IS NULL
       WHERE u.user_name = ?`,
-  ).run(settings.accounts.manager);
+  ).run(manager);
   db.close();
+  return { teamMember, leaveType, request, announcement, slipYear, slipMonth, payroll };
 }
 
 async function startServer(dataDir: string): Promise<{ child: ChildProcess; origin: string }> {
@@ -217,37 +317,45 @@ async function run(total: number) {
   const source = await cachedCompany(total);
   const dir = mkdtempSync(join(tmpdir(), 'tazel-bench-run-'));
   copyFileSync(source, join(dir, 'tazel.db'));
-  addGeneralManager(join(dir, 'tazel.db'));
+  const refs = prepareCompany(join(dir, 'tazel.db'));
+  const fieldsOf = (c: Case) => (typeof c.fields === 'function' ? c.fields(refs) : c.fields);
   const { child, origin } = await startServer(dir);
   try {
-    const post = async (script: string, fields: Record<string, string>) => {
+    const post = async (script: string, fields: Record<string, string>, get = false) => {
       const started = performance.now();
-      const reply = await fetch(`${origin}/tazel/${script}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ lang: 'en', ...fields }),
-      });
+      const asked = { lang: 'en', ...fields };
+      const reply = get
+        ? await fetch(`${origin}/tazel/${script}?${new URLSearchParams(asked).toString()}`)
+        : await fetch(`${origin}/tazel/${script}`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify(asked),
+          });
       const body = await reply.text();
       const ms = performance.now() - started;
       if (!reply.ok) throw new Error(`${script}: ${String(reply.status)} ${body.slice(0, 200)}`);
       return { ms, body };
     };
-    const tokens = {} as Record<Account, string>;
-    for (const account of ['employee', 'manager', 'general'] as const) {
-      const { body } = await post('login.php', {
+    const signIn = async (account: Account, deviceId: string) => {
+      const { ms, body } = await post('login.php', {
         clientID: settings.clientId,
         username: account === 'general' ? 'general' : settings.accounts[account],
         password: settings.password,
-        deviceId: `bench-${account}`,
+        deviceId,
       });
-      tokens[account] = (JSON.parse(body) as { data: { TOKEN: string } }).data.TOKEN;
+      return { ms, token: (JSON.parse(body) as { data: { TOKEN: string } }).data.TOKEN };
+    };
+    const tokens = {} as Record<Account, string>;
+    for (const account of ['employee', 'manager', 'general'] as const) {
+      tokens[account] = (await signIn(account, `bench-${account}`)).token;
     }
     const results = new Map<string, Result>();
     for (const c of cases) {
-      const fields = { token: tokens[c.account], ...c.fields };
-      await post(c.script, fields);
+      const fields = { token: tokens[c.account], ...fieldsOf(c) };
+      await post(c.script, fields, c.get);
       const times: number[] = [];
-      for (let i = 0; i < (c.runs ?? RUNS); i++) times.push((await post(c.script, fields)).ms);
+      for (let i = 0; i < (c.runs ?? RUNS); i++)
+        times.push((await post(c.script, fields, c.get)).ms);
       results.set(c.name, summarise(times));
     }
     // A clock-in and its clock-out, as a pair of writes.
@@ -268,6 +376,13 @@ async function run(total: number) {
       }
     }
     results.set('attendance.php (clock in, out)', summarise(clock));
+    // A sign-in and its end, each timed; fewer than the sign-ins one address may make a minute.
+    const session: number[] = [];
+    for (let i = 0; i < SIGN_INS; i++) {
+      const { ms: signedIn, token } = await signIn('employee', 'bench-sign-in');
+      session.push(signedIn, (await post('logout.php', { token })).ms);
+    }
+    results.set('login.php, logout.php', summarise(session));
     // Someone else opens the menu every 10 ms while the heaviest figures are being worked out:
     // the longest wait is the longest the event loop was held.
     const heaviest = cases.filter((c) => c.runs === HEAVY_RUNS);
@@ -279,7 +394,7 @@ async function run(total: number) {
         await new Promise((resolve) => setTimeout(resolve, 10));
       }
     })();
-    for (const c of heaviest) await post(c.script, { token: tokens[c.account], ...c.fields });
+    for (const c of heaviest) await post(c.script, { token: tokens[c.account], ...fieldsOf(c) });
     done.abort();
     await meanwhile;
     results.set('menu.php while the heaviest run', summarise(menu));
@@ -299,6 +414,7 @@ const ms = (value: number) =>
 const targets = new Map<string, number>([
   ...cases.map((c) => [c.name, c.target] as const),
   ['attendance.php (clock in, out)', 100],
+  ['login.php, logout.php', 100],
   ['menu.php while the heaviest run', MENU_TARGET_MS],
 ]);
 
