@@ -1,6 +1,7 @@
 import type { Db } from '../../db.js';
 import { workingDaysBetween, type CompanyCalendar } from '../companyCalendar.js';
 import { daysOf, isWorkingDay, type Period } from './periods.js';
+import { nextTurn } from './nextTurn.js';
 import { teamDays, type LeaveRow, type Member } from './teamDays.js';
 
 export interface DayFigures {
@@ -108,11 +109,6 @@ export interface SliceRunner {
 
 /** Member-days worked out in this thread between two turns of the event loop. */
 const MEMBER_DAYS_PER_TURN = 4000;
-
-const nextTurn = () =>
-  new Promise<void>((resolve) => {
-    setImmediate(resolve);
-  });
 
 /** For a database no other thread can open (one in memory): slices in turn, letting others in. */
 export function inThisThread(db: Db): SliceRunner {

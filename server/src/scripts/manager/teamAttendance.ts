@@ -7,9 +7,17 @@ import { pictureUrl } from '../../http/urls.js';
 import type { ScriptArea } from '../area.js';
 import { clockTimeIn } from '../attendanceTimes.js';
 import { managerAccess } from './access.js';
-import { companyCalendars, todayIn } from '../companyCalendar.js';
+import { companyCalendars, todayIn, type CompanyCalendar } from '../companyCalendar.js';
+import { nextTurn } from './nextTurn.js';
 import { isWorkingDay, parseDay } from './periods.js';
-import { teamDays, teamOf, type DayFacts, type DayRecord } from './teamDays.js';
+import { teamDays, teamOf, type DayFacts, type DayRecord, type Member } from './teamDays.js';
+
+/**
+ * Members whose day is read between two turns of the event loop: a slice takes some twenty
+ * milliseconds, so that the whole company's list (10,000 people, about 200 ms) keeps no one else
+ * waiting; it also keeps each query's list of ids far below what SQLite takes.
+ */
+const MEMBERS_PER_SLICE = 1000;
 
 export type TeamState = 'present' | 'on_break' | 'out' | 'absent' | 'on_leave';
 
@@ -116,7 +124,31 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
             .map((row) => [row.id, row]),
     );
 
-  app.post('/my-team-attendance.php', (req) => {
+  /** Members' days and last events, read a slice at a time (see MEMBERS_PER_SLICE). */
+  const teamFacts = async (
+    team: readonly Member[],
+    date: string,
+    calendar: CompanyCalendar,
+    now: Date,
+  ) => {
+    const read: { member: Member; facts: DayFacts; last: LastEvent | undefined }[] = [];
+    for (let start = 0; start < team.length; start += MEMBERS_PER_SLICE) {
+      if (start > 0) await nextTurn();
+      const slice = team.slice(start, start + MEMBERS_PER_SLICE);
+      const ids = slice.map((m) => m.person_id);
+      const days = teamDays(app.db, ids, { from: date, to: date }, calendar, now);
+      const facts = slice.map((member) => ({ member, facts: days.facts(member, date) }));
+      const lastIds = facts.flatMap(({ facts: f }) => f.records.slice(-1).map((r) => r.id));
+      const lastLogged = lastEventsOf(lastIds);
+      const places = placesOf(lastIds);
+      for (const { member, facts: f } of facts) {
+        read.push({ member, facts: f, last: lastEventOf(f.records, lastLogged, places) });
+      }
+    }
+    return read;
+  };
+
+  app.post('/my-team-attendance.php', async (req) => {
     const session = requireSession(req);
     const { trackEmployee } = access.teamAttendance(session);
     const { lang } = session;
@@ -128,17 +160,7 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
     if (!date || date > today) throw new ApiError(400, 'badRequest');
 
     const team = teamOf(app.db, session.personId).filter((m) => m.hire_date <= date);
-    const days = teamDays(
-      app.db,
-      team.map((m) => m.person_id),
-      { from: date, to: date },
-      calendar,
-      now,
-    );
-    const facts = team.map((member) => ({ member, facts: days.facts(member, date) }));
-    const lastIds = facts.flatMap(({ facts: f }) => f.records.slice(-1).map((r) => r.id));
-    const lastLogged = lastEventsOf(lastIds);
-    const places = placesOf(lastIds);
+    const facts = await teamFacts(team, date, calendar, now);
     const gates = new Map(gateNames.all(session.companyId).map((g) => [g.id, g]));
     const gateName = (event: LastEvent, language: Lang) => {
       const gate = event.gateId === null ? undefined : gates.get(event.gateId);
@@ -146,11 +168,10 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
     };
 
     const summary = { present: 0, on_break: 0, out: 0, absent: 0, on_leave: 0, late: 0 };
-    const data = facts.map(({ member, facts: f }) => {
+    const data = facts.map(({ member, facts: f, last }) => {
       const state = stateOf(f);
       summary[state]++;
       if (f.late) summary.late++;
-      const last = lastEventOf(f.records, lastLogged, places);
       return {
         PERSON_INFO_ID: String(member.person_info_id),
         FULL_NAME: pick(lang, member.full_name_en, member.full_name_ar),
