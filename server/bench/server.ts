@@ -184,6 +184,13 @@ const cases: readonly Case[] = [
     target: 100,
   },
   { name: 'summary.php (whole company)', script: 'summary.php', account: 'general', target: 100 },
+  {
+    name: 'my-team-attendance.php (whole company)',
+    script: 'my-team-attendance.php',
+    account: 'general',
+    target: 100,
+    runs: HEAVY_RUNS,
+  },
   { name: 'analytics.php (month)', script: 'analytics.php', account: 'manager', target: 300 },
   { name: 'statistics.php (month)', script: 'statistics.php', account: 'manager', target: 300 },
   {

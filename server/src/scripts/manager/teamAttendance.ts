@@ -13,11 +13,11 @@ import { isWorkingDay, parseDay } from './periods.js';
 import { teamDays, teamOf, type DayFacts, type DayRecord, type Member } from './teamDays.js';
 
 /**
- * Members whose day is read between two turns of the event loop: a slice takes some twenty
+ * Members whose rows are made between two turns of the event loop: a slice takes some ten
  * milliseconds, so that the whole company's list (10,000 people, about 200 ms) keeps no one else
  * waiting; it also keeps each query's list of ids far below what SQLite takes.
  */
-const MEMBERS_PER_SLICE = 1000;
+const MEMBERS_PER_SLICE = 500;
 
 export type TeamState = 'present' | 'on_break' | 'out' | 'absent' | 'on_leave';
 
@@ -124,14 +124,18 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
             .map((row) => [row.id, row]),
     );
 
-  /** Members' days and last events, read a slice at a time (see MEMBERS_PER_SLICE). */
-  const teamFacts = async (
+  /**
+   * Each member's row of the list, made from their day and its last event, a slice of members at
+   * a time (see MEMBERS_PER_SLICE).
+   */
+  const rowsOf = async <Row>(
     team: readonly Member[],
     date: string,
     calendar: CompanyCalendar,
     now: Date,
-  ) => {
-    const read: { member: Member; facts: DayFacts; last: LastEvent | undefined }[] = [];
+    toRow: (member: Member, facts: DayFacts, last: LastEvent | undefined) => Row,
+  ): Promise<Row[]> => {
+    const rows: Row[] = [];
     for (let start = 0; start < team.length; start += MEMBERS_PER_SLICE) {
       if (start > 0) await nextTurn();
       const slice = team.slice(start, start + MEMBERS_PER_SLICE);
@@ -142,10 +146,10 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
       const lastLogged = lastEventsOf(lastIds);
       const places = placesOf(lastIds);
       for (const { member, facts: f } of facts) {
-        read.push({ member, facts: f, last: lastEventOf(f.records, lastLogged, places) });
+        rows.push(toRow(member, f, lastEventOf(f.records, lastLogged, places)));
       }
     }
-    return read;
+    return rows;
   };
 
   app.post('/my-team-attendance.php', async (req) => {
@@ -160,7 +164,6 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
     if (!date || date > today) throw new ApiError(400, 'badRequest');
 
     const team = teamOf(app.db, session.personId).filter((m) => m.hire_date <= date);
-    const facts = await teamFacts(team, date, calendar, now);
     const gates = new Map(gateNames.all(session.companyId).map((g) => [g.id, g]));
     const gateName = (event: LastEvent, language: Lang) => {
       const gate = event.gateId === null ? undefined : gates.get(event.gateId);
@@ -168,7 +171,7 @@ export const teamAttendanceScripts: ScriptArea = (app) => {
     };
 
     const summary = { present: 0, on_break: 0, out: 0, absent: 0, on_leave: 0, late: 0 };
-    const data = facts.map(({ member, facts: f, last }) => {
+    const data = await rowsOf(team, date, calendar, now, (member, f, last) => {
       const state = stateOf(f);
       summary[state]++;
       if (f.late) summary.late++;
