@@ -32,10 +32,10 @@ const WORKER_YOUNG_MB = 4;
 /**
  * Threads enough to split a heavy request, leaving the event loop's own core free. Each holds
  * its own copy of the code and a connection (some 50 MiB with its heap); at a company of
- * 10,000 three bring the whole company's figures well within their time, a fourth only costs
- * the memory.
+ * 10,000 two bring the whole company's month within its 2 s (about 1.2 s for both periods of
+ * the statistics) and keep the backend under 400 MiB, where three came to 415 MiB.
  */
-export const defaultPoolSize = () => Math.max(1, Math.min(3, availableParallelism() - 1));
+export const defaultPoolSize = () => Math.max(1, Math.min(2, availableParallelism() - 1));
 
 /**
  * Worker threads that work out slices of a team's figures from their own read-only connection
