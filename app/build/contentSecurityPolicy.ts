@@ -2,10 +2,11 @@ import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
-// The built page may load code only from itself and talk only to itself, the backend and
-// Firebase. The backend's origin is the app's own unless the build says otherwise
-// (VITE_API_ORIGIN, or apiOrigin in the config.json shipped beside index.html); a config.json
-// changed after the build to another origin needs a rebuild, or the browser refuses its calls.
+// The built page may load code only from itself and talk only to itself, the backend and, when
+// the build is given a Firebase configuration, the hosts of the Firebase services the app uses.
+// The backend's origin is the app's own unless the build says otherwise (VITE_API_ORIGIN, or
+// apiOrigin in the config.json shipped beside index.html); a config.json changed after the build
+// to another origin or a Firebase project needs a rebuild, or the browser refuses its calls.
 // Ionic writes its component styles as <style> elements, hence 'unsafe-inline' for styles only.
 // The page's own inline script (the first look, before the first paint) is allowed by its hash.
 // Only the build gets it: the dev server's hot reload runs an inline script.
@@ -17,13 +18,23 @@ const FIREBASE = [
   // Firebase Auth: the chat identity's sign-in and its token refresh
   'https://identitytoolkit.googleapis.com',
   'https://securetoken.googleapis.com',
-  'https://*.googleapis.com',
 ];
 
-function configuredOrigin(configPath: string): string | undefined {
-  if (!existsSync(configPath)) return undefined;
-  const value = (JSON.parse(readFileSync(configPath, 'utf8')) as { apiOrigin?: unknown }).apiOrigin;
-  return typeof value === 'string' ? value : undefined;
+interface ShippedConfig {
+  apiOrigin?: unknown;
+  firebase?: unknown;
+}
+
+function shippedConfig(configPath: string): ShippedConfig {
+  return existsSync(configPath)
+    ? (JSON.parse(readFileSync(configPath, 'utf8')) as ShippedConfig)
+    : {};
+}
+
+/** A Firebase project is configured as the app reads it: config.json's, or VITE_FIREBASE_*. */
+function hasFirebase(config: ShippedConfig): boolean {
+  const firebase = config.firebase as { projectId?: unknown } | undefined;
+  return typeof firebase?.projectId === 'string' || Boolean(process.env.VITE_FIREBASE_PROJECT_ID);
 }
 
 /** The backend origins to allow beside the page's own, each with its web socket form. */
@@ -45,7 +56,11 @@ export function inlineScriptHashes(html: string): string[] {
   );
 }
 
-export function contentSecurityPolicy(backend: string[], scripts: string[] = []): string {
+export function contentSecurityPolicy(
+  backend: string[],
+  scripts: string[] = [],
+  firebase = false,
+): string {
   const http = backend.filter((s) => s.startsWith('http'));
   return [
     "default-src 'self'",
@@ -53,7 +68,7 @@ export function contentSecurityPolicy(backend: string[], scripts: string[] = [])
     "style-src 'self' 'unsafe-inline'",
     "font-src 'self'",
     `img-src 'self' data: blob: ${http.join(' ')}`.trim(),
-    `connect-src 'self' ${[...backend, ...FIREBASE].join(' ')}`,
+    `connect-src 'self' ${[...backend, ...(firebase ? FIREBASE : [])].join(' ')}`.trim(),
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
@@ -68,13 +83,19 @@ export function contentSecurityPolicyPlugin(configPath: string): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html) {
-        const origins = [process.env.VITE_API_ORIGIN, configuredOrigin(configPath)];
+        const config = shippedConfig(configPath);
+        const shipped = typeof config.apiOrigin === 'string' ? config.apiOrigin : undefined;
+        const origins = [process.env.VITE_API_ORIGIN, shipped];
         return [
           {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy(backendSources(origins), inlineScriptHashes(html)),
+              content: contentSecurityPolicy(
+                backendSources(origins),
+                inlineScriptHashes(html),
+                hasFirebase(config),
+              ),
             },
             injectTo: 'head-prepend',
           },

@@ -146,13 +146,16 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // Limits are set per script (login.php); nothing is limited by default.
   await app.register(rateLimit, { global: false });
   registerBodyParsers(app);
-  const attachmentsOf = db
-    .prepare<[number], string>(
-      'SELECT attachment_file FROM leave_requests WHERE person_id = ? AND attachment_file IS NOT NULL',
-    )
-    .pluck();
-  await registerUploads(app, { ...defaultUploadLimits, ...opts.uploads }, (personId) =>
-    attachmentsOf.all(personId),
+  const attachments = `SELECT attachment_file FROM leave_requests WHERE attachment_file IS NOT NULL`;
+  const attachmentsOf = db.prepare<[number], string>(`${attachments} AND person_id = ?`).pluck();
+  const allAttachments = db.prepare<[], string>(attachments).pluck();
+  await registerUploads(
+    app,
+    { ...defaultUploadLimits, ...opts.uploads },
+    {
+      of: (personId) => attachmentsOf.all(personId),
+      all: () => allAttachments.all(),
+    },
   );
   registerErrorHandling(app, opts.staticDir !== undefined);
 

@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError } from './errors.js';
+import { ApiError, isStorageFailure } from './errors.js';
 import { text, type MessageKey } from './messages.js';
 import { requestLang } from './session.js';
 
@@ -25,6 +25,10 @@ export function registerErrorHandling(app: FastifyInstance, hasStaticApp: boolea
     const statusCode = error.statusCode ?? 500;
     if (statusCode >= 400 && statusCode < 500) {
       return sendError(req, reply, statusCode, keyForStatus(statusCode));
+    }
+    if (isStorageFailure(error)) {
+      req.log.error({ err: error }, 'storage full or read-only');
+      return sendError(req, reply, 503, 'storageFull');
     }
     req.log.error({ err: error }, 'script failed');
     return sendError(req, reply, 500, 'serverError');

@@ -27,8 +27,8 @@ export const messages = {
     ar: 'لم تعد لديك مساحة متبقية للمرفقات',
   },
   storageFull: {
-    en: 'Files cannot be stored right now, please try again later',
-    ar: 'لا يمكن حفظ الملفات الآن، يرجى المحاولة لاحقاً',
+    en: 'The server has no room to save this right now, please try again later',
+    ar: 'لا توجد مساحة على الخادم لحفظ هذا الآن، يرجى المحاولة لاحقاً',
   },
   uploadsBusy: {
     en: 'Too many files are being sent right now, please try again shortly',
@@ -37,6 +37,10 @@ export const messages = {
   tooManyLogins: {
     en: 'Too many sign-in attempts, please wait a few minutes and try again',
     ar: 'محاولات تسجيل دخول كثيرة، يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى',
+  },
+  periodTooLong: {
+    en: 'Please choose a period of one year at most',
+    ar: 'يرجى اختيار فترة لا تزيد على سنة واحدة',
   },
   notFound: { en: 'Not found', ar: 'غير موجود' },
   conflict: {

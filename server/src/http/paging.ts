@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { readIntField } from './fields.js';
+import { TEXT_LIMITS } from './storedText.js';
 
 /** Lists that grow are sent ten entries a page. */
 export const PAGE_SIZE = 10;
@@ -16,7 +17,13 @@ export function readPage(req: FastifyRequest): PageWindow {
   return { page, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
 }
 
-/** `%` and `_` in a user's text are meant literally in a LIKE pattern (used with ESCAPE '\'). */
+/**
+ * `%` and `_` in a user's text are meant literally in a LIKE pattern (used with ESCAPE '\').
+ * A keyword is cut to a length no name reaches, well within what SQLite takes as a pattern.
+ */
 export function containsPattern(keyword: string): string {
-  return `%${keyword.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const kept = Array.from(keyword.slice(0, TEXT_LIMITS.keyword * 2))
+    .slice(0, TEXT_LIMITS.keyword)
+    .join('');
+  return `%${kept.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }

@@ -1,4 +1,4 @@
-import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -190,4 +190,28 @@ describe('uploads', () => {
     expect(reply.statusCode).toBe(400);
     await expect.poll(filesOnDisk).toEqual([]);
   });
+
+  it('clears at start the files moved into place whose request was never recorded', async () => {
+    const { server, sick, reason } = await start();
+    const dbPath = join(server.uploadsDir, '..', 'tazel.db');
+    await server.close();
+    const restart = () => startDemoServer({ dataDir: dir, dbPath });
+    app = await restart();
+    const { data } = await login(app, 'employee');
+    const reply = await app.inject({
+      method: 'POST',
+      url: '/tazel/submit_leave.php',
+      payload: leaveForm(data.TOKEN, sick, reason, 100, 1),
+    });
+    expect(reply.statusCode).toBe(200);
+    const kept = filesOnDisk();
+    expect(kept).toHaveLength(1);
+    // As a process stopped between moving a file into place and recording its request leaves it.
+    const orphan = '0a1b2c3d-4e5f-4a6b-8c7d-9e0f1a2b3c4d';
+    writeFileSync(join(app.uploadsDir, orphan), 'left over');
+    writeFileSync(join(app.uploadsDir, 'README.txt'), 'not ours');
+    await app.close();
+    app = await restart();
+    expect(filesOnDisk().sort()).toEqual([...kept, 'README.txt'].sort());
+  }, 30_000);
 });

@@ -1,11 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import { createWriteStream, mkdirSync, rmSync } from 'node:fs';
+import { createWriteStream, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { rename, rm, stat, statfs } from 'node:fs/promises';
 import { join } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import multipart, { type MultipartFile } from '@fastify/multipart';
-import { ApiError } from './errors.js';
+import { ApiError, isStorageFailure } from './errors.js';
 import { requireSession, type Session } from './session.js';
 
 export interface UploadLimits {
@@ -43,27 +43,36 @@ declare module 'fastify' {
   }
 }
 
-/** Counts what each person has stored, given their stored file names. */
-export type StoredFilesOf = (personId: number) => string[];
+/** The names of the files the database refers to: each person's, and everyone's. */
+export interface StoredFiles {
+  of(personId: number): string[];
+  all(): string[];
+}
 
-const DISK_FULL = new Set(['ENOSPC', 'EDQUOT', 'EIO', 'EROFS']);
+/** The names this module gives the files it keeps. */
+const KEPT_NAME = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/;
 
 /**
  * Multipart bodies are read as a stream, part by part: fields as they come, and a file only
  * for the session that an earlier `token` field opened (the app sends the token first), written
  * to disk as it arrives within its size, the person's quota and the disk's free-space floor.
  * A refused or failed file leaves nothing behind; files that no script kept are removed once
- * the reply is sent.
+ * the reply is sent, and at start those moved into place whose request was never recorded (the
+ * process stopped in between).
  */
 export async function registerUploads(
   app: FastifyInstance,
   limits: UploadLimits,
-  storedFilesOf: StoredFilesOf,
+  stored: StoredFiles,
 ): Promise<void> {
   const incoming = join(app.uploadsDir, 'incoming');
   // Left by a process that stopped while receiving.
   rmSync(incoming, { recursive: true, force: true });
   mkdirSync(incoming, { recursive: true });
+  const recorded = new Set(stored.all());
+  for (const name of readdirSync(app.uploadsDir)) {
+    if (KEPT_NAME.test(name) && !recorded.has(name)) rmSync(join(app.uploadsDir, name));
+  }
   let inFlight = 0;
   const sending = new Map<number, number>();
 
@@ -75,7 +84,7 @@ export async function registerUploads(
 
   async function storedBytes(personId: number): Promise<number> {
     let total = 0;
-    for (const name of storedFilesOf(personId)) {
+    for (const name of stored.of(personId)) {
       total += await stat(join(app.uploadsDir, name)).then(
         (s) => s.size,
         () => 0,
@@ -171,8 +180,8 @@ export async function registerUploads(
 /** A body the parser could not read is the client's fault, a full disk is ours to say. */
 function asRefusal(e: unknown): unknown {
   if (e instanceof ApiError) return e;
-  const { code, statusCode } = e as { code?: string; statusCode?: number };
-  if (code !== undefined && DISK_FULL.has(code)) return new ApiError(503, 'storageFull');
+  if (isStorageFailure(e)) return new ApiError(503, 'storageFull');
+  const { statusCode } = e as { statusCode?: number };
   if (statusCode === 413) return new ApiError(413, 'fileTooLarge');
   return new ApiError(400, 'badRequest');
 }

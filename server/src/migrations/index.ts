@@ -11,6 +11,7 @@ import { recognitionsSchema } from './008-recognitions.js';
 import { clockMomentsSchema } from './012-clock-moments.js';
 import { chatLimitsSchema } from './013-chat-limits.js';
 import { companyRulesSchema } from './015-company-rules.js';
+import { scaleIndexesSchema } from './014-scale-indexes.js';
 
 /** Append new migrations at the end; never edit or reorder one that has shipped. */
 export const migrations: readonly Migration[] = [
@@ -26,4 +27,5 @@ export const migrations: readonly Migration[] = [
   clockMomentsSchema,
   companyRulesSchema,
   chatLimitsSchema,
+  scaleIndexesSchema,
 ];

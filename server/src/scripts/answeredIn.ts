@@ -1,5 +1,5 @@
 import type { FastifyReply } from 'fastify';
-import { ApiError } from '../http/errors.js';
+import { ApiError, isStorageFailure } from '../http/errors.js';
 import type { Lang } from '../http/lang.js';
 import { text } from '../http/messages.js';
 
@@ -15,7 +15,8 @@ export async function answeredIn<T>(
   try {
     return await work();
   } catch (e) {
-    if (!(e instanceof ApiError)) throw e;
-    return reply.code(e.statusCode).send({ status: 0, msg: text(e.messageKey, lang) });
+    const refusal = isStorageFailure(e) ? new ApiError(503, 'storageFull') : e;
+    if (!(refusal instanceof ApiError)) throw e;
+    return reply.code(refusal.statusCode).send({ status: 0, msg: text(refusal.messageKey, lang) });
   }
 }

@@ -323,3 +323,39 @@ describe('clock actions sent late or sent again', () => {
     expect(record?.clock_out_at).toBe(record?.clock_in_at);
   });
 });
+
+describe('texts a clock action keeps', () => {
+  it('keeps a place and a zone within their lengths, without hidden or reordering characters', async () => {
+    const fresh = await startDemoServer();
+    const token = (await login(fresh, 'employee')).data.TOKEN;
+    const reply = await fresh.inject({
+      method: 'POST',
+      url: '/tazel/attendance.php',
+      payload: {
+        token,
+        type: 'clockin',
+        gate_id: '0',
+        lat: '31.9539',
+        lng: '35.9106',
+        area: 'x'.repeat(1_000_000),
+        clientName: '\u202Eetag niam\u0007\n',
+        timezone: `Asia/Amman${'\u0000'.repeat(10)}`,
+        timeZoneName: 'z'.repeat(5000),
+        timeZoneOffset: '3:00:00.000000',
+      },
+    });
+    expect(reply.statusCode).toBe(200);
+    const kept = fresh.db
+      .prepare<[], { area: string; client_name: string; timezone: string; time_zone_name: string }>(
+        'SELECT area, client_name, timezone, time_zone_name FROM attendance_events ORDER BY id DESC LIMIT 1',
+      )
+      .get();
+    expect(kept).toEqual({
+      area: 'x'.repeat(200),
+      client_name: 'etag niam',
+      timezone: 'Asia/Amman',
+      time_zone_name: 'z'.repeat(64),
+    });
+    await fresh.close();
+  });
+});

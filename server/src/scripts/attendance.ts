@@ -3,6 +3,7 @@ import { readField, readIntField } from '../http/fields.js';
 import { pick } from '../http/lang.js';
 import { ok } from '../http/reply.js';
 import { requireSession, type Session } from '../http/session.js';
+import { storedLine, TEXT_LIMITS } from '../http/storedText.js';
 import { WAITING_FOR_APPROVER } from './pendingApprovals.js';
 import type { ScriptArea } from './area.js';
 import { dayWork } from './attendanceDay.js';
@@ -23,6 +24,11 @@ const clockedOutReply = { type: 0 };
 
 function text(req: FastifyRequest, name: string): string {
   return readField(req, name)?.trim() ?? '';
+}
+
+/** A text the phone sends to be kept with the record, within its limit. */
+function keptText(req: FastifyRequest, name: string, max: number): string {
+  return storedLine(readField(req, name) ?? '', max);
 }
 
 /** A coordinate within `limit`, or null when none was sent; NaN marks a malformed one. */
@@ -86,7 +92,7 @@ export const attendanceScripts: ScriptArea = (app) => {
     if (!isQr && (latitude === null || longitude === null)) {
       return refuse(reply, 400, 'locationRequired', lang);
     }
-    let clientName = text(req, 'clientName');
+    let clientName = keptText(req, 'clientName', TEXT_LIMITS.place);
     if (isQr) {
       const gate = store.gate(gateId, session.companyId);
       const clientId = clientIdOf.get(session.companyId)?.client_id ?? '';
@@ -117,11 +123,11 @@ export const attendanceScripts: ScriptArea = (app) => {
       deviceTimestamp: tapped,
       latitude,
       longitude,
-      area: text(req, 'area'),
+      area: keptText(req, 'area', TEXT_LIMITS.place),
       clientName,
-      timezone: text(req, 'timezone'),
-      timeZoneName: text(req, 'timeZoneName'),
-      timeZoneOffset: text(req, 'timeZoneOffset'),
+      timezone: keptText(req, 'timezone', TEXT_LIMITS.zoneName),
+      timeZoneName: keptText(req, 'timeZoneName', TEXT_LIMITS.zoneName),
+      timeZoneOffset: keptText(req, 'timeZoneOffset', TEXT_LIMITS.zoneOffset),
     };
     if (running) {
       store.clockOut(running.id, at, event);

@@ -103,28 +103,39 @@ describe('sign-in throttling', () => {
     lang,
   });
 
-  it('holds a user name after ten wrong passwords, the right one too, with a message', async () => {
+  it('holds a user name at an address after ten wrong passwords there, the right one too', async () => {
     const server = await startDemoServer();
     const statuses: number[] = [];
-    // From ten addresses, so that only the user name's count can stop them.
-    for (let i = 0; i < 10; i++) {
-      statuses.push((await attempt(server, fields('wrong'), `10.0.1.${i}`)).statusCode);
-    }
+    for (let i = 0; i < 10; i++) statuses.push((await attempt(server, fields('wrong'))).statusCode);
     expect(statuses).toEqual(Array(10).fill(401));
-    const held = await attempt(server, fields(demoSettings.password, 'ar'), '10.0.2.1');
+    const held = await attempt(server, fields(demoSettings.password, 'ar'));
     expect(held.statusCode).toBe(429);
     expect(held.json()).toEqual({
       status: 0,
       msg: 'محاولات تسجيل دخول كثيرة، يرجى الانتظار بضع دقائق ثم المحاولة مرة أخرى',
     });
     expect(Number(held.headers['retry-after'])).toBeGreaterThan(0);
-    // Another user name is not held.
-    const other = await attempt(
-      server,
-      { ...fields(demoSettings.password), username: demoSettings.accounts.employee },
-      '10.0.2.1',
-    );
+    // Another user name at that address is not held.
+    const other = await attempt(server, {
+      ...fields(demoSettings.password),
+      username: demoSettings.accounts.employee,
+    });
     expect(other.statusCode).toBe(200);
+    // Nor is the account holder at their own address: guessing cannot lock them out.
+    expect((await attempt(server, fields(demoSettings.password), '10.0.2.1')).statusCode).toBe(200);
+    await server.close();
+  });
+
+  it('counts wrong passwords per address: two addresses with nine each are not held', async () => {
+    const server = await startDemoServer();
+    const statuses = new Set<number>();
+    for (let i = 0; i < 2; i++) {
+      for (let n = 0; n < 9; n++) {
+        statuses.add((await attempt(server, fields('wrong'), `10.0.1.${i}`)).statusCode);
+      }
+    }
+    expect([...statuses]).toEqual([401]);
+    expect((await attempt(server, fields(demoSettings.password), '10.0.1.0')).statusCode).toBe(200);
     await server.close();
   });
 

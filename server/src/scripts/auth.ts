@@ -5,6 +5,7 @@ import { ApiError } from '../http/errors.js';
 import { readField } from '../http/fields.js';
 import { pick } from '../http/lang.js';
 import { ok } from '../http/reply.js';
+import { storedLine, TEXT_LIMITS } from '../http/storedText.js';
 import { requestLang, requireSession } from '../http/session.js';
 import type { ScriptArea } from './area.js';
 
@@ -38,12 +39,16 @@ export interface LoginData {
 
 /** Sign-in attempts from one client address, per minute: far above what people type. */
 const ATTEMPTS_PER_ADDRESS = 60;
-/** Wrong passwords for one user name before it is held for the rest of the window. */
+/**
+ * Wrong passwords for one user name from one address before that pair is held for the rest of
+ * the window. Held per address too, so that someone guessing elsewhere cannot lock the account
+ * holder out of their own phone.
+ */
 const FAILURES_PER_USER = 10;
 const FAILURE_WINDOW_MS = 15 * 60 * 1000;
 
 const userKey = (req: FastifyRequest) =>
-  `${readField(req, 'clientID')?.trim().toLowerCase() ?? ''}/${readField(req, 'username')?.trim().toLowerCase() ?? ''}`;
+  `${req.ip} ${readField(req, 'clientID')?.trim().toLowerCase() ?? ''}/${readField(req, 'username')?.trim().toLowerCase() ?? ''}`;
 
 export const authScripts: ScriptArea = (app) => {
   const perAddress = app.createRateLimit({
@@ -56,7 +61,7 @@ export const authScripts: ScriptArea = (app) => {
     timeWindow: FAILURE_WINDOW_MS,
     keyGenerator: userKey,
   });
-  /** User names past their failures, until their window ends: the right password waits too. */
+  /** Pairs past their failures, until their window ends: the right password waits too. */
   const heldUntil = new Map<string, number>();
 
   function checkHeld(req: FastifyRequest, reply: FastifyReply): void {
@@ -114,7 +119,7 @@ export const authScripts: ScriptArea = (app) => {
       throw new ApiError(401, 'invalidLogin');
     }
 
-    const deviceId = readField(req, 'deviceId')?.trim();
+    const deviceId = storedLine(readField(req, 'deviceId') ?? '', TEXT_LIMITS.deviceId);
     if (deviceId) storeDevice.run(deviceId, row.user_id);
     const data: LoginData = {
       PERSON_INFO_ID: String(row.person_info_id),

@@ -52,6 +52,20 @@ describe('directory.php', () => {
     expect((await page({ page: '1', keyword: '%' })).data).toEqual([]);
   });
 
+  it.each(['directory.php', 'chat_users.php'])(
+    '%s answers a keyword of 50,000 characters as one that finds nobody',
+    async (script) => {
+      for (const keyword of ['a'.repeat(50_000), '%_'.repeat(25_000)]) {
+        const reply = await app.inject({
+          method: 'POST',
+          url: `/tazel/${script}`,
+          payload: { token, page: '1', keyword },
+        });
+        expect([reply.statusCode, reply.json<Page>().data]).toEqual([200, []]);
+      }
+    },
+  );
+
   it('sends "--" or no mobile number as the records hold them', async () => {
     const mobiles: (string | undefined)[] = [];
     for (let n = 1; n <= 30; n++) {

@@ -149,32 +149,40 @@ describe('submit_leave.php', () => {
     expect(fyi.map((f) => f.receiver_id)).not.toContain(personId);
   });
 
-  it('stores a required attachment under a generated name, never the one the client gave', async () => {
-    const sick = await typeNamed('Sick Leave');
-    const reasons = (await reasonsOf(sick.leaveManagementId)).json<{
-      data: { reasonId: string }[];
-    }>().data;
-    const content = Buffer.from('%PDF-1.4 medical note');
-    const reply = await submit(
-      {
-        leave_management_id: sick.leaveManagementId,
-        leave_start: '5/3/2030',
-        leave_end: '6/3/2030',
-        leave_reason_id: reasons[0]?.reasonId ?? '',
-        attachment_name: '../../etc/passwd',
-        leave_types: 'DAYS',
-      },
-      { content, name: '../../etc/passwd' },
-    );
-    expect(reply.statusCode).toBe(200);
-    const row = latestRequest();
-    expect(row?.attachment_file).toMatch(/^[0-9a-f-]{36}$/);
-    expect(row?.attachment_name).toBe('passwd');
-    expect(readdirSync(app.uploadsDir)).toContain(row?.attachment_file);
-    expect(readFileSync(join(app.uploadsDir, row?.attachment_file ?? '')).equals(content)).toBe(
-      true,
-    );
-  });
+  it.each([
+    ['path parts', '../../etc/passwd', 'passwd', 5],
+    ['a right-to-left override', '\u202Efdp.exe', 'fdp.exe', 17],
+    ['isolates and control characters', '\u2067a\u0000b\n\u2069.pdf', 'ab.pdf', 11],
+    ['a name far too long', `${'n'.repeat(5000)}.pdf`, 'n'.repeat(120), 14],
+  ])(
+    'stores a required attachment under a generated name, showing %s as the reader sees it',
+    async (_case, given, shown, day) => {
+      const sick = await typeNamed('Sick Leave');
+      const reasons = (await reasonsOf(sick.leaveManagementId)).json<{
+        data: { reasonId: string }[];
+      }>().data;
+      const content = Buffer.from('%PDF-1.4 medical note');
+      const reply = await submit(
+        {
+          leave_management_id: sick.leaveManagementId,
+          leave_start: `${String(day)}/3/2030`,
+          leave_end: `${String(day + 1)}/3/2030`,
+          leave_reason_id: reasons[0]?.reasonId ?? '',
+          attachment_name: given,
+          leave_types: 'DAYS',
+        },
+        { content, name: '../../etc/passwd' },
+      );
+      expect(reply.statusCode).toBe(200);
+      const row = latestRequest();
+      expect(row?.attachment_file).toMatch(/^[0-9a-f-]{36}$/);
+      expect(row?.attachment_name).toBe(shown);
+      expect(readdirSync(app.uploadsDir)).toContain(row?.attachment_file);
+      expect(readFileSync(join(app.uploadsDir, row?.attachment_file ?? '')).equals(content)).toBe(
+        true,
+      );
+    },
+  );
 
   it('takes an hour-based end without a date as the same day', async () => {
     const hourly = await typeNamed('Hourly Permission');

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { ApiError } from '../http/errors.js';
 import { readField, readIntField } from '../http/fields.js';
+import { storedLine, TEXT_LIMITS } from '../http/storedText.js';
 import { pick } from '../http/lang.js';
 import { text } from '../http/messages.js';
 import { ok } from '../http/reply.js';
@@ -27,15 +28,13 @@ interface ReasonRow {
   description_ar: string;
 }
 
-/** The longest client file name kept for the download's suggested name. */
-const MAX_NAME_LENGTH = 120;
-
-/** Only ever shown back as a download name: control characters and path parts are dropped. */
+/**
+ * Only ever shown back as a download name: path parts, quotes, control characters and direction
+ * overrides are dropped, so that the name offered is the name the reader sees.
+ */
 function displayName(name: string | undefined): string {
   const base = (name ?? '').split(/[\\/]/).pop() ?? '';
-  // eslint-disable-next-line no-control-regex
-  const clean = base.replace(/[\u0000-\u001f\u007f"]/g, '').trim();
-  return clean.slice(0, MAX_NAME_LENGTH) || 'attachment';
+  return storedLine(base.replace(/"/g, ''), TEXT_LIMITS.fileName) || 'attachment';
 }
 
 /** The requested leave type, only among the caller's company's types. */

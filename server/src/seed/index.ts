@@ -2,14 +2,14 @@ import type { Db } from '../db.js';
 import { announcementPlans } from './announcements.js';
 import { PEOPLE_SEED } from './constants.js';
 import { addDays, isoDate } from './dates.js';
-import { planPeople, type PersonPlan } from './people.js';
+import { planPeople, type CompanyShape, type PersonPlan } from './people.js';
 import { bannerFile } from './pictures.js';
 import { Prng } from './prng.js';
 import { writeRecognitions } from './recognitions.js';
 import type { SeedSettings } from './settings.js';
 import { companyCalendars } from '../scripts/companyCalendar.js';
 import { writeGates } from './writeAttendance.js';
-import { writeAttendanceHistory } from './writeAttendanceHistory.js';
+import { HISTORY_MONTHS, writeAttendanceHistory } from './writeAttendanceHistory.js';
 import { writeHistoryLeaves, writeLeaveRequests, writeLeaveTypes } from './writeLeaves.js';
 import { shapeManagerTeam } from './009-managerTeam.js';
 import { writePayslips } from './writePayslips.js';
@@ -47,6 +47,14 @@ function writeAnnouncements(db: Db, companyId: number, today: Date): void {
   });
 }
 
+/** A company larger than the demo's, for measuring: its shape, history and payslips. */
+export interface SeedScale {
+  shape: CompanyShape;
+  historyMonths: number;
+}
+
+const DAYS_PER_MONTH = 30.5;
+
 /**
  * Fills an empty database with one bilingual company. Dates are relative to `today`; everything
  * else comes from a seeded generator, so that two seedings on the same day are identical.
@@ -55,8 +63,10 @@ export async function seedDatabase(
   db: Db,
   settings: SeedSettings,
   today = new Date(),
+  scale?: SeedScale,
 ): Promise<void> {
-  const people = planPeople(new Prng(PEOPLE_SEED), settings, today);
+  const people = planPeople(new Prng(PEOPLE_SEED), settings, today, scale?.shape);
+  const historyMonths = scale?.historyMonths ?? HISTORY_MONTHS;
   const users = await planUsers(people, settings);
   const prng = new Prng(PEOPLE_SEED + 1);
   const employee = accountHolder(people, 'employee');
@@ -85,10 +95,24 @@ export async function seedDatabase(
       prng,
       today,
     );
-    writeHistoryLeaves(db, types, people, new Prng(PEOPLE_SEED + 2), today);
+    writeHistoryLeaves(
+      db,
+      types,
+      people,
+      new Prng(PEOPLE_SEED + 2),
+      today,
+      scale ? Math.round((historyMonths + 1) * DAYS_PER_MONTH) : undefined,
+    );
     const gates = writeGates(db, companyId, prng);
-    writeAttendanceHistory(db, people, gates, companyCalendars(db)(companyId), today);
-    writePayslips(db, companyId, settings, [employee, manager], prng, today);
+    writeAttendanceHistory(
+      db,
+      people,
+      gates,
+      companyCalendars(db)(companyId),
+      today,
+      historyMonths,
+    );
+    writePayslips(db, companyId, settings, scale ? people : [employee, manager], prng, today);
     writeAnnouncements(db, companyId, today);
     writeRecognitions(
       db,

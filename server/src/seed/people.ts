@@ -88,6 +88,31 @@ export const generalManagement: Bilingual = { en: 'General Management', ar: 'Ø§Ù
 
 const FIRST_PERSON_ID = 1001;
 
+/**
+ * A company of another size: `managerTeam` people report to the demo manager, and everyone else
+ * beyond the department managers reports to the general manager directly, the widest team the
+ * workforce figures are asked about.
+ */
+export interface CompanyShape {
+  total: number;
+  managerTeam: number;
+}
+
+/** People drawn after those the seed has pictures for get none: there is no file for them. */
+const PICTURED_PEOPLE = 1 + managerPlans.length + headcount.reduce((a, b) => a + b, 0);
+
+function shapedHeadcount(shape: CompanyShape): number[] {
+  const others = shape.total - 1 - managerPlans.length - shape.managerTeam;
+  if (shape.managerTeam < 1 || others < 0) {
+    throw new Error(`a company of ${shape.total} cannot have a team of ${shape.managerTeam}`);
+  }
+  const weights = headcount.slice(1);
+  const sum = weights.reduce((a, b) => a + b, 0);
+  const counts = weights.map((w) => Math.floor((others * w) / sum));
+  counts[0] = (counts[0] ?? 0) + others - counts.reduce((a, b) => a + b, 0);
+  return [shape.managerTeam, ...counts];
+}
+
 class PeoplePlanner {
   private readonly people: PersonPlan[] = [];
   private readonly usedNames = new Set<string>();
@@ -97,6 +122,7 @@ class PeoplePlanner {
     private readonly prng: Prng,
     private readonly settings: SeedSettings,
     private readonly today: Date,
+    private readonly shape?: CompanyShape,
   ) {}
 
   plan(): PersonPlan[] {
@@ -122,9 +148,11 @@ class PeoplePlanner {
           salaryMinor: this.prng.int(2500, 3500) * 100,
         }).personId,
     );
-    headcount.forEach((count, department) => {
+    const counts = this.shape ? shapedHeadcount(this.shape) : headcount;
+    counts.forEach((count, department) => {
       const planIndex = managerPlans.findIndex((plan) => plan.departments.includes(department));
-      const managerId = managerIds[planIndex] ?? gm.personId;
+      const managerId =
+        this.shape && department > 0 ? gm.personId : (managerIds[planIndex] ?? gm.personId);
       for (let i = 0; i < count; i++) {
         const account: Account | undefined =
           department === 0 && i === 0
@@ -162,7 +190,8 @@ class PeoplePlanner {
   }
 
   private randomName(): NameParts {
-    for (;;) {
+    // A company larger than the name lists allows some namesakes.
+    for (let attempt = 0; ; attempt++) {
       const gender = this.prng.chance(0.55) ? 'M' : 'F';
       const parts: NameParts = {
         gender,
@@ -171,7 +200,8 @@ class PeoplePlanner {
         family: this.prng.pick(familyNames),
       };
       const key = `${parts.first.en} ${parts.father.en} ${parts.family.en}`;
-      if (parts.first.en !== parts.father.en && !this.usedNames.has(key)) return parts;
+      if (parts.first.en !== parts.father.en && (attempt > 50 || !this.usedNames.has(key)))
+        return parts;
     }
   }
 
@@ -240,7 +270,10 @@ class PeoplePlanner {
       contractEndDate: isFixedTerm ? isoDate(addDays(this.today, this.prng.int(30, 700))) : null,
       salaryMinor: input.salaryMinor,
       shift: this.prng.chance(0.7) ? 'DAY' : this.prng.pick(['EARLY', 'LATE']),
-      picture: account || this.prng.chance(0.95) ? `avatar-${personId}.svg` : null,
+      picture:
+        (account || this.prng.chance(0.95)) && index < PICTURED_PEOPLE
+          ? `avatar-${personId}.svg`
+          : null,
       hasFingerPrint: account ? false : this.prng.chance(0.5),
     };
     this.people.push(person);
@@ -248,6 +281,11 @@ class PeoplePlanner {
   }
 }
 
-export function planPeople(prng: Prng, settings: SeedSettings, today: Date): PersonPlan[] {
-  return new PeoplePlanner(prng, settings, today).plan();
+export function planPeople(
+  prng: Prng,
+  settings: SeedSettings,
+  today: Date,
+  shape?: CompanyShape,
+): PersonPlan[] {
+  return new PeoplePlanner(prng, settings, today, shape).plan();
 }

@@ -14,7 +14,7 @@ import { Prng } from './prng.js';
 import type { GatePlan } from './writeAttendance.js';
 
 /** Whole months before the current one that the history covers. */
-const HISTORY_MONTHS = 3;
+export const HISTORY_MONTHS = 3;
 
 interface ApprovedLeave {
   unit: 'DAYS' | 'HOURS';
@@ -31,10 +31,10 @@ function seconds(hhmm: string): number {
   return (h ?? 0) * 3600 + (m ?? 0) * 60;
 }
 
-/** Every date from the first of the month `HISTORY_MONTHS` back up to the day before `today`. */
-function historyDays(today: string): string[] {
+/** Every date from the first of the month `months` back up to the day before `today`. */
+function historyDays(today: string, months: number): string[] {
   const [year, month] = today.split('-').map(Number);
-  const first = new Date(Date.UTC(year ?? 1970, (month ?? 1) - 1 - HISTORY_MONTHS, 1));
+  const first = new Date(Date.UTC(year ?? 1970, (month ?? 1) - 1 - months, 1));
   const days: string[] = [];
   for (let at = first; ; at = new Date(at.getTime() + 86_400_000)) {
     const day = at.toISOString().slice(0, 10);
@@ -92,6 +92,7 @@ export function writeAttendanceHistory(
   gates: readonly HistoryGate[],
   calendar: CompanyCalendar,
   now: Date,
+  months = HISTORY_MONTHS,
 ): void {
   const approved = db.prepare<[number], ApprovedLeave>(
     `SELECT t.unit, r.start_at, r.end_at FROM leave_requests r
@@ -112,7 +113,7 @@ export function writeAttendanceHistory(
   );
   const zone = calendar.timeZone;
   const { zoneName, zoneOffset } = deviceZoneFields(zone, now);
-  const days = historyDays(todayIn(calendar, now))
+  const days = historyDays(todayIn(calendar, now), months)
     .filter((day) => !calendar.weekendDays.has(weekdayOf(day)))
     .map((day) => ({ day, clock: workingDayClock(zone, day) }));
   const firstGate = gates[0];

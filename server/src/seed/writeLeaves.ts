@@ -293,9 +293,10 @@ function workingRunStart(
   today: Date,
   length: number,
   taken: Set<number>,
+  reachDays: number,
 ): number | undefined {
   for (let attempt = 0; attempt < 20; attempt++) {
-    const offset = -prng.int(length + 1, HISTORY_REACH_DAYS - 5);
+    const offset = -prng.int(length + 1, reachDays - 5);
     const offsets = Array.from({ length }, (_, i) => offset + i);
     if (offsets.some((o) => taken.has(o) || !isWorkingDay(addDays(today, o)))) continue;
     for (const o of offsets) taken.add(o);
@@ -315,6 +316,7 @@ export function writeHistoryLeaves(
   people: readonly PersonPlan[],
   prng: Prng,
   today: Date,
+  reachDays = HISTORY_REACH_DAYS,
 ): void {
   const writer = new RequestWriter(db, types, prng, today);
   const byId = new Map(people.map((p) => [p.personId, p]));
@@ -322,13 +324,16 @@ export function writeHistoryLeaves(
     const approver = person.managerId === null ? undefined : byId.get(person.managerId);
     if (!approver || person.account || person.isTerminated) continue;
     const plans: { type: TypeKey; length: number }[] = [];
-    if (prng.chance(0.7)) plans.push({ type: 'annual', length: prng.int(1, 3) });
-    if (prng.chance(0.3)) plans.push({ type: 'sick', length: 1 });
-    if (prng.chance(0.4)) plans.push({ type: 'hourly', length: prng.int(1, 3) });
+    // As many draws as the reach holds spans of the seed's four months.
+    for (let span = 0; span < reachDays; span += HISTORY_REACH_DAYS) {
+      if (prng.chance(0.7)) plans.push({ type: 'annual', length: prng.int(1, 3) });
+      if (prng.chance(0.3)) plans.push({ type: 'sick', length: 1 });
+      if (prng.chance(0.4)) plans.push({ type: 'hourly', length: prng.int(1, 3) });
+    }
     const taken = new Set<number>();
     for (const plan of plans) {
       const days = types.get(plan.type)?.plan.unit === 'HOURS' ? 1 : plan.length;
-      const startOffset = workingRunStart(prng, today, days, taken);
+      const startOffset = workingRunStart(prng, today, days, taken, reachDays);
       if (startOffset === undefined) continue;
       writer.write({ person, ...plan, status: 'APPROVED', startOffset, approver });
     }

@@ -3,7 +3,9 @@ import { ok } from '../../http/reply.js';
 import { requireSession } from '../../http/session.js';
 import type { ScriptArea } from '../area.js';
 import { managerAccess } from './access.js';
+import { FiguresPool } from './figuresPool.js';
 import {
+  inThisThread,
   leaveDaysWithin,
   oneDecimal,
   periodFigures,
@@ -13,6 +15,10 @@ import {
 import { companyCalendars, todayIn } from '../companyCalendar.js';
 import { previousPeriod, readPeriod, type Period } from './periods.js';
 import { WAITING_FOR_APPROVER } from '../pendingApprovals.js';
+import { teamOf } from './teamDays.js';
+
+// A whole company's list is sorted by name where hours tie: one collator, not one per compare.
+const byName = new Intl.Collator();
 
 function pendingAt(
   rows: readonly { created_at: string; acted_at: string | null; status: string }[],
@@ -50,6 +56,12 @@ function headline(figures: PeriodFigures) {
 export const analyticsScripts: ScriptArea = (app) => {
   const access = managerAccess(app.db);
   const calendarOf = companyCalendars(app.db);
+  // A database in memory is this thread's alone; a file, worker threads can read as well.
+  const pool = app.db.memory ? undefined : new FiguresPool(app.db.name);
+  const runner = pool ?? inThisThread(app.db);
+  app.addHook('onClose', async () => {
+    await pool?.close();
+  });
   // The steps still waiting, by the rule the badge and the inbox count by, and those decided.
   const steps = app.db.prepare<
     [number, number],
@@ -72,10 +84,17 @@ export const analyticsScripts: ScriptArea = (app) => {
     return { session, now, today, calendar, period: readPeriod(req, today) };
   };
 
-  app.post('/analytics.php', (req) => {
+  app.post('/analytics.php', async (req) => {
     const { session, now, today, calendar, period } = setUp(req);
     const { lang } = session;
-    const figures = periodFigures(app.db, session.personId, period, calendar, today, now);
+    const figures = await periodFigures(
+      runner,
+      teamOf(app.db, session.personId),
+      period,
+      calendar,
+      today,
+      now,
+    );
     const leaveDays = new Map<number, { leave_type: string; days: number }>();
     for (const leave of figures.leaves) {
       const entry = leaveDays.get(leave.type_id) ?? {
@@ -102,20 +121,25 @@ export const analyticsScripts: ScriptArea = (app) => {
           FULL_NAME: pick(lang, m.full_name_en, m.full_name_ar),
           hours: oneDecimal((figures.workedSeconds.get(m.person_id) ?? 0) / 3600),
         }))
-        .sort((a, b) => b.hours - a.hours || a.FULL_NAME.localeCompare(b.FULL_NAME)),
+        .sort((a, b) => b.hours - a.hours || byName.compare(a.FULL_NAME, b.FULL_NAME)),
       leaves: [...leaveDays.values()]
         .map((l) => ({ ...l, days: oneDecimal(l.days) }))
         .filter((l) => l.days > 0),
     });
   });
 
-  app.post('/statistics.php', (req) => {
+  app.post('/statistics.php', async (req) => {
     const { session, now, today, calendar, period } = setUp(req);
     const previous = previousPeriod(period);
-    const current = headline(periodFigures(app.db, session.personId, period, calendar, today, now));
-    const before = headline(
-      periodFigures(app.db, session.personId, previous, calendar, today, now),
-    );
+    const team = teamOf(app.db, session.personId);
+    const figuresOf = (p: Period) => periodFigures(runner, team, p, calendar, today, now);
+    // Both periods at once: worker threads work them out side by side.
+    const [currentFigures, previousFigures] = await Promise.all([
+      figuresOf(period),
+      figuresOf(previous),
+    ]);
+    const current = headline(currentFigures);
+    const before = headline(previousFigures);
     // Pending approvals as they stood when each period ended (or now, for one still running).
     const momentOf = (p: Period) =>
       p.to < today ? `${p.to}T23:59` : now.toISOString().slice(0, 16);

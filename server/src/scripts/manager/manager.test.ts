@@ -56,12 +56,26 @@ describe('periods', () => {
     ['a day that does not exist', () => ({ from: '2026-02-30', to: '2026-03-02' })],
     ['an end before the start', () => ({ from: '2026-03-10', to: '2026-03-01' })],
     ['a start after today', () => ({ from: future(), to: future() })],
-    ['more than a year', () => ({ from: '2024-01-01', to: '2025-06-30' })],
     ['another format', () => ({ from: '01/03/2026', to: '31/03/2026' })],
   ])('refuses %s', async (_case, fields) => {
     for (const script of ['analytics.php', 'statistics.php']) {
       const reply = await post(script, tokens.manager, fields());
       expect(reply.statusCode, script).toBe(400);
+    }
+  });
+
+  it('refuses a period longer than a year in words, in both languages', async () => {
+    const longest = { from: '2024-01-01', to: '2024-12-31' };
+    const tooLong = { from: '2024-12-31', to: '2026-01-01' };
+    for (const script of ['analytics.php', 'statistics.php']) {
+      expect((await post(script, tokens.manager, longest)).statusCode, script).toBe(200);
+      const en = await post(script, tokens.manager, tooLong);
+      expect([en.statusCode, en.json()], script).toEqual([
+        400,
+        { status: 0, msg: 'Please choose a period of one year at most' },
+      ]);
+      const ar = await post(script, tokens.manager, tooLong, 'ar');
+      expect(ar.json<{ msg: string }>().msg).toBe('يرجى اختيار فترة لا تزيد على سنة واحدة');
     }
   });
 

@@ -62,7 +62,7 @@ export function readPeriod(req: FastifyRequest, today: string): Period {
   const from = parseDay(rawFrom);
   const to = parseDay(rawTo);
   if (!from || !to || to < from || from > today) throw new ApiError(400, 'badRequest');
-  if (daysBetween(from, to) + 1 > MAX_PERIOD_DAYS) throw new ApiError(400, 'badRequest');
+  if (daysBetween(from, to) + 1 > MAX_PERIOD_DAYS) throw new ApiError(400, 'periodTooLong');
   return { from, to };
 }
 

@@ -8,15 +8,15 @@ import { companyCalendars, todayIn } from '../companyCalendar.js';
 
 interface WorkforceRow {
   hire_date: string;
-  org_id: number;
-  org_en: string;
-  org_ar: string;
+  organization_id: number;
   nationality: string;
-  nationality_en: string | null;
-  nationality_ar: string | null;
   gender: string;
-  gender_en: string | null;
-  gender_ar: string | null;
+}
+
+interface NameRow {
+  key: string;
+  name_en: string;
+  name_ar: string;
 }
 
 /** Years-of-service bands: a band holds the years from its `min` up to the next band's. */
@@ -55,19 +55,21 @@ export function lastTwelveMonths(today: string): string[] {
 export const summaryScripts: ScriptArea = (app) => {
   const access = managerAccess(app.db);
   const calendarOf = companyCalendars(app.db);
-  // Everyone under the manager, at any depth: the workforce a manager answers for.
+  // Everyone under the manager, at any depth: the workforce a manager answers for. Only codes
+  // per person; their names come from the few organisations and lookups, read apart.
   const workforce = app.db.prepare<[number], WorkforceRow>(
     `WITH RECURSIVE tree(person_id) AS (
        SELECT person_id FROM people WHERE manager_id = ?
        UNION SELECT p.person_id FROM people p JOIN tree t ON p.manager_id = t.person_id)
-     SELECT p.hire_date, o.id AS org_id, o.name_en AS org_en, o.name_ar AS org_ar,
-            p.nationality, n.name_en AS nationality_en, n.name_ar AS nationality_ar,
-            p.gender, g.name_en AS gender_en, g.name_ar AS gender_ar
+     SELECT p.hire_date, p.organization_id, p.nationality, p.gender
        FROM tree JOIN people p ON p.person_id = tree.person_id
-       JOIN organizations o ON o.id = p.organization_id
-       LEFT JOIN lookups n ON n.kind = 'NATIONALITY' AND n.code = p.nationality
-       LEFT JOIN lookups g ON g.kind = 'GENDER' AND g.code = p.gender
       WHERE p.is_terminated = 0`,
+  );
+  const names = app.db.prepare<[number], NameRow>(
+    `SELECT 'ORG/' || id AS key, name_en, name_ar FROM organizations WHERE company_id = ?
+     UNION ALL
+     SELECT kind || '/' || code, name_en, name_ar FROM lookups
+      WHERE kind IN ('NATIONALITY', 'GENDER')`,
   );
 
   app.post('/summary.php', (req) => {
@@ -76,38 +78,45 @@ export const summaryScripts: ScriptArea = (app) => {
     const { lang } = session;
     const today = todayIn(calendarOf(session.companyId), new Date());
     const rows = workforce.all(session.personId).filter((r) => r.hire_date <= today);
-    const text = (en: string | null, ar: string | null, code: string) =>
-      pick(lang, en ?? code, ar ?? code);
+    const named = new Map(names.all(session.companyId).map((n) => [n.key, n]));
+    const text = (kind: string, code: string | number) => {
+      const name = named.get(`${kind}/${String(code)}`);
+      return name ? pick(lang, name.name_en, name.name_ar) : String(code);
+    };
     const months = lastTwelveMonths(today);
     const hires = new Map(months.map((m) => [m, 0]));
     for (const row of rows) {
       const month = row.hire_date.slice(0, 7);
       if (hires.has(month)) hires.set(month, (hires.get(month) ?? 0) + 1);
     }
+    const longestFirst = [...serviceBands].reverse();
     const bandOf = (row: WorkforceRow) => {
       const years = yearsOfService(row.hire_date, today);
-      return [...serviceBands].reverse().find((b) => years >= b.min)?.band ?? '0-1';
+      return longestFirst.find((b) => years >= b.min)?.band ?? '0-1';
     };
     const bands = new Map<string, number>(serviceBands.map((b) => [b.band, 0]));
-    for (const row of rows) bands.set(bandOf(row), (bands.get(bandOf(row)) ?? 0) + 1);
+    for (const row of rows) {
+      const band = bandOf(row);
+      bands.set(band, (bands.get(band) ?? 0) + 1);
+    }
     return ok(lang, {
       as_of: today,
       headcount: rows.length,
       data: {
         organizations: countBy(
           rows,
-          (r) => r.org_id,
-          (r) => pick(lang, r.org_en, r.org_ar),
+          (r) => r.organization_id,
+          (r) => text('ORG', r.organization_id),
         ),
         nationalities: countBy(
           rows,
           (r) => r.nationality,
-          (r) => text(r.nationality_en, r.nationality_ar, r.nationality),
+          (r) => text('NATIONALITY', r.nationality),
         ),
         genders: countBy(
           rows,
           (r) => r.gender,
-          (r) => text(r.gender_en, r.gender_ar, r.gender),
+          (r) => text('GENDER', r.gender),
         ),
         service_years: [...bands].map(([band, count]) => ({ band, count })),
         hires: [...hires].map(([month, count]) => ({ month, count })),

@@ -19,13 +19,8 @@ export interface Member {
 export interface DayRecord {
   id: number;
   person_id: number;
-  gate_id: number | null;
   clock_in_at: string;
   clock_out_at: string | null;
-  area: string | null;
-  client_name: string | null;
-  latitude: number | null;
-  longitude: number | null;
 }
 
 export interface LeaveRow {
@@ -70,51 +65,62 @@ export function teamOf(db: Db, managerId: number): Member[] {
     .all(managerId);
 }
 
+const placeholders = (count: number) => Array.from({ length: count }, () => '?').join(', ');
+
 /**
- * The team's attendance and approved leaves over a period, read once and grouped by person and
- * day. A record belongs to the day of its clock-in in the company's zone, as in the history.
+ * The attendance and approved leaves of some of a team over a period, read once and grouped by
+ * person and day. A record belongs to the day of its clock-in in the company's zone, as in the
+ * history.
  */
 export function teamDays(
   db: Db,
-  managerId: number,
+  memberIds: readonly number[],
   period: Period,
   calendar: CompanyCalendar,
   now: Date,
 ) {
+  const ids = placeholders(memberIds.length);
   // A day in any zone lies within a day on each side of the same UTC day.
-  const records = db
-    .prepare<[number, string, string], DayRecord>(
-      `SELECT r.id, r.person_id, r.gate_id, r.clock_in_at, r.clock_out_at, r.area, r.client_name,
-              r.latitude, r.longitude
-         FROM attendance_records r JOIN people p ON p.person_id = r.person_id
-        WHERE p.manager_id = ? AND r.clock_in_at >= ? AND r.clock_in_at < ?
-        ORDER BY r.clock_in_at, r.id`,
-    )
-    .all(managerId, addDays(period.from, -1), addDays(period.to, 2));
-  const breaks = db
-    .prepare<
-      [number, string, string],
-      { attendance_id: number; start_at: string; end_at: string | null }
-    >(
-      `SELECT b.attendance_id, b.start_at, b.end_at
-         FROM attendance_breaks b
-         JOIN attendance_records r ON r.id = b.attendance_id
-         JOIN people p ON p.person_id = r.person_id
-        WHERE p.manager_id = ? AND r.clock_in_at >= ? AND r.clock_in_at < ?`,
-    )
-    .all(managerId, addDays(period.from, -1), addDays(period.to, 2));
-  const leaves = db
-    .prepare<[number, string, string], LeaveRow>(
-      `SELECT l.person_id, l.start_at, l.end_at, l.duration, t.unit, t.id AS type_id,
-              t.name_en, t.name_ar
-         FROM leave_requests l
-         JOIN leave_types t ON t.id = l.leave_type_id
-         JOIN people p ON p.person_id = l.person_id
-        WHERE p.manager_id = ? AND l.status = 'APPROVED'
-          AND substr(l.start_at, 1, 10) <= ? AND substr(l.end_at, 1, 10) >= ?
-        ORDER BY l.start_at, l.id`,
-    )
-    .all(managerId, period.to, period.from);
+  const window = [addDays(period.from, -1), addDays(period.to, 2)] as const;
+  const records =
+    memberIds.length === 0
+      ? []
+      : db
+          .prepare<(number | string)[], DayRecord>(
+            `SELECT r.id, r.person_id, r.clock_in_at, r.clock_out_at
+               FROM attendance_records r
+              WHERE r.person_id IN (${ids}) AND r.clock_in_at >= ? AND r.clock_in_at < ?
+              ORDER BY r.person_id, r.clock_in_at, r.id`,
+          )
+          .all(...memberIds, ...window);
+  const breaks =
+    memberIds.length === 0
+      ? []
+      : db
+          .prepare<
+            (number | string)[],
+            { attendance_id: number; start_at: string; end_at: string | null }
+          >(
+            `SELECT b.attendance_id, b.start_at, b.end_at
+               FROM attendance_breaks b
+               JOIN attendance_records r ON r.id = b.attendance_id
+              WHERE r.person_id IN (${ids}) AND r.clock_in_at >= ? AND r.clock_in_at < ?`,
+          )
+          .all(...memberIds, ...window);
+  const leaves =
+    memberIds.length === 0
+      ? []
+      : db
+          .prepare<(number | string)[], LeaveRow>(
+            `SELECT l.person_id, l.start_at, l.end_at, l.duration, t.unit, t.id AS type_id,
+                    t.name_en, t.name_ar
+               FROM leave_requests l
+               JOIN leave_types t ON t.id = l.leave_type_id
+              WHERE l.person_id IN (${ids}) AND l.status = 'APPROVED'
+                AND substr(l.start_at, 1, 10) <= ? AND substr(l.end_at, 1, 10) >= ?
+              ORDER BY l.start_at, l.id`,
+          )
+          .all(...memberIds, period.to, period.from);
 
   const breaksOf = new Map<number, Span[]>();
   for (const b of breaks) {
@@ -127,12 +133,21 @@ export function teamDays(
     const day = dayIn(calendar.timeZone, new Date(record.clock_in_at));
     if (day < period.from || day > period.to) continue;
     const key = `${record.person_id}/${day}`;
-    byDay.set(key, [...(byDay.get(key) ?? []), record]);
+    const list = byDay.get(key);
+    if (list) list.push(record);
+    else byDay.set(key, [record]);
+  }
+  // Each member's leaves, so that a day looks only at its own person's.
+  const leavesOf = new Map<number, LeaveRow[]>();
+  for (const leave of leaves) {
+    const list = leavesOf.get(leave.person_id);
+    if (list) list.push(leave);
+    else leavesOf.set(leave.person_id, [leave]);
   }
 
   return {
     leaves,
-    facts(member: Member, day: string): DayFacts {
+    facts(member: Pick<Member, 'person_id' | 'shift'>, day: string): DayFacts {
       const dayRecords = byDay.get(`${member.person_id}/${day}`) ?? [];
       const first = dayRecords[0];
       const firstIn = first
@@ -140,11 +155,8 @@ export function teamDays(
         : undefined;
       const open = dayRecords.find((r) => r.clock_out_at === null);
       const openBreaks = open ? (breaksOf.get(open.id) ?? []) : [];
-      const own = leaves.filter(
-        (l) =>
-          l.person_id === member.person_id &&
-          l.start_at.slice(0, 10) <= day &&
-          l.end_at.slice(0, 10) >= day,
+      const own = (leavesOf.get(member.person_id) ?? []).filter(
+        (l) => l.start_at.slice(0, 10) <= day && l.end_at.slice(0, 10) >= day,
       );
       const leave = own.find((l) => l.unit === 'DAYS');
       return {
