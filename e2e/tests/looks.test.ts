@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 import { test, type Lang } from '../support/fixtures.js';
-import { openMenuEntry, openTab, top } from '../support/session.js';
+import {
+  chooseLanguage,
+  declineFingerprintOffer,
+  openMenuEntry,
+  openTab,
+  signIn,
+  top,
+} from '../support/session.js';
+import { virtualAuthenticator } from '../support/webauthn.js';
 
 const texts = {
   en: {
@@ -18,6 +26,7 @@ const texts = {
     hintDate: 'Tap to choose a date',
     greeting: 'Welcome, ',
     chat: 'Chat',
+    notNow: 'Not now',
   },
   ar: {
     menu: 'القائمة',
@@ -33,6 +42,7 @@ const texts = {
     hintDate: 'اضغط لاختيار التاريخ',
     greeting: 'مرحباً، ',
     chat: 'دردشة',
+    notNow: 'ليس الآن',
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 
@@ -337,5 +347,42 @@ test.describe('how screens look and read', () => {
     );
     assert.deepEqual(breaks, []);
     assert.deepEqual(employee.errors, []);
+  });
+
+  test('the menu: the words of every row start in one line and none is cut', async ({
+    openPhone,
+    stack,
+    lang,
+  }) => {
+    const t = texts[lang];
+    const { page, context, errors } = await openPhone();
+    // With a device check the menu also holds the sign-in switch, the row with the longest words.
+    await virtualAuthenticator(context, page, true);
+    await chooseLanguage(page, stack.origin, lang);
+    await signIn(page, stack.origin, 'manager');
+    await declineFingerprintOffer(page, t.notNow);
+    await openTab(page, t.menu);
+    await page.locator('.menu-quick-sign-in ion-toggle').waitFor();
+    const rows = await page.locator('.menu-tab ion-item').evaluateAll((items) =>
+      items.map((item) => {
+        const words = item.querySelector('ion-label, ion-toggle');
+        const box = words?.shadowRoot?.querySelector('.label-text-wrapper') ?? words;
+        const edge = words?.getBoundingClientRect();
+        const rtl = document.documentElement.dir === 'rtl';
+        return {
+          row: Array.from(item.classList).find((c) => c.startsWith('menu-') && c !== 'menu-entry'),
+          start: Math.round((rtl ? edge?.right : edge?.left) ?? -1),
+          cut: box ? box.scrollWidth > box.clientWidth + 1 : true,
+        };
+      }),
+    );
+    assert.ok(rows.length > 10);
+    assert.deepEqual(
+      rows.filter((r) => r.start !== rows[0]?.start || r.cut),
+      [],
+      `rows start at ${String(rows[0]?.start)}`,
+    );
+    await page.screenshot({ path: `/tmp/e2e-menu-${lang}.png` });
+    assert.deepEqual(errors, []);
   });
 });
