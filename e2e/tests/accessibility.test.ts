@@ -12,29 +12,92 @@ const texts = {
     tabs: ['Home', 'Menu', 'Chat', 'Requests'],
     menu: 'Menu',
     entries: ['PaySlip', 'Directory', 'My Employees', 'Announcements', 'Notifications'],
+    colourOnly: [
+      'Attendance History',
+      'My Leaves',
+      'Wall of Fame',
+      'QR Generator',
+      'Team Attendance',
+      'Workforce Analytics',
+    ],
   },
   ar: {
     language: 'Language',
     tabs: ['الرئيسية', 'القائمة', 'دردشة', 'الطلبات'],
     menu: 'القائمة',
     entries: ['قسيمة الراتب', 'دليل الموظف', 'موظفيّ', 'الإعلانات', 'الإشعارات'],
+    colourOnly: [
+      'سجل الحضور',
+      'إجازاتي',
+      'لوحة التميز',
+      'مولد رموز QR',
+      'حضور الفريق',
+      'تحليلات القوى العاملة',
+    ],
   },
 } as const;
 
 /** Serious and critical findings of axe on what the page shows now, one line each. */
-async function findings(page: Page, screen: string): Promise<string[]> {
+async function findings(page: Page, screen: string, rules?: string[]): Promise<string[]> {
   // Taps leave a ripple that fades; the colours are judged once it is gone.
   await page.waitForTimeout(1000);
   await page.waitForFunction(
     () => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0,
   );
-  const result = await new AxeBuilder({ page }).exclude('.ion-page-hidden').analyze();
+  const axe = new AxeBuilder({ page }).exclude('.ion-page-hidden');
+  const result = await (rules ? axe.withRules(rules) : axe).analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(
       (v) =>
         `${screen}: ${v.id} (${v.nodes.map((n) => `${n.target.join(' ')} ${n.any[0]?.message ?? ''}`).join(', ')})`,
     );
+}
+
+/**
+ * Flags, states and notes (small coloured words) whose contrast with what they are drawn on is
+ * under 4.5:1, also those scrolled out of view, which axe leaves undecided. The background is
+ * the first one met going outwards, an item's own drawn inside its shadow.
+ */
+function flagContrast(page: Page, screen: string): Promise<{ checked: number; low: string[] }> {
+  return page.evaluate(`(() => {
+    const rgb = (c) => (c.match(/[\\d.]+/g) || []).map(Number);
+    const lum = ([r, g, b]) => {
+      const f = (v) => { v /= 255; return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4; };
+      return 0.2126 * f(r) + 0.7152 * f(g) + 0.0722 * f(b);
+    };
+    const over = (top, under) => {
+      const a = top[3] === undefined ? 1 : top[3];
+      return [0, 1, 2].map((i) => top[i] * a + under[i] * (1 - a));
+    };
+    const layers = (el) => {
+      const out = [];
+      for (let n = el; n; n = n.parentElement || (n.getRootNode() && n.getRootNode().host)) {
+        const drawn = n.shadowRoot && n.shadowRoot.querySelector('.item-native');
+        for (const e of drawn ? [drawn, n] : [n]) {
+          const c = rgb(getComputedStyle(e).backgroundColor);
+          if (c.length >= 3 && c[3] !== 0) out.push(c);
+        }
+        if (out.some((c) => c[3] === undefined || c[3] === 1)) break;
+      }
+      return out;
+    };
+    const low = [];
+    let checked = 0;
+    const flags = '.history-flags, .history-status, .team-state, .team-leave, .leave-state, .stat-change, .tone-same, .presence, ion-note, .qr-gate code';
+    for (const el of document.querySelectorAll(flags)) {
+      if (el.closest('.ion-page-hidden') || el.textContent.trim() === '' || el.getClientRects().length === 0) continue;
+      checked++;
+      const stack = layers(el);
+      let back = [255, 255, 255];
+      for (const c of stack.reverse()) back = over(c, back);
+      const fg = over(rgb(getComputedStyle(el).color), back);
+      const [hi, lo] = [lum(fg), lum(back)].sort((x, y) => y - x);
+      const ratio = (hi + 0.05) / (lo + 0.05);
+      if (ratio < 4.5) low.push(${JSON.stringify(screen)} + ': "' + el.textContent.trim().slice(0, 30) + '" ' + ratio.toFixed(2) + ':1');
+    }
+    return { checked, low };
+  })()`);
 }
 
 /**
@@ -67,10 +130,14 @@ async function journey(phone: Phone, stack: Stack, lang: Lang): Promise<string[]
   const { page } = phone;
   const problems: string[] = [];
   let iconOnly = 0;
-  const check = async (screen: string) => {
+  let flags = 0;
+  const check = async (screen: string, rules?: string[]) => {
     const buttons = await iconButtons(page, screen, lang);
     iconOnly += buttons.checked;
-    problems.push(...(await findings(page, screen)), ...buttons.unnamed);
+    problems.push(...(await findings(page, screen, rules)), ...buttons.unnamed);
+    const contrast = await flagContrast(page, screen);
+    flags += contrast.checked;
+    problems.push(...contrast.low);
   };
   await page.goto(stack.origin);
   if (lang === 'ar') {
@@ -86,15 +153,21 @@ async function journey(phone: Phone, stack: Stack, lang: Lang): Promise<string[]
     await openTab(page, tab);
     await check(`tab ${tab}`);
   }
-  for (const entry of t.entries) {
+  // The first entries are judged on every rule, the others on their colours.
+  for (const entry of [...t.entries, ...t.colourOnly]) {
     await openMenuEntry(page, t.menu, entry);
     await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().waitFor();
-    await check(entry);
+    await check(
+      entry,
+      (t.colourOnly as readonly string[]).includes(entry) ? ['color-contrast'] : undefined,
+    );
     await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
     await page.locator('.root-shell:not(.ion-page-hidden)').waitFor();
   }
   // The language button, the back buttons and the clock panel's icons at least were looked at.
   assert.ok(iconOnly >= t.entries.length + 1, `${iconOnly} icon-only buttons seen`);
+  // Late flags and team states at least were measured.
+  assert.ok(flags >= 20, `${String(flags)} flags measured`);
   return problems;
 }
 
