@@ -101,6 +101,26 @@ function flagContrast(page: Page, screen: string): Promise<{ checked: number; lo
 }
 
 /**
+ * Dates, times and amounts with their unit ("30-12-2026", "4:13 م", "1 س 51 د": isolated runs
+ * that start with a digit) drawn over two lines.
+ */
+function brokenRuns(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const out = [];
+    const range = document.createRange();
+    for (const el of document.querySelectorAll('bdi')) {
+      const text = el.textContent.trim();
+      if (!/^[\\d\\u0660-\\u0669]/.test(text) || text.length > 40) continue;
+      if (el.closest('.ion-page-hidden') || el.getClientRects().length === 0) continue;
+      range.selectNodeContents(el);
+      const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (tops.size > 1) out.push(${JSON.stringify(screen)} + ': "' + text + '" over ' + tops.size + ' lines');
+    }
+    return out;
+  })()`);
+}
+
+/**
  * Buttons that show only an icon and have no name a screen reader could read; in Arabic, also
  * those named in Latin letters only (a name left in English).
  */
@@ -137,7 +157,7 @@ async function journey(phone: Phone, stack: Stack, lang: Lang): Promise<string[]
     problems.push(...(await findings(page, screen, rules)), ...buttons.unnamed);
     const contrast = await flagContrast(page, screen);
     flags += contrast.checked;
-    problems.push(...contrast.low);
+    problems.push(...contrast.low, ...(await brokenRuns(page, screen)));
   };
   await page.goto(stack.origin);
   if (lang === 'ar') {

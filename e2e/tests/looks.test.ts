@@ -365,7 +365,7 @@ test.describe('how screens look and read', () => {
     await page.locator('.menu-quick-sign-in ion-toggle').waitFor();
     const rows = await page.locator('.menu-tab ion-item').evaluateAll((items) =>
       items.map((item) => {
-        const words = item.querySelector('ion-label, ion-toggle');
+        const words = item.querySelector('ion-label, ion-toggle, ion-select');
         const box = words?.shadowRoot?.querySelector('.label-text-wrapper') ?? words;
         const edge = words?.getBoundingClientRect();
         const rtl = document.documentElement.dir === 'rtl';

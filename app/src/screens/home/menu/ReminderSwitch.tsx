@@ -1,4 +1,5 @@
-import { IonItem, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { alarmOutline, hourglassOutline } from 'ionicons/icons';
 import { useHomeServices } from '../../../AppServices';
 import { fill } from '../../../l10n/fill';
 import type { TR } from '../../../l10n/tr';
@@ -34,6 +35,7 @@ export function ReminderSwitch() {
   return (
     <>
       <IonItem className="menu-entry menu-reminders">
+        <IonIcon slot="start" icon={alarmOutline} aria-hidden="true" className="menu-icon" />
         <IonToggle
           checked={reminders.enabled}
           justify="space-between"
@@ -47,6 +49,7 @@ export function ReminderSwitch() {
       </IonItem>
       {reminders.enabled && (
         <IonItem className="menu-entry menu-reminder-grace">
+          <IonIcon slot="start" icon={hourglassOutline} aria-hidden="true" className="menu-icon" />
           <IonSelect
             label={tr.reminderGrace}
             value={reminders.graceMinutes}
