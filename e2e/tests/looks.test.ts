@@ -27,6 +27,8 @@ const texts = {
     greeting: 'Welcome, ',
     chat: 'Chat',
     notNow: 'Not now',
+    teamAttendance: 'Team Attendance',
+    history: 'Attendance History',
   },
   ar: {
     menu: 'القائمة',
@@ -43,6 +45,8 @@ const texts = {
     greeting: 'مرحباً، ',
     chat: 'دردشة',
     notNow: 'ليس الآن',
+    teamAttendance: 'حضور الفريق',
+    history: 'سجل الحضور',
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 
@@ -307,6 +311,13 @@ test.describe('how screens look and read', () => {
     await sheet.waitFor({ state: 'hidden' });
 
     const reply = page.waitForResponse((r) => r.url().includes('/tazel/payslipDetails.php'));
+    // The card's third line is its currency, which the slip's amounts then carry beside them.
+    const currency = await top(page)
+      .locator('.slip-card')
+      .first()
+      .locator('.slip-line .slip-value')
+      .nth(2)
+      .innerText();
     await top(page).locator('ion-button', { hasText: t.viewDetails }).first().click();
     const sent = [...(await (await reply).text()).matchAll(/"amount":\s*"?([-\d.]+)"?/g)].map(
       (m) => m[1],
@@ -314,6 +325,11 @@ test.describe('how screens look and read', () => {
     await top(page).locator('.slip-section').first().waitFor();
     assert.ok(sent.length > 0);
     assert.deepEqual(await top(page).locator('.slip-value').allInnerTexts(), sent);
+    assert.match(currency, /^[A-Z]{3}$/);
+    assert.deepEqual(
+      await top(page).locator('.slip-line .amount-currency').allInnerTexts(),
+      sent.map(() => currency),
+    );
 
     // E-mail addresses in My Employees wrap only after "@" or before a dot.
     const manager = await phoneOf('manager');
@@ -385,4 +401,45 @@ test.describe('how screens look and read', () => {
     await page.screenshot({ path: `/tmp/e2e-menu-${lang}.png` });
     assert.deepEqual(errors, []);
   });
+
+  // Team attendance and the history write their times one way: the phone's clock, whatever the
+  // app's language (the clock panel and the chat keep their locale's own pattern).
+  for (const [locale, hours] of [
+    ['en-US', 12],
+    ['en-GB', 24],
+  ] as const) {
+    test(`times read on the ${String(hours)}-hour clock of a phone set to ${locale}`, async ({
+      openPhone,
+      stack,
+      lang,
+    }) => {
+      const t = texts[lang];
+      const { page, errors } = await openPhone({ locale });
+      await chooseLanguage(page, stack.origin, lang);
+      await signIn(page, stack.origin, 'manager');
+      const times = async (selector: string) =>
+        (await top(page).locator(selector).allInnerTexts())
+          .map((text) =>
+            /[\d٠-٩]{1,2}:[\d٠-٩]{2}([ \u00a0\u202f](AM|PM|ص|م)(?!\p{L}))?/u.exec(text),
+          )
+          .filter((match) => match !== null)
+          .map((match) => ({ text: match[0], dayPeriod: match[1] !== undefined }));
+      const back = page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last();
+
+      await openMenuEntry(page, t.menu, t.teamAttendance);
+      await top(page).locator('.team-updated').waitFor();
+      const team = await times('.team-updated, .team-times bdi');
+      await back.click();
+      await openMenuEntry(page, t.menu, t.history);
+      await top(page).locator('.history-times bdi').first().waitFor();
+      const history = await times('.history-times bdi, .history-totals');
+      assert.ok(team.length >= 2 && history.length >= 5, JSON.stringify({ team, history }));
+      assert.deepEqual(
+        [...team, ...history].filter((time) => time.dayPeriod !== (hours === 12)),
+        [],
+      );
+      await page.screenshot({ path: `/tmp/e2e-clock-${String(hours)}-${lang}.png` });
+      assert.deepEqual(errors, []);
+    });
+  }
 });
