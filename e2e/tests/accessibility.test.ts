@@ -120,6 +120,20 @@ function brokenRuns(page: Page, screen: string): Promise<string[]> {
   })()`);
 }
 
+/** Segment labels (tabs of a screen, its period choices) cut short or running off the screen. */
+function cutSegments(page: Page, screen: string): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const out = [];
+    for (const el of document.querySelectorAll('ion-segment-button ion-label')) {
+      if (el.closest('.ion-page-hidden') || el.getClientRects().length === 0) continue;
+      const r = el.getBoundingClientRect();
+      const off = r.left < -1 || r.right > window.innerWidth + 1;
+      if (off || el.scrollWidth > el.clientWidth + 1) out.push(${JSON.stringify(screen)} + ': "' + el.textContent.trim() + '" cut');
+    }
+    return out;
+  })()`);
+}
+
 /**
  * Buttons that show only an icon and have no name a screen reader could read; in Arabic, also
  * those named in Latin letters only (a name left in English).
@@ -157,7 +171,11 @@ async function journey(phone: Phone, stack: Stack, lang: Lang): Promise<string[]
     problems.push(...(await findings(page, screen, rules)), ...buttons.unnamed);
     const contrast = await flagContrast(page, screen);
     flags += contrast.checked;
-    problems.push(...contrast.low, ...(await brokenRuns(page, screen)));
+    problems.push(
+      ...contrast.low,
+      ...(await brokenRuns(page, screen)),
+      ...(await cutSegments(page, screen)),
+    );
   };
   await page.goto(stack.origin);
   if (lang === 'ar') {
