@@ -74,7 +74,8 @@ export function SummaryView({ data }: { data: WorkforceSummary }) {
         true,
       )}
       {card('chart-genders', tr.summaryByGender, data.genders, tr.peopleGender, true)}
-      {card('chart-service', tr.summaryByService, data.serviceYears, tr.axisYears, false, (r) =>
+      {/* Its bands read as words ("من 5 إلى 10 سنوات"): a row each, so none is skipped. */}
+      {card('chart-service', tr.summaryByService, data.serviceYears, tr.axisYears, true, (r) =>
         serviceBandLabel(tr, r.label),
       )}
       {card('chart-hires', tr.summaryHires, data.hires, tr.axisMonth, false, (r) =>
