@@ -3,7 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import type { Phone } from '../support/browser.js';
 import { ENGLISH_ONLY, test, type Lang } from '../support/fixtures.js';
-import { openMenuEntry, openTab, signIn } from '../support/session.js';
+import { openMenuEntry, openTab, signIn, top } from '../support/session.js';
 import type { Stack } from '../support/stack.js';
 
 const texts = {
@@ -20,6 +20,7 @@ const texts = {
       'Team Attendance',
       'Workforce Analytics',
     ],
+    workforce: 'Workforce Analytics',
   },
   ar: {
     language: 'Language',
@@ -34,6 +35,7 @@ const texts = {
       'حضور الفريق',
       'تحليلات القوى العاملة',
     ],
+    workforce: 'تحليلات القوى العاملة',
   },
 } as const;
 
@@ -100,21 +102,34 @@ function flagContrast(page: Page, screen: string): Promise<{ checked: number; lo
   })()`);
 }
 
+/** A figure and the word it goes with: a unit, a day period or a month ("3 days", "4:13 م"). */
+const PAIR = String.raw`[\d\u0660-\u0669][\d\u0660-\u0669.,:\u066b]*[ \u00a0\u202f]+(?:hr|min|days?|AM|PM|Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec|س|د|ص|م|يوم|أيام|يومًا|ساعة|ساعات|دقيقة|دقائق|يناير|فبراير|مارس|أبريل|مايو|يونيو|يوليو|أغسطس|سبتمبر|أكتوبر|نوفمبر|ديسمبر)(?!\p{L})`;
+
 /**
- * Dates, times and amounts with their unit ("30-12-2026", "4:13 م", "1 س 51 د": isolated runs
- * that start with a digit) drawn over two lines.
+ * Dates, times and amounts drawn over two lines: isolated runs that start with a figure
+ * ("30-12-2026", "1 س 51 د"), and any figure parted from its unit, day period or month.
  */
 function brokenRuns(page: Page, screen: string): Promise<string[]> {
   return page.evaluate(`(() => {
     const out = [];
     const range = document.createRange();
+    const lines = () => new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+    const shown = (el) => el && !el.closest('.ion-page-hidden') && el.getClientRects().length > 0;
     for (const el of document.querySelectorAll('bdi')) {
       const text = el.textContent.trim();
-      if (!/^[\\d\\u0660-\\u0669]/.test(text) || text.length > 40) continue;
-      if (el.closest('.ion-page-hidden') || el.getClientRects().length === 0) continue;
+      if (!/^[\\d\\u0660-\\u0669]/.test(text) || text.length > 40 || !shown(el)) continue;
       range.selectNodeContents(el);
-      const tops = new Set(Array.from(range.getClientRects()).filter((r) => r.width > 0).map((r) => Math.round(r.top)));
-      if (tops.size > 1) out.push(${JSON.stringify(screen)} + ': "' + text + '" over ' + tops.size + ' lines');
+      if (lines() > 1) out.push(${JSON.stringify(screen)} + ': "' + text + '" over two lines');
+    }
+    const pair = new RegExp(${JSON.stringify(PAIR)}, 'gu');
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (!shown(node.parentElement)) continue;
+      for (const match of node.data.matchAll(pair)) {
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        if (lines() > 1) out.push(${JSON.stringify(screen)} + ': "' + match[0] + '" parted');
+      }
     }
     return out;
   })()`);
@@ -199,6 +214,17 @@ async function journey(phone: Phone, stack: Stack, lang: Lang): Promise<string[]
       entry,
       (t.colourOnly as readonly string[]).includes(entry) ? ['color-contrast'] : undefined,
     );
+    // The analytics' other two views: tiles of figures against the period before, and charts.
+    if (entry === t.workforce) {
+      for (const [view, shown] of [
+        ['statistics', '.stat-tiles'],
+        ['summary', '.summary-headcount'],
+      ] as const) {
+        await top(page).locator(`.view-${view}`).click();
+        await top(page).locator(shown).waitFor();
+        await check(`${entry} ${view}`, ['color-contrast']);
+      }
+    }
     await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
     await page.locator('.root-shell:not(.ion-page-hidden)').waitFor();
   }

@@ -11,7 +11,9 @@ describe('a wall clock on the phone’s clock', () => {
     ['en', '6:05', 'h23', '06:05'],
     ['ar', '16:05', 'h23', `${ar(16)}:${ar(0)}${ar(5)}`],
   ] as const)('%s %s (%s) reads "%s"', (lang, clock, cycle, text) => {
-    expect(formatClock(lang, clock, cycle).replace(/\u202f/g, ' ')).toBe(text);
+    const shown = formatClock(lang, clock, cycle);
+    expect(shown).not.toContain(' ');
+    expect(shown.replace(/[\u00a0\u202f]/g, ' ')).toBe(text);
   });
 
   it('marks an afternoon in Arabic with its own letter, not with PM', () => {

@@ -1,5 +1,6 @@
 import type { Lang } from './bilingual';
 import { cachedFormat } from './intlCache';
+import { unbroken } from './unbroken';
 
 export type HourCycle = 'h12' | 'h23';
 
@@ -21,7 +22,7 @@ export function formatClock(lang: Lang, clock: string, cycle = deviceHourCycle()
   const match = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(clock.trim());
   const [hour, minute] = [Number(match?.[1]), Number(match?.[2])];
   if (!match || hour > 23 || minute > 59) return clock;
-  return cachedFormat(
+  const format = cachedFormat(
     `clock/${lang}/${cycle}`,
     () =>
       new Intl.DateTimeFormat(lang, {
@@ -30,5 +31,6 @@ export function formatClock(lang: Lang, clock: string, cycle = deviceHourCycle()
         hourCycle: cycle,
         timeZone: 'UTC',
       }),
-  ).format(new Date(Date.UTC(2000, 0, 1, hour, minute)));
+  );
+  return unbroken(format.format(new Date(Date.UTC(2000, 0, 1, hour, minute))));
 }

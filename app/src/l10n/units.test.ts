@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { formatDuration, formatUnit } from './units';
 
 const ar = (n: number) => new Intl.NumberFormat('ar').format(n);
+/** A line may not end inside an amount: its spaces are non-breaking. */
+const nb = (text: string) => text.replace(/ /g, '\u00a0');
 
 describe('lengths of time in one style', () => {
   it.each([
@@ -15,7 +17,7 @@ describe('lengths of time in one style', () => {
     ['ar', 11, 'day', `${ar(11)} يومًا`],
     ['ar', 5, 'hour', `${ar(5)} س`],
   ] as const)('%s %s %s reads "%s"', (lang, value, unit, text) => {
-    expect(formatUnit(lang, value, unit)).toBe(text);
+    expect(formatUnit(lang, value, unit)).toBe(nb(text));
   });
 
   it.each([
@@ -25,6 +27,6 @@ describe('lengths of time in one style', () => {
     ['en', Number.NaN, '0 hr 0 min'],
     ['ar', 3600 + 51 * 60, `${ar(1)} س ${ar(51)} د`],
   ] as const)('%s %s seconds read "%s"', (lang, seconds, text) => {
-    expect(formatDuration(lang, seconds)).toBe(text);
+    expect(formatDuration(lang, seconds)).toBe(nb(text));
   });
 });

@@ -8,6 +8,9 @@ const amount = (days: number, hours: number, mins: number) => ({
   minutes: (days * 8 + hours) * 60 + mins,
 });
 
+/** A figure and its unit are one run (a non-breaking space); the parts apart. */
+const nb = (text: string) => text.replace(/([\d٠-٩]) /g, '$1\u00a0');
+
 describe('an amount of leave in words', () => {
   it.each([
     ['en', amount(6, 3, 21), '6 days 3 hr 21 min'],
@@ -22,7 +25,7 @@ describe('an amount of leave in words', () => {
       `${new Intl.NumberFormat('ar').format(3)} أيام ${new Intl.NumberFormat('ar').format(1)} س`,
     ],
   ] as const)('%s %o reads "%s"', (lang, value, text) => {
-    expect(leaveAmountLabel(value, lang)).toBe(text);
+    expect(leaveAmountLabel(value, lang)).toBe(nb(text));
   });
 
   it.each([
@@ -30,7 +33,7 @@ describe('an amount of leave in words', () => {
     ['en', amount(2, 5, 30), '21 hr 30 min'],
     ['en', amount(0, 0, 0), '0 hr'],
   ] as const)('of an hour-based type, %s %o reads "%s"', (lang, value, text) => {
-    expect(leaveAmountLabel(value, lang, true)).toBe(text);
+    expect(leaveAmountLabel(value, lang, true)).toBe(nb(text));
   });
 
   it.each([
@@ -41,6 +44,6 @@ describe('an amount of leave in words', () => {
     ['', false, 'en', ''],
     ['soon', false, 'en', ''],
   ] as const)('a duration of "%s" (hours: %s) in %s reads "%s"', (value, hours, lang, text) => {
-    expect(durationLabel(value, hours, lang)).toBe(text);
+    expect(durationLabel(value, hours, lang)).toBe(nb(text));
   });
 });

@@ -17,14 +17,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** The time on the company's clock at `at` as the phone writes one, whatever zone the test runs in. */
+/**
+ * The time on the company's clock at `at` as the phone writes one, whatever zone the test runs
+ * in, and as one run (its spaces non-breaking).
+ */
 const companyClock = (at: number) =>
   new Intl.DateTimeFormat('en', {
     timeZone: 'Asia/Riyadh',
     hour: 'numeric',
     minute: '2-digit',
     hourCycle: deviceHourCycle(),
-  }).format(at);
+  })
+    .format(at)
+    .replace(/ /g, '\u00a0');
 
 describe('Team attendance', () => {
   it('says when it was updated on the company’s clock, and not after a reload that failed', async () => {
