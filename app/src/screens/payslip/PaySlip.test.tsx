@@ -6,6 +6,7 @@ import { urlOf } from '../../../test/brokenReplies';
 import { recordRequests } from '../../../test/requestLog';
 import { toaster, type ToastRequest } from '../../shared/toast';
 import type { Lang } from '../../l10n/bilingual';
+import { TREn } from '../../l10n/tr';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import PaySlip from './PaySlip';
@@ -146,13 +147,13 @@ describe('PaySlip', () => {
       await waitFor(() => {
         expect(asked).toBe(1);
       });
-      expect(screen.getByRole('status')).toBeInTheDocument();
+      expect(screen.getByRole('status', { name: TREn.loading })).toBeInTheDocument();
       expect(screen.queryByText('No slips were found')).toBeNull();
       gate.open?.();
       await waitFor(() => {
         expect(document.querySelectorAll('.slip-card').length).toBeGreaterThan(10);
       });
-      expect(screen.queryByRole('status')).toBeNull();
+      expect(screen.queryByRole('status', { name: TREn.loading })).toBeNull();
     } finally {
       spy.mockRestore();
     }
