@@ -9,7 +9,10 @@ export type HourCycle = 'h12' | 'h23';
  * WebView: the app's language may differ from the phone's, its clock should not.
  */
 export function deviceHourCycle(): HourCycle {
-  const cycle = new Intl.DateTimeFormat(undefined, { hour: 'numeric' }).resolvedOptions().hourCycle;
+  const cycle = cachedFormat(
+    'clock/device',
+    () => new Intl.DateTimeFormat(undefined, { hour: 'numeric' }),
+  ).resolvedOptions().hourCycle;
   return cycle === 'h11' || cycle === 'h12' ? 'h12' : 'h23';
 }
 
