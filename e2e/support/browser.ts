@@ -47,6 +47,8 @@ export interface Phone {
 
 export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
+  /** The phone's regional setting, which also chooses its 12- or 24-hour clock. */
+  locale?: string;
 }
 
 // The browser reports each refused request (4xx/5xx) and each web socket it could not open on
@@ -78,6 +80,7 @@ export async function openPhone(
   const context = await browser.newContext({
     ...PHONE,
     baseURL,
+    ...(options.locale ? { locale: options.locale } : {}),
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : {}),

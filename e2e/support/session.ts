@@ -53,7 +53,8 @@ export async function openMenuEntry(
   entryLabel: string,
 ): Promise<void> {
   await openTab(page, menuLabel);
-  await page.locator('.menu-tab ion-item', { hasText: entryLabel }).click();
+  // The pages come before the settings, whose words may hold an entry's name ("الإشعارات").
+  await page.locator('.menu-tab ion-item', { hasText: entryLabel }).first().click();
 }
 
 /** The settings the app has stored (Capacitor preferences in localStorage). */

@@ -137,6 +137,12 @@ test.describe('attendance', () => {
     await tap(page, '.clock-in-sheet .clock-in-location');
     const dialog = page.locator('.gate-dialog');
     await dialog.getByText(texts.notice).waitFor();
+    // The close button is a small one in the corner, not a band across the dialog's top.
+    const close = await dialog.locator('.gate-dialog-close').boundingBox();
+    const body = await dialog.locator('.gate-dialog-body').boundingBox();
+    assert.ok(close && body && close.width <= 56, `close button ${String(close?.width)} px wide`);
+    const corner = lang === 'ar' ? close.x - body.x : body.x + body.width - close.x - close.width;
+    assert.ok(corner < 16, `close button ${String(corner)} px from its corner`);
     await dialog.locator('ion-button', { hasText: texts.checkIn }).click();
     await dialog.getByText(texts.required).waitFor();
     assert.equal(sent.length, 0);

@@ -133,6 +133,19 @@ test.describe('chat', () => {
     );
     await send(e, 'Hello from Sara');
     assert.equal(await atEndSide(top(e).locator('.message-row.message-own'), lang), true);
+    // The input stays whole inside the screen, and the one message sits just above it.
+    const input = await top(e).locator('.composer-input').boundingBox();
+    const message = await top(e).locator('.message-row.message-own').boundingBox();
+    const screenHeight = e.viewportSize()?.height ?? 0;
+    assert.ok(input && message);
+    assert.ok(
+      input.y + input.height <= screenHeight - 4,
+      `input ends at ${String(input.y + input.height)}`,
+    );
+    assert.ok(
+      input.y - (message.y + message.height) < 48,
+      `message ends at ${String(message.y + message.height)}`,
+    );
     await e.screenshot({ path: `/tmp/e2e-chat-conversation-${lang}.png` });
 
     // The room appears live in the manager's list; the employee's mark waits grey.

@@ -1,7 +1,15 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 import { test, type Lang } from '../support/fixtures.js';
-import { openMenuEntry, openTab, top } from '../support/session.js';
+import {
+  chooseLanguage,
+  declineFingerprintOffer,
+  openMenuEntry,
+  openTab,
+  signIn,
+  top,
+} from '../support/session.js';
+import { virtualAuthenticator } from '../support/webauthn.js';
 
 const texts = {
   en: {
@@ -18,6 +26,9 @@ const texts = {
     hintDate: 'Tap to choose a date',
     greeting: 'Welcome, ',
     chat: 'Chat',
+    notNow: 'Not now',
+    teamAttendance: 'Team Attendance',
+    history: 'Attendance History',
   },
   ar: {
     menu: 'القائمة',
@@ -33,6 +44,9 @@ const texts = {
     hintDate: 'اضغط لاختيار التاريخ',
     greeting: 'مرحباً، ',
     chat: 'دردشة',
+    notNow: 'ليس الآن',
+    teamAttendance: 'حضور الفريق',
+    history: 'سجل الحضور',
   },
 } as const satisfies Record<Lang, Record<string, string>>;
 
@@ -297,6 +311,13 @@ test.describe('how screens look and read', () => {
     await sheet.waitFor({ state: 'hidden' });
 
     const reply = page.waitForResponse((r) => r.url().includes('/tazel/payslipDetails.php'));
+    // The card's third line is its currency, which the slip's amounts then carry beside them.
+    const currency = await top(page)
+      .locator('.slip-card')
+      .first()
+      .locator('.slip-line .slip-value')
+      .nth(2)
+      .innerText();
     await top(page).locator('ion-button', { hasText: t.viewDetails }).first().click();
     const sent = [...(await (await reply).text()).matchAll(/"amount":\s*"?([-\d.]+)"?/g)].map(
       (m) => m[1],
@@ -304,6 +325,11 @@ test.describe('how screens look and read', () => {
     await top(page).locator('.slip-section').first().waitFor();
     assert.ok(sent.length > 0);
     assert.deepEqual(await top(page).locator('.slip-value').allInnerTexts(), sent);
+    assert.match(currency, /^[A-Z]{3}$/);
+    assert.deepEqual(
+      await top(page).locator('.slip-line .amount-currency').allInnerTexts(),
+      sent.map(() => currency),
+    );
 
     // E-mail addresses in My Employees wrap only after "@" or before a dot.
     const manager = await phoneOf('manager');
@@ -338,4 +364,82 @@ test.describe('how screens look and read', () => {
     assert.deepEqual(breaks, []);
     assert.deepEqual(employee.errors, []);
   });
+
+  test('the menu: the words of every row start in one line and none is cut', async ({
+    openPhone,
+    stack,
+    lang,
+  }) => {
+    const t = texts[lang];
+    const { page, context, errors } = await openPhone();
+    // With a device check the menu also holds the sign-in switch, the row with the longest words.
+    await virtualAuthenticator(context, page, true);
+    await chooseLanguage(page, stack.origin, lang);
+    await signIn(page, stack.origin, 'manager');
+    await declineFingerprintOffer(page, t.notNow);
+    await openTab(page, t.menu);
+    await page.locator('.menu-quick-sign-in ion-toggle').waitFor();
+    const rows = await page.locator('.menu-tab ion-item').evaluateAll((items) =>
+      items.map((item) => {
+        const words = item.querySelector('ion-label, ion-toggle, ion-select');
+        const box = words?.shadowRoot?.querySelector('.label-text-wrapper') ?? words;
+        const edge = words?.getBoundingClientRect();
+        const rtl = document.documentElement.dir === 'rtl';
+        return {
+          row: Array.from(item.classList).find((c) => c.startsWith('menu-') && c !== 'menu-entry'),
+          start: Math.round((rtl ? edge?.right : edge?.left) ?? -1),
+          cut: box ? box.scrollWidth > box.clientWidth + 1 : true,
+        };
+      }),
+    );
+    assert.ok(rows.length > 10);
+    assert.deepEqual(
+      rows.filter((r) => r.start !== rows[0]?.start || r.cut),
+      [],
+      `rows start at ${String(rows[0]?.start)}`,
+    );
+    await page.screenshot({ path: `/tmp/e2e-menu-${lang}.png` });
+    assert.deepEqual(errors, []);
+  });
+
+  // Team attendance and the history write their times one way: the phone's clock, whatever the
+  // app's language (the clock panel and the chat keep their locale's own pattern).
+  for (const [locale, hours] of [
+    ['en-US', 12],
+    ['en-GB', 24],
+  ] as const) {
+    test(`times read on the ${String(hours)}-hour clock of a phone set to ${locale}`, async ({
+      openPhone,
+      stack,
+      lang,
+    }) => {
+      const t = texts[lang];
+      const { page, errors } = await openPhone({ locale });
+      await chooseLanguage(page, stack.origin, lang);
+      await signIn(page, stack.origin, 'manager');
+      const times = async (selector: string) =>
+        (await top(page).locator(selector).allInnerTexts())
+          .map((text) =>
+            /[\d٠-٩]{1,2}:[\d٠-٩]{2}([ \u00a0\u202f](AM|PM|ص|م)(?!\p{L}))?/u.exec(text),
+          )
+          .filter((match) => match !== null)
+          .map((match) => ({ text: match[0], dayPeriod: match[1] !== undefined }));
+      const back = page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last();
+
+      await openMenuEntry(page, t.menu, t.teamAttendance);
+      await top(page).locator('.team-updated').waitFor();
+      const team = await times('.team-updated, .team-times bdi');
+      await back.click();
+      await openMenuEntry(page, t.menu, t.history);
+      await top(page).locator('.history-times bdi').first().waitFor();
+      const history = await times('.history-times bdi, .history-totals');
+      assert.ok(team.length >= 2 && history.length >= 5, JSON.stringify({ team, history }));
+      assert.deepEqual(
+        [...team, ...history].filter((time) => time.dayPeriod !== (hours === 12)),
+        [],
+      );
+      await page.screenshot({ path: `/tmp/e2e-clock-${String(hours)}-${lang}.png` });
+      assert.deepEqual(errors, []);
+    });
+  }
 });

@@ -16,7 +16,6 @@ const texts = {
     sara: 'Sara Khalil Haddad',
     present: 'Present',
     checkIn: 'CHECK IN',
-    hours: (n: string) => `${n} h`,
   },
   ar: {
     menu: 'القائمة',
@@ -27,7 +26,6 @@ const texts = {
     sara: 'سارة خليل حداد',
     present: 'حاضر',
     checkIn: 'تسجيل الوصول',
-    hours: (n: string) => `${n} س`,
   },
 } as const;
 
@@ -39,10 +37,28 @@ const number = (lang: Lang, n: number, digits = 1) =>
   new Intl.NumberFormat(lang, { maximumFractionDigits: digits }).format(n);
 const percent = (lang: Lang, n: number) =>
   new Intl.NumberFormat(lang, { style: 'percent', maximumFractionDigits: 1 }).format(n / 100);
+/** A figure and its unit, or a time, are one run: the spaces inside are non-breaking. */
+const oneRun = (text: string) => text.replace(/ /g, '\u00a0');
+const hoursText = (lang: Lang, n: number) =>
+  oneRun(
+    new Intl.NumberFormat(lang, {
+      style: 'unit',
+      unit: 'hour',
+      unitDisplay: 'short',
+      maximumFractionDigits: 1,
+    }).format(n),
+  );
+/** "HH:MM" as the phone writes it: its locale (PHONE's en-US) keeps a 12-hour clock. */
 const clock = (lang: Lang, hhmm: string) => {
-  const two = new Intl.NumberFormat(lang, { minimumIntegerDigits: 2, useGrouping: false });
   const [h = 0, m = 0] = hhmm.split(':').map(Number);
-  return `${two.format(h)}:${two.format(m)}`;
+  return oneRun(
+    new Intl.DateTimeFormat(lang, {
+      hour: 'numeric',
+      minute: '2-digit',
+      hourCycle: 'h12',
+      timeZone: 'UTC',
+    }).format(Date.UTC(2000, 0, 1, h, m)),
+  );
 };
 
 /** A phone signed in as `user` whose clock the test moves (installed before the app loads). */
@@ -184,11 +200,13 @@ test.describe('manager views', () => {
       .waitFor();
     assert.equal(await rate.locator('.chart-table tbody tr').count(), days.length);
     const firstDay = days[0] ?? '';
-    const dayLabel = new Intl.DateTimeFormat(lang, {
-      timeZone: 'UTC',
-      day: 'numeric',
-      month: 'short',
-    }).format(new Date(`${firstDay}T00:00:00Z`));
+    const dayLabel = oneRun(
+      new Intl.DateTimeFormat(lang, {
+        timeZone: 'UTC',
+        day: 'numeric',
+        month: 'short',
+      }).format(new Date(`${firstDay}T00:00:00Z`)),
+    );
     assert.equal(await cellOf(rate, dayLabel), percent(lang, figures.rate(firstDay).rate));
     const hours = figures.hours(month.from, month.to);
     const hoursCard = top(page).locator('.chart-hours');
@@ -203,7 +221,7 @@ test.describe('manager views', () => {
               .get(name)?.ar ?? '');
       assert.equal(
         await cellOf(hoursCard, shownName),
-        t.hours(number(lang, hours.get(name) ?? -1)),
+        hoursText(lang, hours.get(name) ?? -1),
         name,
       );
     }

@@ -170,7 +170,7 @@ test.describe('payslips, directory, my employees and announcements', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('removes an announcement marked as viewed, also after a new start', async ({
+  test('removes each announcement marked as viewed, also after a new start', async ({
     phoneOf,
     stack,
     lang,
@@ -182,20 +182,32 @@ test.describe('payslips, directory, my employees and announcements', () => {
     await items.first().waitFor();
     const before = await items.count();
     assert.ok(before >= 1);
-    const title = (await items.first().locator('.announcement-title').innerText()).trim();
-    await items.first().click();
     const sheet = page.locator('ion-modal.announcement-sheet');
-    await sheet.locator('.announcement-picture').waitFor();
-    await page.screenshot({ path: `/tmp/e2e-announcement-${lang}.png` });
-    await sheet.locator('ion-button', { hasText: t.viewed }).click();
-    await sheet.waitFor({ state: 'hidden' });
-    await count(items, before - 1);
-    assert.equal(await items.filter({ hasText: title }).count(), 0);
-    // The backend keeps it viewed for this user: a new start does not bring it back.
+    // Each viewed in turn, down to the last: every sheet takes its lock on the app with it, so a
+    // screen reader reaches the page again (a loading overlay closed with the sheet kept it).
+    for (let left = before; left > 0; left--) {
+      const title = (await items.first().locator('.announcement-title').innerText()).trim();
+      await items.first().click();
+      await sheet.locator('.announcement-picture').waitFor();
+      if (left === before) await page.screenshot({ path: `/tmp/e2e-announcement-${lang}.png` });
+      await sheet.locator('ion-button', { hasText: t.viewed }).click();
+      await sheet.waitFor({ state: 'hidden' });
+      await items.filter({ hasText: title }).waitFor({ state: 'detached' });
+      assert.equal(await items.count(), left - 1);
+      await page.waitForFunction(
+        () => !document.querySelector('ion-router-outlet[aria-hidden]'),
+        undefined,
+        { timeout: 5_000 },
+      );
+    }
+    // The backend keeps them viewed for this user: a new start does not bring them back.
+    const reloaded = page.waitForResponse((r) => r.url().includes('/announcement.php'));
     await page.goto(stack.origin);
     await page.locator('.root-shell').waitFor();
+    await reloaded;
     await openMenuEntry(page, t.menu, t.announcements);
-    await count(top(page).locator('.announcement-item'), before - 1);
+    await top(page).locator('.announcements-list').waitFor();
+    assert.equal(await top(page).locator('.announcement-item').count(), 0);
     assert.deepEqual(errors, []);
   });
 });

@@ -1,19 +1,9 @@
 import type { Lang } from './bilingual';
+import { cachedFormat as cached } from './intlCache';
+import { unbroken } from './unbroken';
 
 // Figures in the reader's locale: Arabic readers get the Arabic forms and separators. Days are
-// calendar days, formatted in UTC so that no device zone moves them. Formatters are costly to
-// make and a chart asks for hundreds of labels, so each is made once.
-
-const formats = new Map<string, Intl.NumberFormat | Intl.DateTimeFormat>();
-
-function cached<T extends Intl.NumberFormat | Intl.DateTimeFormat>(key: string, make: () => T): T {
-  let format = formats.get(key) as T | undefined;
-  if (!format) {
-    format = make();
-    formats.set(key, format);
-  }
-  return format;
-}
+// calendar days, formatted in UTC so that no device zone moves them; a short date is one run.
 
 export function formatNumber(lang: Lang, value: number, digits = 1): string {
   return cached(
@@ -33,7 +23,7 @@ export function formatPercent(lang: Lang, value: number): string {
 const utcDay = (isoDay: string) => new Date(`${isoDay}T00:00:00Z`);
 
 export function formatDay(lang: Lang, isoDay: string, style: 'short' | 'long' = 'short'): string {
-  return cached(
+  const text = cached(
     `d/${lang}/${style}`,
     () =>
       new Intl.DateTimeFormat(lang, {
@@ -43,23 +33,15 @@ export function formatDay(lang: Lang, isoDay: string, style: 'short' | 'long' = 
         ...(style === 'long' ? { year: 'numeric', weekday: 'long' } : {}),
       }),
   ).format(utcDay(isoDay));
+  return style === 'short' ? unbroken(text) : text;
 }
 
 /** "YYYY-MM" as the month's short name and year. */
 export function formatMonth(lang: Lang, month: string): string {
-  return cached(
-    `m/${lang}`,
-    () => new Intl.DateTimeFormat(lang, { timeZone: 'UTC', month: 'short', year: 'numeric' }),
-  ).format(utcDay(`${month}-01`));
-}
-
-/** "HH:MM" of a wall clock, digits in the locale's form. */
-export function formatClock(lang: Lang, clock: string): string {
-  const [h, m] = clock.split(':').map(Number);
-  if (h === undefined || m === undefined || Number.isNaN(h) || Number.isNaN(m)) return clock;
-  const two = cached(
-    `c/${lang}`,
-    () => new Intl.NumberFormat(lang, { minimumIntegerDigits: 2, useGrouping: false }),
+  return unbroken(
+    cached(
+      `m/${lang}`,
+      () => new Intl.DateTimeFormat(lang, { timeZone: 'UTC', month: 'short', year: 'numeric' }),
+    ).format(utcDay(`${month}-01`)),
   );
-  return `${two.format(h)}:${two.format(m)}`;
 }

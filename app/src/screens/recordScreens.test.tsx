@@ -265,14 +265,16 @@ describe('Leaves overview balances', () => {
       })),
     );
     const { container } = renderWithServices(<LeavesOverview />, testServices(backend));
-    const read = (part: string) => container.querySelector(`.leave-balance-${part}`)?.textContent;
+    // Each figure is one run with its unit (a non-breaking space), in the app's short units.
+    const read = (part: string) =>
+      container.querySelector(`.leave-balance-${part}`)?.textContent?.replace(/\u00a0/g, '_');
     await waitFor(() => {
-      expect(read('left')).toBe('Left 6 days 3 hours 21 minutes');
+      expect(read('left')).toBe('Left 6_days 3_hr 21_min');
     });
     expect([read('entitled'), read('used'), read('pending')]).toEqual([
-      'Entitled30 days',
-      'Used23 days 4 hours 39 minutes',
-      'Pending0 days',
+      'Entitled30_days',
+      'Used23_days 4_hr 39_min',
+      'Pending0_days',
     ]);
   });
 });

@@ -1,4 +1,6 @@
 import type { Lang } from '../../l10n/bilingual';
+import { formatClock } from '../../l10n/clock';
+import { formatDuration } from '../../l10n/units';
 
 /** "Sun, 3 Mar" of a YYYY-MM-DD date, whatever the device's zone. */
 export function dayLabel(date: string, lang: Lang): string {
@@ -15,21 +17,12 @@ export function dayLabel(date: string, lang: Lang): string {
 /** A wall-clock "HH:MM[:SS]" as the language writes a time of day; empty stays empty. */
 export function timeLabel(time: string | undefined, lang: Lang): string {
   const match = /^(\d{1,2}):(\d{2})/.exec(time ?? '');
-  if (!match) return '';
-  const at = new Date(Date.UTC(2000, 0, 1, Number(match[1]), Number(match[2])));
-  return new Intl.DateTimeFormat(lang, {
-    hour: 'numeric',
-    minute: '2-digit',
-    timeZone: 'UTC',
-  }).format(at);
+  return match ? formatClock(lang, `${match[1] ?? ''}:${match[2] ?? ''}`) : '';
 }
 
 /** Whole hours and minutes of a number of seconds: "7 hr 45 min". */
 export function durationLabel(seconds: number | undefined, lang: Lang): string {
-  const minutes = Math.floor(Math.max(0, seconds ?? 0) / 60);
-  const unit = (value: number, u: 'hour' | 'minute') =>
-    new Intl.NumberFormat(lang, { style: 'unit', unit: u, unitDisplay: 'short' }).format(value);
-  return `${unit(Math.floor(minutes / 60), 'hour')} ${unit(minutes % 60, 'minute')}`;
+  return formatDuration(lang, seconds ?? 0);
 }
 
 export function numberLabel(value: number | undefined, lang: Lang): string {

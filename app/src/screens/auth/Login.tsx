@@ -5,13 +5,13 @@ import {
   IonIcon,
   IonInput,
   IonPage,
-  IonSpinner,
   useIonViewDidEnter,
 } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
 import { lazy, Suspense, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
+import { LoadingLayer } from '../../shared/components/LoadingLayer';
 import { navigatorKey, routes } from '../../shared/navigation';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
@@ -181,11 +181,7 @@ export function Login() {
             </Suspense>
           </div>
         </form>
-        {isLoading && (
-          <div className="loading-layer" role="status" aria-label={tr.loading}>
-            <IonSpinner name="crescent" color="primary" />
-          </div>
-        )}
+        <LoadingLayer open={isLoading} />
       </IonContent>
     </IonPage>
   );

@@ -4,6 +4,7 @@ import { Avatar } from '../../shared/components/Avatar';
 import { ContactLink } from '../../shared/components/ContactLink';
 import { EmailText } from '../../shared/components/EmailText';
 import { Ltr } from '../../shared/components/Ltr';
+import { PersonOpener } from '../../shared/components/PersonOpener';
 import { usableMobile } from './directoryPage';
 
 /** One employee's card: picture, name, organization, mobile (when usable) and e-mail. */
@@ -16,12 +17,14 @@ export function DirectoryRow({
 }) {
   const mobile = usableMobile(person.mobileNumber);
   return (
-    <IonItem button detail className="directory-row people-card" lines="none" onClick={onOpen}>
+    <IonItem detail className="directory-row people-card" lines="none" onClick={onOpen}>
       <div slot="start">
         <Avatar src={person.profilePicture} size={50} />
       </div>
       <IonLabel>
-        <h2 className="person-name">{person.fullName}</h2>
+        <h2 className="person-name">
+          <PersonOpener name={person.fullName} />
+        </h2>
         {person.organizationId && <p className="person-organization">{person.organizationId}</p>}
         {mobile && (
           <p className="person-mobile">

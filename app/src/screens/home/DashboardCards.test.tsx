@@ -48,6 +48,13 @@ describe('DashboardCards', () => {
     expect(screen.queryByText('Minutes')).toBeNull();
   });
 
+  it('shows the year’s amounts as sent, each with the currency the reply names', () => {
+    render(<DashboardCards dashboard={reply({ year: true })} loading={false} />);
+    const amounts = [...document.querySelectorAll('.amount')].map((a) => a.textContent);
+    expect(amounts).toEqual(['9000JOD']);
+    expect(screen.queryByText('Currency')).toBeNull();
+  });
+
   it('says there is no data when nothing is to be shown', () => {
     render(<DashboardCards dashboard={undefined} loading={false} />);
     expect(screen.getByText('No data available')).toBeInTheDocument();

@@ -3,12 +3,14 @@ import { useTR } from '../../l10n/TRContext';
 import type { DashboardData, DashboardEntity } from '../../model/dashboard_entity';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
-import { Ltr } from '../../shared/components/Ltr';
+import { Amount } from '../../shared/components/Amount';
 import type { TR } from '../../l10n/tr';
 
 interface Figure {
   label: string;
   value: string | undefined;
+  /** The currency of an amount, when the reply names it. */
+  currency?: string;
 }
 
 interface Card {
@@ -50,12 +52,12 @@ function cardsOf(data: DashboardData, tr: TR): Card[] {
     ...card([
       'year',
       data.year_today_payments,
-      (y) => [
-        { label: tr.basicSalary, value: y.basic_salary },
-        { label: tr.incomeTax, value: y.income_tax },
-        { label: tr.socialSecurity, value: y.social_security },
-        { label: tr.currency, value: y.payroll_currency },
-      ],
+      (y) =>
+        [
+          { label: tr.basicSalary, value: y.basic_salary },
+          { label: tr.incomeTax, value: y.income_tax },
+          { label: tr.socialSecurity, value: y.social_security },
+        ].map((f) => ({ ...f, currency: y.payroll_currency })),
     ]),
   ];
 }
@@ -93,7 +95,7 @@ export function DashboardCards({
                   <div key={f.label} className="figure">
                     <dt>{f.label}</dt>
                     <dd>
-                      <Ltr>{f.value}</Ltr>
+                      <Amount value={f.value} currency={f.currency} />
                     </dd>
                   </div>
                 ))}

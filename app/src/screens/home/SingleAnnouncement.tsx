@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { AnnouncementModel } from '../../model/announcement_model';
-import { ModalLoading } from '../../shared/components/ModalLoading';
+import { LoadingLayer } from '../../shared/components/LoadingLayer';
 import { AnnouncementPicture } from '../announcement/AnnouncementItem';
 
 /**
@@ -46,7 +46,7 @@ export function SingleAnnouncement({
           {tr.viewed}
         </IonButton>
       </div>
-      <ModalLoading open={sending} />
+      <LoadingLayer open={sending} />
     </div>
   );
 }

@@ -13,6 +13,7 @@ import {
 } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { useHomeServices } from '../../AppServices';
+import { formatNumber } from '../../l10n/figures';
 import { useTR } from '../../l10n/TRContext';
 import type { TR } from '../../l10n/tr';
 import type { LeaveRecord } from '../../model/leaves_management_entity';
@@ -109,7 +110,6 @@ export default function LeavesOverview() {
       <LeaveBalances balances={state.balances} onRequest={newRequest} />
       <IonSegment
         value={state.selected}
-        scrollable
         className="leaves-segments"
         onIonChange={(e) => {
           const value = e.detail.value;
@@ -119,8 +119,7 @@ export default function LeavesOverview() {
         {LEAVE_LISTS.map((list) => (
           <IonSegmentButton key={list} value={list} className={`leaves-segment-${list}`}>
             <IonLabel>
-              {listName(list, tr)} (
-              <bdi>{new Intl.NumberFormat(tr.lang).format(state.lists[list].length)}</bdi>)
+              {listName(list, tr)} (<bdi>{formatNumber(tr.lang, state.lists[list].length, 0)}</bdi>)
             </IonLabel>
           </IonSegmentButton>
         ))}

@@ -1,10 +1,8 @@
 import type { Lang } from '../../l10n/bilingual';
+import { formatUnit, type Unit } from '../../l10n/units';
 import type { LeaveAmount } from '../../model/leaves_management_entity';
 
-type Unit = 'day' | 'hour' | 'minute';
-
-const inUnit = (value: number, unit: Unit, lang: Lang) =>
-  new Intl.NumberFormat(lang, { style: 'unit', unit, unitDisplay: 'long' }).format(value);
+const inUnit = (value: number, unit: Unit, lang: Lang) => formatUnit(lang, value, unit, 2);
 
 /** The parts of an amount, largest first: days of a day-based type, hours of an hour-based one. */
 function partsOf(amount: LeaveAmount | undefined, hourBased: boolean): [number, Unit][] {
@@ -23,7 +21,7 @@ function partsOf(amount: LeaveAmount | undefined, hourBased: boolean): [number, 
 }
 
 /**
- * "6 days 3 hours 21 minutes": the dashboard's three figures in words, each unit in the
+ * "6 days 3 hr 21 min": the dashboard's three figures in words, each unit in the
  * language's plural; an hour-based type reads in hours and minutes, as it is asked for. The
  * parts that are zero are left out, and nothing at all reads "0 days" (or "0 hours"). More
  * taken than granted reads with a minus before it: Arabic's dual ("يومان") has no digit to
@@ -41,7 +39,7 @@ export function leaveAmountLabel(
   return `${(amount?.minutes ?? 0) < 0 ? '−' : ''}${parts.join(' ')}`;
 }
 
-/** A request's duration as its unit counts it: "1 day", "3 hours", in the language's plural. */
+/** A request's duration as its unit counts it: "1 day", "3 hr", in the language's plural. */
 export function durationLabel(duration: string | undefined, hourBased: boolean, lang: Lang) {
   const value = Number(duration);
   if (duration === undefined || duration.trim() === '' || !Number.isFinite(value)) return '';

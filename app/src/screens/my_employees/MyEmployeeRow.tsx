@@ -6,6 +6,7 @@ import { Avatar } from '../../shared/components/Avatar';
 import { ContactLink } from '../../shared/components/ContactLink';
 import { EmailText } from '../../shared/components/EmailText';
 import { Ltr } from '../../shared/components/Ltr';
+import { PersonOpener } from '../../shared/components/PersonOpener';
 import { navigatorKey, routes } from '../../shared/navigation';
 
 /** One report: picture, name, job title and four facts; opens the employee's details. */
@@ -31,7 +32,6 @@ export function MyEmployeeRow({ employee }: { employee: MyEmployeeModel }) {
   ];
   return (
     <IonItem
-      button
       detail
       lines="none"
       className="my-employee-row people-card"
@@ -47,7 +47,9 @@ export function MyEmployeeRow({ employee }: { employee: MyEmployeeModel }) {
         <Avatar src={employee.PROFILE_PICTURE} size={50} />
       </div>
       <IonLabel>
-        <h2 className="person-name">{employee.FULL_NAME}</h2>
+        <h2 className="person-name">
+          <PersonOpener name={employee.FULL_NAME} />
+        </h2>
         <p>{employee.JOB_TITLE}</p>
         <dl className="person-facts">
           {facts.map(([label, value]) => (

@@ -6,6 +6,7 @@ import { notificationsApi } from '../../api/notifications';
 import type { NotificationModel } from '../../model/notification_model';
 import { Local } from '../../services/local/Local';
 import { PagedList } from '../../shared/paging/PagedList';
+import { toaster, type ToastRequest } from '../../shared/toast';
 import { NotificationDetails } from './NotificationDetails';
 import { launchableUrl, NotificationDetailsState } from './NotificationDetailsState';
 import { detailsInput } from './NotificationList';
@@ -127,6 +128,36 @@ describe('NotificationDetails', () => {
     expect(query.get('pending_request_id')).toBe('0');
     expect(query.get('request_id')).toBe(String(input.requestId));
   });
+});
+
+describe('a decision', () => {
+  it.each([
+    ['en', 'approve', 'Approve', 'Request approved'],
+    ['ar', 'reject', 'رفض', 'تم رفض الطلب'],
+  ] as const)(
+    'in %s, once taken (%s), says so in a toast',
+    async (lang, _decision, label, said) => {
+      await signIn(backend, 'manager');
+      const input = detailsInput('acceptance', await firstRow('acceptance'));
+      const shown: ToastRequest[] = [];
+      const detach = toaster.attach((request) => shown.push(request));
+      // Toasts of earlier tests, kept while nothing was attached, are not this decision's.
+      shown.length = 0;
+      const closed: boolean[] = [];
+      renderWithServices(
+        <NotificationDetails input={input} onClose={(decided) => closed.push(decided)} />,
+        testServices(backend, lang),
+        lang,
+      );
+      const decide = (await screen.findByText(label)).closest('ion-button');
+      if (decide) fireEvent.click(decide);
+      await waitFor(() => {
+        expect(closed).toEqual([true]);
+      });
+      detach();
+      expect(shown).toEqual([{ message: said, color: 'success', duration: 'short' }]);
+    },
+  );
 });
 
 describe('NotificationDetailsState', () => {

@@ -5,7 +5,7 @@ import type { TR } from '../../l10n/tr';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { Ltr } from '../../shared/components/Ltr';
-import { ModalLoading } from '../../shared/components/ModalLoading';
+import { LoadingLayer } from '../../shared/components/LoadingLayer';
 import { errorToast } from '../../shared/toast';
 import { useNotifier } from '../../shared/useNotifier';
 import {
@@ -65,7 +65,10 @@ export function NotificationDetails({
   const m = state.model;
   const decide = (decision: Decision) => {
     void state.decide(decision).then((done) => {
-      if (done) onClose(true);
+      if (!done) return;
+      const message = decision === 'approve' ? tr.requestApproved : tr.requestRejected;
+      toaster.show({ message, color: 'success', duration: 'short' });
+      onClose(true);
     });
   };
   const openAttachment = () => {
@@ -143,7 +146,7 @@ export function NotificationDetails({
           </IonButton>
         )}
       </div>
-      <ModalLoading open={state.isBusy} />
+      <LoadingLayer open={state.isBusy} />
     </div>
   );
 }

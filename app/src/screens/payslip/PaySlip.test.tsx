@@ -6,6 +6,7 @@ import { urlOf } from '../../../test/brokenReplies';
 import { recordRequests } from '../../../test/requestLog';
 import { toaster, type ToastRequest } from '../../shared/toast';
 import type { Lang } from '../../l10n/bilingual';
+import { TREn } from '../../l10n/tr';
 import { KEY } from '../../shared/settings/keys';
 import { settings } from '../../shared/settings/settings';
 import PaySlip from './PaySlip';
@@ -48,13 +49,14 @@ async function pickPeriod(monthIndex: number, yearOffset: number, select: string
   fireEvent.click(screen.getByText(select).closest('ion-button') as HTMLElement);
 }
 
-async function openPaySlip(lang: Lang) {
+async function openPaySlip(lang: Lang, services = testServices(backend, lang)) {
   await signIn(backend, 'employee');
   await settings.saveData(KEY.lang, lang);
-  renderWithServices(<PaySlip />, testServices(backend, lang), lang);
+  const view = renderWithServices(<PaySlip />, services, lang);
   await waitFor(() => {
     expect(document.querySelectorAll('.slip-card').length).toBeGreaterThan(10);
   });
+  return view;
 }
 
 describe('PaySlip', () => {
@@ -125,5 +127,48 @@ describe('PaySlip', () => {
     expect(shown).toEqual([
       { message: 'Payroll is closing, try later', color: 'danger', duration: 'short' },
     ]);
+  });
+
+  it('shows a spinner, never "No slips were found", until the slips arrive', async () => {
+    await signIn(backend, 'employee');
+    const gate: { open?: () => void } = {};
+    const held = new Promise<void>((resolve) => {
+      gate.open = resolve;
+    });
+    let asked = 0;
+    const realFetch = globalThis.fetch;
+    const spy = vi.spyOn(globalThis, 'fetch').mockImplementation((input, init) => {
+      if (!urlOf(input).includes('/all_payslips.php')) return realFetch(input, init);
+      asked++;
+      return held.then(() => realFetch(input, init));
+    });
+    renderWithServices(<PaySlip />, testServices(backend, 'en'), 'en');
+    try {
+      await waitFor(() => {
+        expect(asked).toBe(1);
+      });
+      expect(screen.getByRole('status', { name: TREn.loading })).toBeInTheDocument();
+      expect(screen.queryByText('No slips were found')).toBeNull();
+      gate.open?.();
+      await waitFor(() => {
+        expect(document.querySelectorAll('.slip-card').length).toBeGreaterThan(10);
+      });
+      expect(screen.queryByRole('status', { name: TREn.loading })).toBeNull();
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('opens on every slip again after an empty search was left', async () => {
+    const services = testServices(backend, 'en');
+    const first = await openPaySlip('en', services);
+    fireEvent.click(screen.getByText('Month / Year'));
+    await pickPeriod(0, 9, 'Select');
+    fireEvent.click(screen.getByText('Search').closest('ion-button') as HTMLElement);
+    expect(await screen.findByText('No slips were found')).toBeInTheDocument();
+    first.unmount();
+    await openPaySlip('en', services);
+    expect(screen.queryByText('No slips were found')).toBeNull();
+    expect(screen.queryByText(`January / ${String(thisYear - 9)}`)).toBeNull();
   });
 });

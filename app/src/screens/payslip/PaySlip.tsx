@@ -19,6 +19,7 @@ export default function PaySlip() {
   useNotifier(payslip);
   const [pickerOpen, setPickerOpen] = useState(false);
   useEffect(() => {
+    payslip.clearSearch();
     void payslip.loadPaySlipsData();
   }, [payslip]);
   useWhenBackendBack(() => {
@@ -53,7 +54,7 @@ export default function PaySlip() {
           {tr.search}
         </IonButton>
       </div>
-      {payslip.isSlipsLoading ? (
+      {payslip.isWaiting ? (
         <LoadingView />
       ) : slips.length === 0 ? (
         <EmptyState text={payslip.isSearchFailed ? tr.payslipSearchFailed : tr.noSlipsFound} />

@@ -51,6 +51,13 @@ describe('PayslipDetails', () => {
     });
     expect(screen.getByRole('heading', { name: slip.PAYROLL_NAME })).toBeInTheDocument();
     expect(screen.getByText(`December ${slip.PAY_YEAR ?? ''}`)).toBeInTheDocument();
+    // Every amount as sent, with the slip's currency beside it.
+    const amounts = [...document.querySelectorAll('.slip-line .amount')];
+    expect(amounts.length).toBeGreaterThan(0);
+    expect(slip.PAYROLL_CURRENCY).toBeTruthy();
+    for (const amount of amounts) {
+      expect(amount.querySelector('.amount-currency')?.textContent).toBe(slip.PAYROLL_CURRENCY);
+    }
 
     fireEvent.click(screen.getByText('leave'));
     await new Promise((resolve) => setTimeout(resolve, 300));

@@ -5,7 +5,7 @@ import { useHomeServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
-import { Ltr } from '../../shared/components/Ltr';
+import { Amount } from '../../shared/components/Amount';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { useWhenBackendBack } from '../../shared/network/useBackendBack';
 import { routes } from '../../shared/navigation';
@@ -17,6 +17,8 @@ interface SlipAddress {
   payroll: string;
   month: string;
   year: string;
+  /** The slip's currency as the list of slips gave it; its lines do not repeat it. */
+  currency: string;
 }
 
 function slipOf(search: string): SlipAddress {
@@ -25,11 +27,12 @@ function slipOf(search: string): SlipAddress {
     payroll: query.get('payroll') ?? '',
     month: query.get('month') ?? '',
     year: query.get('year') ?? '',
+    currency: query.get('currency') ?? '',
   };
 }
 
 const sameSlip = (a: SlipAddress, b: SlipAddress) =>
-  a.payroll === b.payroll && a.month === b.month && a.year === b.year;
+  a.payroll === b.payroll && a.month === b.month && a.year === b.year && a.currency === b.currency;
 
 /**
  * The slip this page was opened for. While the page is being left the address is another
@@ -53,7 +56,7 @@ export default function PayslipDetails() {
   const tr = useTR();
   const { payslip } = useHomeServices().home;
   useNotifier(payslip);
-  const { payroll, month, year } = useOpenedSlip();
+  const { payroll, month, year, currency } = useOpenedSlip();
   useEffect(() => {
     void payslip.getPayslipDetails(payroll, month, year);
   }, [payslip, payroll, month, year]);
@@ -82,8 +85,7 @@ export default function PayslipDetails() {
               {(section.data ?? []).map((line, n) => (
                 <div key={`${line.name ?? ''}-${String(n)}`} className="slip-line">
                   <span className="slip-label">{line.name}</span>
-                  {/* As the payroll sent it: its currency's decimals, digit for digit. */}
-                  <Ltr className="slip-value">{line.amount}</Ltr>
+                  <Amount value={line.amount} currency={currency} className="slip-value" />
                 </div>
               ))}
             </IonCardContent>

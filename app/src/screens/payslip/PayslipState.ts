@@ -22,7 +22,10 @@ export class PayslipState extends ChangeNotifier {
   foundSlips: SlipModel[] = [];
   isSlipsLoading = false;
   isSlipsLoaded = false;
+  /** The last load of every slip failed. */
+  isSlipsFailed = false;
   isSearched = false;
+  isSearching = false;
   /** The last search failed: its period shows that, and no slips. */
   isSearchFailed = false;
   selectedMonthIndex = lastPaidPeriod().monthIndex;
@@ -39,15 +42,37 @@ export class PayslipState extends ChangeNotifier {
     super();
   }
 
+  /** Whether the screen has nothing it may show yet: only a spinner says anything true. */
+  get isWaiting(): boolean {
+    if (this.isSearching) return true;
+    return !this.isSearched && !this.isSlipsLoaded && (this.isSlipsLoading || !this.isSlipsFailed);
+  }
+
   async loadPaySlipsData(): Promise<void> {
     this.isSlipsLoading = true;
+    this.notifyListeners();
     const result = await this.api.getAllPayslips();
     if (result.ok) {
       this.allSlips = result.value;
       this.isSlipsLoaded = true;
     }
+    this.isSlipsFailed = !result.ok;
     this.isSlipsLoading = false;
     this.notifyListeners();
+  }
+
+  /** The screen opens on every slip: the search of an earlier visit does not stay. */
+  clearSearch(): void {
+    this.forgetSearch();
+    this.notifyListeners();
+  }
+
+  private forgetSearch(): void {
+    this.foundSlips = [];
+    this.isSearched = false;
+    this.isSearchFailed = false;
+    ({ monthIndex: this.selectedMonthIndex, yearOffset: this.selectedYearOffset } =
+      lastPaidPeriod());
   }
 
   selectPeriod(monthIndex: number, yearOffset: number): void {
@@ -58,6 +83,7 @@ export class PayslipState extends ChangeNotifier {
 
   async search(): Promise<void> {
     this.isSlipsLoading = true;
+    this.isSearching = true;
     this.notifyListeners();
     const period = searchPeriod(this.selectedMonthIndex, this.selectedYearOffset);
     const result = await this.api.searchPayslips(period.run_month, period.run_year);
@@ -68,6 +94,7 @@ export class PayslipState extends ChangeNotifier {
     const msg = result.ok ? undefined : messageOf(result.error);
     if (msg) this.toaster.show(errorToast(msg));
     this.isSlipsLoading = false;
+    this.isSearching = false;
     this.notifyListeners();
   }
 
@@ -97,12 +124,9 @@ export class PayslipState extends ChangeNotifier {
   /** The next person to sign in on this device must not see this one's slips. */
   reset(): void {
     this.allSlips = [];
-    this.foundSlips = [];
     this.isSlipsLoaded = false;
-    this.isSearched = false;
-    this.isSearchFailed = false;
+    this.isSlipsFailed = false;
     this.slipDetails = [];
-    ({ monthIndex: this.selectedMonthIndex, yearOffset: this.selectedYearOffset } =
-      lastPaidPeriod());
+    this.forgetSearch();
   }
 }

@@ -9,6 +9,7 @@ export function payslipDetailsPath(slip: SlipModel): string {
     payroll: slip.PAYROLL_NAME ?? '',
     month: slip.PAY_MONTH ?? '',
     year: slip.PAY_YEAR ?? '',
+    currency: slip.PAYROLL_CURRENCY ?? '',
   });
   return `${routes.payslipDetails}?${query.toString()}`;
 }

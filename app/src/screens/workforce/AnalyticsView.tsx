@@ -1,7 +1,7 @@
 import type { Analytics } from '../../api/workforce';
-import { fill } from '../../l10n/fill';
 import { formatDay, formatNumber, formatPercent } from '../../l10n/figures';
 import { useManagerTR } from '../../l10n/managerTR';
+import { formatUnit } from '../../l10n/units';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { ChartCard } from './ChartCard';
 
@@ -61,7 +61,7 @@ export function AnalyticsView({ data }: { data: Analytics }) {
           values: data.hours.map((h) => h.hours),
           categoryTitle: tr.axisMember,
           valueTitle: tr.axisHours,
-          format: (v) => fill(tr.unitHours, { n: formatNumber(lang, v) }),
+          format: (v) => formatUnit(lang, v, 'hour'),
         }}
       />
       <ChartCard
@@ -76,7 +76,7 @@ export function AnalyticsView({ data }: { data: Analytics }) {
           values: data.leaves.map((l) => l.count),
           categoryTitle: tr.axisLeaveType,
           valueTitle: tr.axisLeaveDays,
-          format: (v) => fill(tr.unitDays, { n: formatNumber(lang, v) }),
+          format: (v) => formatUnit(lang, v, 'day'),
         }}
       />
     </div>

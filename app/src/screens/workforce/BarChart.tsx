@@ -56,6 +56,8 @@ function options(chart: ChartData, colors: ChartColors): ChartOptions<'bar' | 'l
     type: 'category' as const,
     title: title(chart.categoryTitle),
     grid: { display: false },
+    // Half a step of room at either end: a line's first and last labels are not cut off.
+    offset: true,
     ticks: { ...ticks, autoSkip: !chart.horizontal, maxRotation: 0 },
   };
   // Right to left: the first category stands on the right, and the value axis is on the right.

@@ -27,7 +27,6 @@ export function PeriodBar({ state }: { state: WorkforceState }) {
   return (
     <div className="period-bar">
       <IonSegment
-        scrollable
         value={state.choice}
         onIonChange={(e) => {
           const value = e.detail.value;

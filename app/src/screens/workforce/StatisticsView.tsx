@@ -3,6 +3,7 @@ import { arrowDown, arrowUp, remove } from 'ionicons/icons';
 import { statisticKeys, type StatisticKey, type Statistics } from '../../api/workforce';
 import { fill } from '../../l10n/fill';
 import { formatDay, formatNumber, formatPercent } from '../../l10n/figures';
+import { formatUnit } from '../../l10n/units';
 import type { ManagerTR as TR } from '../../l10n/managerTR';
 import { useManagerTR } from '../../l10n/managerTR';
 
@@ -20,7 +21,7 @@ const tiles: Record<StatisticKey, Tile> = {
   headcount: { label: (tr) => tr.statHeadcount, format: number },
   average_hours: {
     label: (tr) => tr.statAverageHours,
-    format: (tr, v) => fill(tr.unitHours, { n: number(tr, v) }),
+    format: (tr, v) => formatUnit(tr.lang, v, 'hour'),
     better: 'up',
   },
   punctuality: {
@@ -38,7 +39,7 @@ const tiles: Record<StatisticKey, Tile> = {
   pending_approvals: { label: (tr) => tr.statPendingApprovals, format: number, better: 'down' },
   pending_average_age_days: {
     label: (tr) => tr.statPendingAge,
-    format: (tr, v) => fill(tr.unitDays, { n: number(tr, v) }),
+    format: (tr, v) => formatUnit(tr.lang, v, 'day'),
     better: 'down',
   },
 };

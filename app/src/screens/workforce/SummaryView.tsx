@@ -1,8 +1,9 @@
 import type { Breakdown, WorkforceSummary } from '../../api/workforce';
-import { fill } from '../../l10n/fill';
 import { formatDay, formatMonth, formatNumber } from '../../l10n/figures';
 import type { ManagerTR as TR } from '../../l10n/managerTR';
 import { useManagerTR } from '../../l10n/managerTR';
+import { plural } from '../../l10n/plural';
+import { managerPlurals } from '../../l10n/texts/managerPlurals';
 import { ChartCard } from './ChartCard';
 
 const ROW_HEIGHT = 26;
@@ -10,12 +11,15 @@ const AXES_HEIGHT = 70;
 
 /** "0-1", "1-3" … "10+" as words in the reader's language. */
 export function serviceBandLabel(tr: TR, band: string): string {
-  const n = (v: string) => formatNumber(tr.lang, Number(v), 0);
+  const texts = managerPlurals[tr.lang];
   if (band === '0-1') return tr.serviceUnderOne;
   const over = /^(\d+)\+$/.exec(band);
-  if (over?.[1]) return fill(tr.serviceOver, { from: n(over[1]) });
+  if (over?.[1]) return plural(tr.lang, Number(over[1]), texts.serviceOver);
   const range = /^(\d+)-(\d+)$/.exec(band);
-  if (range?.[1] && range[2]) return fill(tr.serviceRange, { from: n(range[1]), to: n(range[2]) });
+  if (range?.[1] && range[2]) {
+    const from = formatNumber(tr.lang, Number(range[1]), 0);
+    return plural(tr.lang, Number(range[2]), texts.serviceRange, { from });
+  }
   return band;
 }
 
@@ -51,8 +55,7 @@ export function SummaryView({ data }: { data: WorkforceSummary }) {
   return (
     <div className="workforce-charts">
       <p className="summary-headcount">
-        {fill(tr.summaryHeadcount, {
-          n: people(data.headcount),
+        {plural(lang, data.headcount, managerPlurals[lang].headcount, {
           date: formatDay(lang, data.asOf, 'long'),
         })}
       </p>
@@ -71,7 +74,8 @@ export function SummaryView({ data }: { data: WorkforceSummary }) {
         true,
       )}
       {card('chart-genders', tr.summaryByGender, data.genders, tr.peopleGender, true)}
-      {card('chart-service', tr.summaryByService, data.serviceYears, tr.axisYears, false, (r) =>
+      {/* Its bands read as words ("من 5 إلى 10 سنوات"): a row each, so none is skipped. */}
+      {card('chart-service', tr.summaryByService, data.serviceYears, tr.axisYears, true, (r) =>
         serviceBandLabel(tr, r.label),
       )}
       {card('chart-hires', tr.summaryHires, data.hires, tr.axisMonth, false, (r) =>

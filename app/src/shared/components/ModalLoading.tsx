@@ -3,9 +3,8 @@ import { useEffect } from 'react';
 import { useTR } from '../../l10n/TRContext';
 
 /**
- * A blocking progress indicator on a translucent white barrier; taps outside do nothing. It is
- * presented through Ionic's controller, so it also shows from inside a sheet: an overlay written
- * inline there is rendered into a template and never reaches the page.
+ * A blocking progress indicator on a translucent white barrier over the page; taps outside do
+ * nothing. Inside a sheet, `LoadingLayer` is used instead (see there).
  */
 export function ModalLoading({ open }: { open: boolean }) {
   const tr = useTR();

@@ -1,5 +1,5 @@
 import type { Api } from '../../../api/createApi';
-import { formatClock } from '../../../l10n/figures';
+import { formatClock } from '../../../l10n/clock';
 import { fill } from '../../../l10n/fill';
 import { lookupTR } from '../../../l10n/tr';
 import type { AttendanceDay, AttendanceMonthData } from '../../../model/attendance_month_entity';

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { signIn, startBackend, type Backend } from '../../../../test/backend';
 import { realFetch, urlOf } from '../../../../test/brokenReplies';
 import { renderWithServices, testServices } from '../../../../test/renderWithServices';
+import { deviceHourCycle } from '../../../l10n/clock';
 import TeamAttendance from './TeamAttendance';
 
 let backend: Backend;
@@ -16,14 +17,19 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** "HH:MM" on the company's clock at `at`, whatever zone the test runs in. */
+/**
+ * The time on the company's clock at `at` as the phone writes one, whatever zone the test runs
+ * in, and as one run (its spaces non-breaking).
+ */
 const companyClock = (at: number) =>
-  new Intl.DateTimeFormat('en-GB', {
+  new Intl.DateTimeFormat('en', {
     timeZone: 'Asia/Riyadh',
-    hour: '2-digit',
+    hour: 'numeric',
     minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(at);
+    hourCycle: deviceHourCycle(),
+  })
+    .format(at)
+    .replace(/ /g, '\u00a0');
 
 describe('Team attendance', () => {
   it('says when it was updated on the company’s clock, and not after a reload that failed', async () => {
@@ -31,7 +37,7 @@ describe('Team attendance', () => {
     const { container } = renderWithServices(<TeamAttendance />, testServices(backend));
     const updated = () => container.querySelector('.team-updated')?.textContent ?? '';
     await waitFor(() => {
-      expect(updated()).toMatch(/^Updated \d\d:\d\d$/);
+      expect(updated()).toMatch(/^Updated \d{1,2}:\d\d(\s[AP]M)?$/);
     });
     const moments = new Set([companyClock(before), companyClock(Date.now())]);
     expect(moments).toContain(updated().slice('Updated '.length));

@@ -2,9 +2,10 @@ import { IonButton, IonIcon, IonItem, IonLabel } from '@ionic/react';
 import { mapOutline } from 'ionicons/icons';
 import type { TeamMemberDay, TeamState } from '../../../api/teamAttendance';
 import { fill } from '../../../l10n/fill';
-import { formatClock, formatNumber } from '../../../l10n/figures';
+import { formatClock } from '../../../l10n/clock';
 import type { ManagerTR as TR } from '../../../l10n/managerTR';
 import { useManagerTR } from '../../../l10n/managerTR';
+import { formatDuration } from '../../../l10n/units';
 import { Avatar } from '../../../shared/components/Avatar';
 
 export function stateLabel(tr: TR, state: TeamState | 'late'): string {
@@ -17,14 +18,6 @@ export function stateLabel(tr: TR, state: TeamState | 'late'): string {
     late: tr.teamLate,
   };
   return labels[state];
-}
-
-export function workedText(tr: TR, seconds: number): string {
-  const minutes = Math.floor(seconds / 60);
-  return fill(tr.hoursMinutes, {
-    h: formatNumber(tr.lang, Math.floor(minutes / 60), 0),
-    m: formatNumber(tr.lang, minutes % 60, 0),
-  });
 }
 
 function mapsUrl(position: { latitude: number; longitude: number }): string {
@@ -59,7 +52,7 @@ export function TeamMemberRow({
         {member.firstClockIn && (
           <p className="team-times">
             {tr.teamFirstClockIn}: <bdi>{formatClock(tr.lang, member.firstClockIn)}</bdi> ·{' '}
-            {tr.teamWorked}: <bdi>{workedText(tr, member.workedSeconds)}</bdi>
+            {tr.teamWorked}: <bdi>{formatDuration(tr.lang, member.workedSeconds)}</bdi>
           </p>
         )}
         {event && (

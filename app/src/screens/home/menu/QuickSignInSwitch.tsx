@@ -1,4 +1,5 @@
-import { IonItem, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonToggle } from '@ionic/react';
+import { fingerPrintOutline } from 'ionicons/icons';
 import { useServices } from '../../../AppServices';
 import { errorToast } from '../../../shared/toast';
 import { useNotifier } from '../../../shared/useNotifier';
@@ -35,6 +36,7 @@ function Switch({ quickSignIn }: { quickSignIn: QuickSignIn }) {
   };
   return (
     <IonItem className="menu-entry menu-quick-sign-in">
+      <IonIcon slot="start" icon={fingerPrintOutline} aria-hidden="true" className="menu-icon" />
       <IonToggle
         checked={on}
         disabled={quick.busy || blocked}

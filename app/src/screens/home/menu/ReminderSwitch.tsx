@@ -1,7 +1,9 @@
-import { IonItem, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { IonIcon, IonItem, IonSelect, IonSelectOption, IonToggle } from '@ionic/react';
+import { alarmOutline, hourglassOutline } from 'ionicons/icons';
 import { useHomeServices } from '../../../AppServices';
 import { fill } from '../../../l10n/fill';
 import type { TR } from '../../../l10n/tr';
+import { formatUnit } from '../../../l10n/units';
 import { useTR } from '../../../l10n/TRContext';
 import type { ReminderReach } from '../../../platform/ports';
 import { useNotifier } from '../../../shared/useNotifier';
@@ -17,12 +19,7 @@ function reachNote(tr: TR, reach: ReminderReach | undefined): string | undefined
 
 function graceText(tr: TR, minutes: number): string {
   if (minutes === 0) return tr.reminderGraceNone;
-  const duration = new Intl.NumberFormat(tr.lang, {
-    style: 'unit',
-    unit: 'minute',
-    unitDisplay: 'long',
-  }).format(minutes);
-  return fill(tr.reminderGraceAfter, { duration });
+  return fill(tr.reminderGraceAfter, { duration: formatUnit(tr.lang, minutes, 'minute', 0) });
 }
 
 /** The menu's switch for the shift reminders, and how long after the shift end to remind. */
@@ -34,6 +31,7 @@ export function ReminderSwitch() {
   return (
     <>
       <IonItem className="menu-entry menu-reminders">
+        <IonIcon slot="start" icon={alarmOutline} aria-hidden="true" className="menu-icon" />
         <IonToggle
           checked={reminders.enabled}
           justify="space-between"
@@ -47,6 +45,7 @@ export function ReminderSwitch() {
       </IonItem>
       {reminders.enabled && (
         <IonItem className="menu-entry menu-reminder-grace">
+          <IonIcon slot="start" icon={hourglassOutline} aria-hidden="true" className="menu-icon" />
           <IonSelect
             label={tr.reminderGrace}
             value={reminders.graceMinutes}
