@@ -267,7 +267,7 @@ describe('Leaves overview balances', () => {
     const { container } = renderWithServices(<LeavesOverview />, testServices(backend));
     // Each figure is one run with its unit (a non-breaking space), in the app's short units.
     const read = (part: string) =>
-      container.querySelector(`.leave-balance-${part}`)?.textContent?.replace(/\u00a0/g, '_');
+      container.querySelector(`.leave-balance-${part}`)?.textContent.replace(/\u00a0/g, '_');
     await waitFor(() => {
       expect(read('left')).toBe('Left 6_days 3_hr 21_min');
     });
