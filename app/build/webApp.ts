@@ -1,14 +1,16 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
+import { RETRY_PARAM } from '../src/shared/loadAgain.js';
 
 const BRAND = '#0b7a75';
 const NAME = 'Tazel HCM';
 
 /**
  * The installable web app: its manifest and a service worker that keeps the whole app on the
- * device (the shell, every lazy page and picture), so that a repeat visit starts offline and a
- * page opened for the first time during an outage still has its code. The worker is registered
- * by the web adapter only (`platform/web/appUpdate.ts`): the Android app ships its assets.
+ * device (the shell, every lazy page and picture), so that from the first visit on a page opened
+ * for the first time during an outage still has its code, and a repeat visit starts offline. The
+ * worker is registered by the web adapter only (`platform/web/appUpdate.ts`): the Android app
+ * ships its assets.
  */
 export function webAppPlugin(): PluginOption {
   return VitePWA({
@@ -54,6 +56,12 @@ export function webAppPlugin(): PluginOption {
       cleanupOutdatedCaches: true,
       // A tap on a reminder shown through the worker brings the app forward.
       importScripts: ['sw-notifications.js'],
+      // The first visit is offline-capable as soon as the app is stored: the worker takes the
+      // page it was installed from. A new version still waits for the person's Update (it never
+      // skips waiting), so the running version's code stays in the cache and on call until then.
+      clientsClaim: true,
+      // A chunk asked again under a fresh address after a failed load is still the stored file.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAM}$`)],
       runtimeCaching: [
         {
           // The deployment's settings: the network's when it answers, the last known otherwise.

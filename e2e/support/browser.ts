@@ -49,6 +49,8 @@ export interface PhoneOptions {
   geolocation?: { latitude: number; longitude: number };
   /** The phone's regional setting, which also chooses its 12- or 24-hour clock. */
   locale?: string;
+  /** 'block': a browser whose service worker has not stored the app (yet): code comes from the network. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 // The browser reports each refused request (4xx/5xx) and each web socket it could not open on
@@ -84,6 +86,7 @@ export async function openPhone(
     ...(options.geolocation
       ? { geolocation: options.geolocation, permissions: ['geolocation'] }
       : {}),
+    ...(options.serviceWorkers ? { serviceWorkers: options.serviceWorkers } : {}),
   });
   return watchPhone(context, await context.newPage());
 }

@@ -7,6 +7,7 @@ import {
   chooseLanguage,
   fillLogin,
   openTab,
+  signIn,
   storedSettings,
   top,
 } from '../support/session.js';
@@ -174,10 +175,17 @@ test.describe('one phone, several sessions', () => {
   test('a screen that cannot load its code fails on its own, and opens once the link is back', async ({
     stack,
     lang,
-    phoneOf,
+    openPhone,
   }) => {
     const t = TEXTS[lang];
-    const { page, context } = await phoneOf('employee');
+    // Once the service worker holds the app every chunk comes from it; before (the first
+    // seconds of a first visit), the code is fetched and can fail.
+    const { page, context } = await openPhone({ serviceWorkers: 'block' });
+    await chooseLanguage(page, stack.origin, lang);
+    await signIn(page, stack.origin, 'employee');
+    await page.evaluate(() => {
+      (window as { beforeOutage?: true }).beforeOutage = true;
+    });
     const down = (url: URL) => url.origin === new URL(stack.origin).origin;
     await context.route(down, (route) => route.abort('connectionrefused'));
     await openTab(page, t.tabs[1]);
@@ -195,6 +203,8 @@ test.describe('one phone, several sessions', () => {
     await failed.locator('ion-button').click();
     await top(page).locator('ion-searchbar').waitFor();
     assert.equal(await page.locator('.screen-failed >> visible=true').count(), 0);
+    // In the same page: nothing reloaded it.
+    assert.ok(await page.evaluate(() => (window as { beforeOutage?: true }).beforeOutage));
   });
 
   test('every address reloads to its own screen, with its pictures', async ({ phoneOf, lang }) => {

@@ -4,19 +4,23 @@ import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from './LoadingView';
 import { FailedPage } from './FailedPage';
 import { ScreenBoundary } from './ScreenBoundary';
+import { loadAgain } from '../loadAgain';
 
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
 
 // One lazy component per loader, so that a screen opened again does not suspend again; a
-// failed load is forgotten, so that the retry fetches the code anew.
+// failed load is forgotten, so that the retry fetches the code anew, and remembered as failed,
+// so that every later load asks in a way the browser cannot answer from that failure.
 const loaded = new Map<ScreenLoader, LazyExoticComponent<ComponentType>>();
+const failed = new WeakSet<ScreenLoader>();
 
 function lazyFor(load: ScreenLoader): LazyExoticComponent<ComponentType> {
   let screen = loaded.get(load);
   if (!screen) {
     screen = lazy(() =>
-      load().catch((e: unknown) => {
+      (failed.has(load) ? loadAgain(load) : load()).catch((e: unknown) => {
         loaded.delete(load);
+        failed.add(load);
         throw e;
       }),
     );

@@ -20,7 +20,7 @@ function visibleTabBar(): HTMLElement | undefined {
   return undefined;
 }
 
-/** The toast itself, in a chunk of its own: most launches show none before Home. */
+/** The toast itself: the bar above the tab bar, in the colour of its kind. */
 export default function ToastView({ current, onDismissed }: ToastViewProps) {
   return (
     <IonToast

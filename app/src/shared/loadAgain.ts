@@ -1,0 +1,44 @@
+/**
+ * The address of the script a failed dynamic import names (Chromium and Firefox write it into
+ * the message), when it is one of this app's own.
+ */
+export function failedModuleUrl(error: unknown): URL | undefined {
+  const message = error instanceof Error ? error.message : '';
+  const named = /[a-z][a-z\d+.-]*:\/\/\S+/i.exec(message)?.[0];
+  if (named === undefined) return undefined;
+  try {
+    const url = new URL(named);
+    const own = url.protocol === location.protocol && url.host === location.host;
+    return own && url.pathname.endsWith('.js') ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The query field that gives a failed chunk an address of its own. */
+export const RETRY_PARAM = 'retry';
+
+let retries = 0;
+
+const importAt = (url: string): Promise<unknown> => import(/* @vite-ignore */ url);
+
+/**
+ * Loads lazy code again after a load of it failed. Some browsers keep a module that failed to
+ * load failed for the life of the page, however good the link is now. The same address is asked
+ * first (a browser that fetches it anew keeps one copy of the module), then the address with a
+ * query the browser has never seen, which it must fetch.
+ */
+export async function loadAgain<T>(
+  load: () => Promise<T>,
+  importModule: (url: string) => Promise<unknown> = importAt,
+): Promise<T> {
+  try {
+    return await load();
+  } catch (error) {
+    const url = failedModuleUrl(error);
+    if (url === undefined) throw error;
+    url.searchParams.set(RETRY_PARAM, String(++retries));
+    // The same file under another address: the module `load` would have given.
+    return (await importModule(url.href)) as T;
+  }
+}
