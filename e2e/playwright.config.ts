@@ -11,6 +11,7 @@ export default defineConfig<{ lang: Lang }>({
   testDir: 'tests',
   testMatch: '**/*.test.ts',
   outputDir: 'test-results',
+  globalSetup: './support/announceBrowser.ts',
   fullyParallel: true,
   workers,
   forbidOnly: Boolean(process.env.CI),

@@ -3,14 +3,21 @@ import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { openPhone } from '../support/browser.js';
+import { openPhone, watchPhone } from '../support/browser.js';
 import { test, type Lang } from '../support/fixtures.js';
-import { chooseLanguage, signIn } from '../support/session.js';
+import { chooseLanguage, openTab, signIn, top } from '../support/session.js';
 import { appDist, startStack } from '../support/stack.js';
 
 const TEXTS: Record<
   Lang,
-  { noInternet: string; retry: string; newVersion: string; update: string; signIn: string }
+  {
+    noInternet: string;
+    retry: string;
+    newVersion: string;
+    update: string;
+    signIn: string;
+    menu: string;
+  }
 > = {
   en: {
     noInternet: 'No internet connection',
@@ -18,6 +25,7 @@ const TEXTS: Record<
     newVersion: 'A new version is available',
     update: 'Update',
     signIn: 'Sign in to your workplace',
+    menu: 'Menu',
   },
   ar: {
     noInternet: 'لا يوجد اتصال بالإنترنت',
@@ -25,6 +33,7 @@ const TEXTS: Record<
     newVersion: 'يتوفر إصدار جديد',
     update: 'تحديث',
     signIn: 'سجّل الدخول إلى جهة عملك',
+    menu: 'القائمة',
   },
 };
 
@@ -68,15 +77,67 @@ test('after a visit the app starts offline on its no-internet screen, and the ga
     [],
   );
 
+  // The person closes the app and opens it again with no network. The test browser's offline
+  // emulation holds from a page's start; a reload's page, which the worker serves, may read as
+  // online again (Chromium 150 did), so the app is opened in a new page.
+  await page.close();
   await context.setOffline(true);
-  await page.reload();
-  await page.getByText(TEXTS[lang].noInternet).waitFor();
-  assert.equal(await page.locator('ion-button', { hasText: TEXTS[lang].retry }).count(), 1);
-  assert.equal(await page.locator('html').getAttribute('dir'), lang === 'ar' ? 'rtl' : 'ltr');
+  const again = watchPhone(context, await context.newPage());
+  await again.page.goto('/');
+  assert.equal(await again.page.evaluate(() => navigator.onLine), false, 'the page starts offline');
+  await again.page.getByText(TEXTS[lang].noInternet).waitFor();
+  assert.equal(await again.page.locator('ion-button', { hasText: TEXTS[lang].retry }).count(), 1);
+  assert.equal(await again.page.locator('html').getAttribute('dir'), lang === 'ar' ? 'rtl' : 'ltr');
 
+  // Back online, the gate decides: the kept session opens the shell.
   await context.setOffline(false);
-  await page.locator('.root-shell').waitFor();
-  assert.deepEqual(errors, []);
+  await again.page.locator('.root-shell').waitFor();
+  assert.deepEqual([...errors, ...again.errors], []);
+});
+
+test('the first session is kept by the worker: neither a new deployment nor a lost link takes a screen not yet opened', async ({
+  browser,
+  lang,
+}) => {
+  const appDir = mkdtempSync(join(tmpdir(), 'tazel-app-'));
+  cpSync(appDist, appDir, { recursive: true });
+  const stack = await startStack({ appDir });
+  const { page, context, errors } = await openPhone(browser, stack.origin);
+  try {
+    await chooseLanguage(page, stack.origin, lang);
+    await signIn(page, stack.origin, 'employee');
+    await page.evaluate(() => {
+      (window as { firstPage?: true }).firstPage = true;
+    });
+    // No reload: the worker takes the page it was installed from once the app is stored.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+
+    // A new deployment replaces every chunk of the running version on the server.
+    const assets = join(appDir, 'assets');
+    for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
+      rmSync(join(assets, file));
+    }
+    appendFileSync(join(appDir, 'sw.js'), '\n// a new version\n');
+    await openTab(page, TEXTS[lang].menu);
+    await top(page).locator('.menu-entry.menu-directory').click();
+    await top(page).locator('ion-searchbar').waitFor();
+    await page.goBack();
+
+    // Then the server cannot be reached at all.
+    await context.route(
+      (url) => url.origin === stack.origin,
+      (route) => route.abort('connectionrefused'),
+    );
+    await top(page).locator('.menu-entry.menu-licences').click();
+    await top(page).locator('.licence').first().waitFor();
+    assert.equal(await page.locator('.screen-failed').count(), 0);
+    assert.ok(await page.evaluate(() => (window as { firstPage?: true }).firstPage));
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await stack.close();
+    rmSync(appDir, { recursive: true, force: true });
+  }
 });
 
 test('a new deployment is offered with its prompt and taken on Update', async ({

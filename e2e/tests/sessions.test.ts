@@ -172,7 +172,7 @@ test.describe('one phone, several sessions', () => {
     assert.deepEqual(errors, []);
   });
 
-  test('a screen that cannot load its code fails on its own, and opens once the link is back', async ({
+  test('a screen that cannot load its code fails on its own, and opens on its retry in the same page', async ({
     stack,
     lang,
     openPhone,
@@ -180,14 +180,27 @@ test.describe('one phone, several sessions', () => {
     const t = TEXTS[lang];
     // Once the service worker holds the app every chunk comes from it; before (the first
     // seconds of a first visit), the code is fetched and can fail.
-    const { page, context } = await openPhone({ serviceWorkers: 'block' });
+    const { page, context, errors } = await openPhone({ serviceWorkers: 'block' });
     await chooseLanguage(page, stack.origin, lang);
     await signIn(page, stack.origin, 'employee');
     await page.evaluate(() => {
       (window as { beforeOutage?: true }).beforeOutage = true;
     });
-    const down = (url: URL) => url.origin === new URL(stack.origin).origin;
-    await context.route(down, (route) => route.abort('connectionrefused'));
+    // Some browsers keep a module whose load failed failed at its address until the page
+    // reloads, whatever the link does next. This phone does as they do: after the outage the
+    // Directory's chunk stays refused at the address that failed, under any other it is served.
+    let outage = true;
+    const asked: URL[] = [];
+    const keptFailed = (url: URL) =>
+      /^\/assets\/Directory-[^/]*\.js$/.test(url.pathname) && url.search === '';
+    await context.route(
+      (url) => url.origin === new URL(stack.origin).origin,
+      (route) => {
+        const url = new URL(route.request().url());
+        if (url.pathname.startsWith('/assets/Directory-')) asked.push(url);
+        return outage || keptFailed(url) ? route.abort('connectionrefused') : route.fallback();
+      },
+    );
     await openTab(page, t.tabs[1]);
     await top(page).locator('.menu-entry.menu-directory').click();
     const failed = top(page).locator('.screen-failed');
@@ -199,12 +212,17 @@ test.describe('one phone, several sessions', () => {
     await openTab(page, t.tabs[1]);
     await top(page).locator('.menu-entry.menu-directory').click();
     await failed.waitFor();
-    await context.unroute(down);
+    outage = false;
     await failed.locator('ion-button').click();
-    await top(page).locator('ion-searchbar').waitFor();
+    await top(page).locator('ion-searchbar').waitFor({ timeout: 10_000 });
     assert.equal(await page.locator('.screen-failed >> visible=true').count(), 0);
-    // In the same page: nothing reloaded it.
+    // The retry asked for the chunk under an address of its own, in the same page.
+    assert.ok(
+      asked.some((url) => url.search !== ''),
+      'the chunk was asked anew under a fresh address',
+    );
     assert.ok(await page.evaluate(() => (window as { beforeOutage?: true }).beforeOutage));
+    assert.deepEqual(errors, []);
   });
 
   test('every address reloads to its own screen, with its pictures', async ({ phoneOf, lang }) => {
