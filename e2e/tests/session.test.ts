@@ -66,6 +66,27 @@ test.describe('session', ENGLISH_ONLY, () => {
     assert.deepEqual(errors, []);
   });
 
+  test("tells a wrong password on a first visit that can fetch no more of the app's code", async ({
+    openPhone,
+    stack,
+  }) => {
+    // A first visit: no worker holds the app yet, its code comes from the network.
+    const { page, context, errors } = await openPhone({ serviceWorkers: 'block' });
+    await page.goto(stack.origin);
+    await page.locator(VISIBLE_LOGIN).waitFor();
+    await page.waitForLoadState('networkidle');
+    // What tells a failure came with the login screen: from here on no script can be fetched.
+    await context.route(
+      (url) => url.pathname.endsWith('.js'),
+      (route) => route.abort('connectionrefused'),
+    );
+    await fillLogin(page, 'demo', 'employee', 'wrong-password');
+    const toast = page.locator('ion-toast.app-toast');
+    await toast.waitFor({ timeout: 10_000 });
+    assert.match((await toast.getAttribute('message')) ?? '', /password/i);
+    assert.deepEqual(errors, []);
+  });
+
   test('signs in to the shell, cannot go back to the login, and a reload goes straight to the shell', async ({
     phone,
     stack,
