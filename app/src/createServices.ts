@@ -8,6 +8,7 @@ import type { QuickSignIn } from './screens/auth/provider/QuickSignIn';
 import { ShellState } from './screens/home/provider/ShellState';
 import type { AppConfig } from './shared/config';
 import { BackendLink } from './shared/network/BackendLink';
+import { retrying } from './shared/loadAgain';
 import { dropStaleReplies } from './shared/session/dropStaleReplies';
 import { Session } from './shared/session/Session';
 import { KEY } from './shared/settings/keys';
@@ -18,8 +19,9 @@ import { toaster } from './shared/toast';
 /** How the objects behind the login screen are made: their code is a chunk of its own. */
 export type HomeServicesLoader = (services: AppServices) => Promise<HomeServices>;
 
+const importHomeServices = retrying(() => import('./createHomeServices'));
 const loadHomeServices: HomeServicesLoader = (services) =>
-  import('./createHomeServices').then(({ createHomeServices }) => createHomeServices(services));
+  importHomeServices().then(({ createHomeServices }) => createHomeServices(services));
 
 /**
  * Creates the run's long-lived objects once; the chat store and the objects behind the login

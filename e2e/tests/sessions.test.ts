@@ -225,6 +225,44 @@ test.describe('one phone, several sessions', () => {
     assert.deepEqual(errors, []);
   });
 
+  test('a shell whose code cannot load fails on its own page, and opens on its retry', async ({
+    stack,
+    lang,
+    openPhone,
+  }) => {
+    const { page, context, errors } = await openPhone({ serviceWorkers: 'block' });
+    await chooseLanguage(page, stack.origin, lang);
+    await page.goto(stack.origin);
+    await page.locator(VISIBLE_LOGIN).waitFor();
+    await page.evaluate(() => {
+      (window as { beforeOutage?: true }).beforeOutage = true;
+    });
+    // The shell's code cannot be fetched as the sign-in's reply comes back; afterwards its
+    // chunk stays refused at the address that failed, as on a browser that keeps it failed.
+    let outage = true;
+    await context.route(
+      (url) => /^\/assets\/Root-[^/]*\.js$/.test(url.pathname),
+      (route) =>
+        outage || new URL(route.request().url()).search === ''
+          ? route.abort('connectionrefused')
+          : route.fallback(),
+    );
+    await fillLogin(page, DEMO_CLIENT, 'employee', DEMO_PASSWORD);
+    const failed = top(page).locator('.screen-failed');
+    await failed.waitFor();
+    // Tried again while the link is still down: the failure again, on a page that shows.
+    await failed.locator('ion-button').click();
+    await failed.waitFor();
+    await page.screenshot({ path: `/tmp/e2e-shell-failed-${lang}.png` });
+    outage = false;
+    await failed.locator('ion-button').click();
+    await page.locator(SHELL).waitFor({ timeout: 10_000 });
+    await top(page).locator('.home-greeting').waitFor();
+    assert.equal(await page.locator('.screen-failed >> visible=true').count(), 0);
+    assert.ok(await page.evaluate(() => (window as { beforeOutage?: true }).beforeOutage));
+    assert.deepEqual(errors, []);
+  });
+
   test('every address reloads to its own screen, with its pictures', async ({ phoneOf, lang }) => {
     const { page, errors } = await phoneOf('manager');
     const routes: [string, string][] = [

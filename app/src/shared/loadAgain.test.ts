@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadAgain } from './loadAgain';
+import { loadAgain, retrying } from './loadAgain';
 
 const chunk = `${location.origin}/assets/Directory-abc123.js`;
 const loaded = { default: 'the screen' };
@@ -55,5 +55,32 @@ describe('code loaded again after a failed load', () => {
     const { asked, run } = failingWith(message);
     await expect(run()).rejects.toThrow(message);
     expect(asked).toEqual([]);
+  });
+});
+
+describe('a loader that has failed', () => {
+  it('is asked as itself until it fails, then under a fresh address each time', async () => {
+    const message = `Failed to fetch dynamically imported module: ${chunk}`;
+    let calls = 0;
+    const asked: string[] = [];
+    const load = retrying(
+      () => {
+        calls += 1;
+        return Promise.reject(new TypeError(message));
+      },
+      (url) => {
+        asked.push(url);
+        return asked.length === 1
+          ? Promise.reject(new TypeError('offline'))
+          : Promise.resolve(loaded);
+      },
+    );
+    await expect(load()).rejects.toThrow(message);
+    expect(asked).toEqual([]);
+    // Its own address stays failed; the first fresh one is asked while the link is still down.
+    await expect(load()).rejects.toThrow('offline');
+    expect(await load()).toBe(loaded);
+    expect(calls).toBe(3);
+    expect(new Set(asked).size).toBe(2);
   });
 });

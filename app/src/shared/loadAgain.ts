@@ -42,3 +42,19 @@ export async function loadAgain<T>(
     return (await importModule(url.href)) as T;
   }
 }
+
+/**
+ * `load` (a bare `import()` of lazy code) as it is asked for from now on: as itself until it
+ * fails, then through `loadAgain`.
+ */
+export function retrying<T>(
+  load: () => Promise<T>,
+  importModule: (url: string) => Promise<unknown> = importAt,
+): () => Promise<T> {
+  let failed = false;
+  return () =>
+    (failed ? loadAgain(load, importModule) : load()).catch((e: unknown) => {
+      failed = true;
+      throw e;
+    });
+}

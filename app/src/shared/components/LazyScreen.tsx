@@ -4,23 +4,24 @@ import { useTR } from '../../l10n/TRContext';
 import { LoadingView } from './LoadingView';
 import { FailedPage } from './FailedPage';
 import { ScreenBoundary } from './ScreenBoundary';
-import { loadAgain } from '../loadAgain';
+import { retrying } from '../loadAgain';
 
 export type ScreenLoader = () => Promise<{ default: ComponentType }>;
 
 // One lazy component per loader, so that a screen opened again does not suspend again; a
-// failed load is forgotten, so that the retry fetches the code anew, and remembered as failed,
-// so that every later load asks in a way the browser cannot answer from that failure.
+// failed load is forgotten, so that the retry fetches the code anew, in a way the browser cannot
+// answer from that failure.
 const loaded = new Map<ScreenLoader, LazyExoticComponent<ComponentType>>();
-const failed = new WeakSet<ScreenLoader>();
+const retried = new Map<ScreenLoader, ScreenLoader>();
 
 function lazyFor(load: ScreenLoader): LazyExoticComponent<ComponentType> {
   let screen = loaded.get(load);
   if (!screen) {
+    const again = retried.get(load) ?? retrying(load);
+    retried.set(load, again);
     screen = lazy(() =>
-      (failed.has(load) ? loadAgain(load) : load()).catch((e: unknown) => {
+      again().catch((e: unknown) => {
         loaded.delete(load);
-        failed.add(load);
         throw e;
       }),
     );
