@@ -20,6 +20,8 @@ import { toaster } from './shared/toast';
 export type HomeServicesLoader = (services: AppServices) => Promise<HomeServices>;
 
 const importHomeServices = retrying(() => import('./createHomeServices'));
+const importChatStore = retrying(() => import('./services/chat/createChatStore'));
+const importQuickSignIn = retrying(() => import('./screens/auth/provider/QuickSignIn'));
 const loadHomeServices: HomeServicesLoader = (services) =>
   importHomeServices().then(({ createHomeServices }) => createHomeServices(services));
 
@@ -35,9 +37,16 @@ export function createServices(
 ): AppServices {
   let store: Promise<ChatStore> | undefined;
   const chatStore = () => {
-    store ??= import('./services/chat/createChatStore').then(({ createChatStore }) =>
-      createChatStore(config, settings, () => api.chat.getChatIdentity()),
-    );
+    if (store === undefined) {
+      const made = importChatStore().then(({ createChatStore }) =>
+        createChatStore(config, settings, () => api.chat.getChatIdentity()),
+      );
+      // A store that could not be made (its code did not load) is made anew by the next caller.
+      made.catch(() => {
+        if (store === made) store = undefined;
+      });
+      store = made;
+    }
     return store;
   };
   const session = new Session();
@@ -52,9 +61,15 @@ export function createServices(
   const api = createApi(new ApiBaseHelper(toaster));
   let quick: Promise<QuickSignIn> | undefined;
   const quickSignIn = () => {
-    quick ??= import('./screens/auth/provider/QuickSignIn').then(
-      ({ QuickSignIn }) => new QuickSignIn(platform.credentialVault),
-    );
+    if (quick === undefined) {
+      const made = importQuickSignIn().then(
+        ({ QuickSignIn }) => new QuickSignIn(platform.credentialVault),
+      );
+      made.catch(() => {
+        if (quick === made) quick = undefined;
+      });
+      quick = made;
+    }
     return quick;
   };
   const shell = new ShellState(

@@ -1,7 +1,12 @@
 import type { ChatStore } from './ChatStore';
 import type { IdentitySource } from './firebaseIdentity';
 import { KEY } from '../../shared/settings/keys';
+import { retrying } from '../../shared/loadAgain';
 import { settings, type Settings } from '../../shared/settings/settings';
+
+// Each store's code is fetched on first use; after a failed fetch, anew.
+const importFirestore = retrying(() => import('./firestoreChatStore'));
+const importDemo = retrying(() => import('./demoChatStore'));
 
 /** The Firebase web configuration, as config.json or the VITE_FIREBASE_* settings give it. */
 export interface FirebaseWebOptions {
@@ -32,10 +37,10 @@ export async function createChatStore(
   identity?: IdentitySource,
 ): Promise<ChatStore> {
   if (config.firebase) {
-    const { createFirestoreChatStore } = await import('./firestoreChatStore');
+    const { createFirestoreChatStore } = await importFirestore();
     return createFirestoreChatStore(config.firebase, identity ? { identity } : {});
   }
-  const { DemoChatStore } = await import('./demoChatStore');
+  const { DemoChatStore } = await importDemo();
   return new DemoChatStore({
     apiOrigin: config.apiOrigin,
     token: () => session.getString(KEY.token),
