@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
-import { appendFileSync, cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { openPhone, watchPhone } from '../support/browser.js';
 import { test, type Lang } from '../support/fixtures.js';
 import { chooseLanguage, openTab, signIn, top } from '../support/session.js';
+import { deployNextVersion } from '../support/deployment.js';
 import { appDist, startStack } from '../support/stack.js';
 
 const TEXTS: Record<
@@ -15,6 +16,7 @@ const TEXTS: Record<
     retry: string;
     newVersion: string;
     update: string;
+    later: string;
     signIn: string;
     menu: string;
   }
@@ -24,6 +26,7 @@ const TEXTS: Record<
     retry: 'Try again',
     newVersion: 'A new version is available',
     update: 'Update',
+    later: 'Later',
     signIn: 'Sign in to your workplace',
     menu: 'Menu',
   },
@@ -32,6 +35,7 @@ const TEXTS: Record<
     retry: 'حاول مرة أخرى',
     newVersion: 'يتوفر إصدار جديد',
     update: 'تحديث',
+    later: 'لاحقاً',
     signIn: 'سجّل الدخول إلى جهة عملك',
     menu: 'القائمة',
   },
@@ -112,12 +116,20 @@ test('the first session is kept by the worker: neither a new deployment nor a lo
     // No reload: the worker takes the page it was installed from once the app is stored.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
 
-    // A new deployment replaces every chunk of the running version on the server.
-    const assets = join(appDir, 'assets');
-    for (const file of readdirSync(assets).filter((f) => f.endsWith('.js'))) {
-      rmSync(join(assets, file));
-    }
-    appendFileSync(join(appDir, 'sw.js'), '\n// a new version\n');
+    // A new deployment replaces every script and style of the running version on the server.
+    // Its worker is downloaded and waits; the person puts the update off.
+    deployNextVersion(appDir);
+    await page.evaluate(async () => {
+      await (await navigator.serviceWorker.ready).update();
+    });
+    const prompt = page.locator('ion-alert.new-version-alert');
+    await prompt.getByText(TEXTS[lang].newVersion).waitFor();
+    await prompt.locator('button', { hasText: TEXTS[lang].later }).click();
+    await prompt.waitFor({ state: 'detached' });
+    assert.ok(
+      await page.evaluate(async () => (await navigator.serviceWorker.ready).waiting !== null),
+      'the new version waits',
+    );
     await openTab(page, TEXTS[lang].menu);
     await top(page).locator('.menu-entry.menu-directory').click();
     await top(page).locator('ion-searchbar').waitFor();
@@ -131,6 +143,7 @@ test('the first session is kept by the worker: neither a new deployment nor a lo
     await top(page).locator('.menu-entry.menu-licences').click();
     await top(page).locator('.licence').first().waitFor();
     assert.equal(await page.locator('.screen-failed').count(), 0);
+    assert.equal(await page.locator('ion-alert').count(), 0, 'the version put off is offered once');
     assert.ok(await page.evaluate(() => (window as { firstPage?: true }).firstPage));
     assert.deepEqual(errors, []);
   } finally {
@@ -159,7 +172,7 @@ test('a new deployment is offered with its prompt and taken on Update', async ({
     await page.evaluate(() => {
       (window as { beforeUpdate?: true }).beforeUpdate = true;
     });
-    appendFileSync(join(appDir, 'sw.js'), '\n// a new version\n');
+    deployNextVersion(appDir);
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.ready).update();
     });
@@ -176,6 +189,13 @@ test('a new deployment is offered with its prompt and taken on Update', async ({
       );
     });
     await page.getByText(TEXTS[lang].signIn).waitFor();
+    assert.match(
+      await page.evaluate(
+        () => document.querySelector<HTMLScriptElement>('script[type=module]')?.src ?? '',
+      ),
+      /-next\.js$/,
+      'the page runs the new version',
+    );
     assert.deepEqual(errors, []);
   } finally {
     await context.close();

@@ -13,16 +13,27 @@ type Texts = Parameters<AppUpdatePort['promptIfOutdated']>[0];
 export function webAppUpdate(): AppUpdatePort {
   let texts: Texts | null = null;
   let started = false;
+  // A version the page did not register itself (the next one, on the page the first worker
+  // took) is reported both as installed and as waiting: each version is offered once a run.
+  let registration: ServiceWorkerRegistration | undefined;
+  let offered: ServiceWorker | null = null;
   const register = async () => {
     const { registerSW } = await import('virtual:pwa-register');
     const update = registerSW({
       immediate: true,
       onNeedRefresh: () => {
-        if (!texts) return;
+        const waiting = registration?.waiting ?? null;
+        if (!texts || (waiting !== null && waiting === offered)) return;
+        offered = waiting;
         const shown = texts;
-        void import('./newVersionPrompt').then(({ offerNewVersion }) =>
-          offerNewVersion(shown, () => void update(true)),
-        );
+        import('./newVersionPrompt')
+          .then(({ offerNewVersion }) => offerNewVersion(shown, () => void update(true)))
+          .catch((error: unknown) => {
+            logWarn('new version not offered', error);
+          });
+      },
+      onRegisteredSW: (_url, registered) => {
+        registration = registered;
       },
       onRegisterError: (error: unknown) => {
         logWarn('service worker not registered', error);
