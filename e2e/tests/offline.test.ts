@@ -17,6 +17,7 @@ const TEXTS: Record<
     newVersion: string;
     update: string;
     later: string;
+    replaced: string;
     signIn: string;
     menu: string;
   }
@@ -27,6 +28,7 @@ const TEXTS: Record<
     newVersion: 'A new version is available',
     update: 'Update',
     later: 'Later',
+    replaced: 'The app has been updated. Update to open this screen in its new version.',
     signIn: 'Sign in to your workplace',
     menu: 'Menu',
   },
@@ -36,6 +38,7 @@ const TEXTS: Record<
     newVersion: 'يتوفر إصدار جديد',
     update: 'تحديث',
     later: 'لاحقاً',
+    replaced: 'تم تحديث التطبيق. اضغط تحديث لفتح هذه الشاشة في إصداره الجديد.',
     signIn: 'سجّل الدخول إلى جهة عملك',
     menu: 'القائمة',
   },
@@ -146,6 +149,51 @@ test('the first session is kept by the worker: neither a new deployment nor a lo
     assert.equal(await page.locator('ion-alert').count(), 0, 'the version put off is offered once');
     assert.ok(await page.evaluate(() => (window as { firstPage?: true }).firstPage));
     assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+    await stack.close();
+    rmSync(appDir, { recursive: true, force: true });
+  }
+});
+
+test('before the worker holds the app, a screen whose code a new deployment took away offers the new version, and opens in it', async ({
+  browser,
+  lang,
+}) => {
+  const appDir = mkdtempSync(join(tmpdir(), 'tazel-app-'));
+  cpSync(appDist, appDir, { recursive: true });
+  const stack = await startStack({ appDir });
+  // The first seconds of a first visit: no worker holds the app, its code comes from the server.
+  const { page, context, errors } = await openPhone(browser, stack.origin, {
+    serviceWorkers: 'block',
+  });
+  try {
+    await chooseLanguage(page, stack.origin, lang);
+    await signIn(page, stack.origin, 'employee');
+    deployNextVersion(appDir);
+    await openTab(page, TEXTS[lang].menu);
+    await top(page).locator('.menu-entry.menu-directory').click();
+    const replaced = top(page).locator('.screen-replaced');
+    await replaced.getByText(TEXTS[lang].replaced).waitFor();
+    await page.locator('.menu-entry.menu-directory').waitFor({ state: 'hidden' });
+    await page.screenshot({ path: `/tmp/e2e-screen-replaced-${lang}.png` });
+    await replaced.locator('ion-button', { hasText: TEXTS[lang].update }).click();
+    // The page reloads into the new version, on the screen the person asked for.
+    await top(page).locator('ion-searchbar').waitFor();
+    assert.match(
+      await page.evaluate(
+        () => document.querySelector<HTMLScriptElement>('script[type=module]')?.src ?? '',
+      ),
+      /-next\.js$/,
+      'the page runs the new version',
+    );
+    assert.equal(await page.locator('.screen-failed').count(), 0);
+    // The browser itself reports the styles of the old version that the server no longer has.
+    const gone = /^Refused to apply style from '[^']*\/assets\/[^']*\.css' because its MIME type/;
+    assert.deepEqual(
+      errors.filter((line) => !gone.test(line)),
+      [],
+    );
   } finally {
     await context.close();
     await stack.close();

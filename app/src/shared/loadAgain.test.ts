@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { CodeReplacedError } from './codeReplaced';
 import { loadAgain, retrying } from './loadAgain';
 
 const chunk = `${location.origin}/assets/Directory-abc123.js`;
@@ -74,6 +75,7 @@ describe('a loader that has failed', () => {
           ? Promise.reject(new TypeError('offline'))
           : Promise.resolve(loaded);
       },
+      () => Promise.reject(new TypeError('offline')),
     );
     await expect(load()).rejects.toThrow(message);
     expect(asked).toEqual([]);
@@ -82,5 +84,15 @@ describe('a loader that has failed', () => {
     expect(await load()).toBe(loaded);
     expect(calls).toBe(3);
     expect(new Set(asked).size).toBe(2);
+  });
+
+  it('gives back code that a new deployment took away as replaced, on every ask', async () => {
+    const load = retrying(
+      () => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${chunk}`)),
+      (url) => Promise.reject(new TypeError(`Failed to fetch dynamically imported module: ${url}`)),
+      () => Promise.resolve({ status: 404 }),
+    );
+    await expect(load()).rejects.toBeInstanceOf(CodeReplacedError);
+    await expect(load()).rejects.toBeInstanceOf(CodeReplacedError);
   });
 });

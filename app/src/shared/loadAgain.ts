@@ -1,19 +1,5 @@
-/**
- * The address of the script a failed dynamic import names (Chromium and Firefox write it into
- * the message), when it is one of this app's own.
- */
-export function failedModuleUrl(error: unknown): URL | undefined {
-  const message = error instanceof Error ? error.message : '';
-  const named = /[a-z][a-z\d+.-]*:\/\/\S+/i.exec(message)?.[0];
-  if (named === undefined) return undefined;
-  try {
-    const url = new URL(named);
-    const own = url.protocol === location.protocol && url.host === location.host;
-    return own && url.pathname.endsWith('.js') ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { explainFailedLoad, type ServerProbe } from './codeReplaced';
+import { failedModuleUrl } from './failedAssetUrl';
 
 /** The query field that gives a failed chunk an address of its own. */
 export const RETRY_PARAM = 'retry';
@@ -45,16 +31,18 @@ export async function loadAgain<T>(
 
 /**
  * `load` (a bare `import()` of lazy code) as it is asked for from now on: as itself until it
- * fails, then through `loadAgain`.
+ * fails, then through `loadAgain`. A failure whose code the server no longer has is given back
+ * as a `CodeReplacedError`.
  */
 export function retrying<T>(
   load: () => Promise<T>,
   importModule: (url: string) => Promise<unknown> = importAt,
+  probe?: ServerProbe,
 ): () => Promise<T> {
   let failed = false;
   return () =>
-    (failed ? loadAgain(load, importModule) : load()).catch((e: unknown) => {
+    (failed ? loadAgain(load, importModule) : load()).catch(async (e: unknown) => {
       failed = true;
-      throw e;
+      throw await explainFailedLoad(e, probe);
     });
 }
