@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { ENGLISH_ONLY, test } from '../support/fixtures.js';
-import { fillLogin, openTab, signIn, storedSettings } from '../support/session.js';
+import { DEMO_PASSWORD, fillLogin, openTab, signIn, storedSettings } from '../support/session.js';
 
 const VISIBLE_LOGIN = '.login-form >> visible=true';
 /** The menu reply's address, whatever its query. */
@@ -84,6 +84,35 @@ test.describe('session', ENGLISH_ONLY, () => {
     const toast = page.locator('ion-toast.app-toast');
     await toast.waitFor({ timeout: 10_000 });
     assert.match((await toast.getAttribute('message')) ?? '', /password/i);
+    assert.deepEqual(errors, []);
+  });
+
+  test("signs in on a first visit whose fingerprint button's code cannot be fetched", async ({
+    openPhone,
+    stack,
+  }) => {
+    const { page, context, errors } = await openPhone({ serviceWorkers: 'block' });
+    let outage = true;
+    const quickButton = /^\/assets\/QuickSignInButton-[^/]*\.js$/;
+    await context.route(
+      (url) => quickButton.test(url.pathname),
+      (route) => (outage ? route.abort('connectionrefused') : route.fallback()),
+    );
+    await page.goto(stack.origin);
+    await page.locator(VISIBLE_LOGIN).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.equal(await page.locator('.error-page').count(), 0);
+    // The link drops and comes back: the button's code is asked again, and comes.
+    outage = false;
+    const askedAgain = page.waitForResponse(
+      (response) => quickButton.test(new URL(response.url()).pathname) && response.ok(),
+    );
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await askedAgain;
+    await page.locator(VISIBLE_LOGIN).waitFor();
+    await fillLogin(page, 'demo', 'employee', DEMO_PASSWORD);
+    await page.locator('.root-shell >> visible=true').waitFor();
     assert.deepEqual(errors, []);
   });
 

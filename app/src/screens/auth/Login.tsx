@@ -8,7 +8,7 @@ import {
   useIonViewDidEnter,
 } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, languageOutline } from 'ionicons/icons';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type SyntheticEvent } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { LoadingLayer } from '../../shared/components/LoadingLayer';
@@ -21,11 +21,9 @@ import { logWarn } from '../../shared/log';
 import { preloadRoot } from '../home/LazyRoot';
 import appLogo from '../../../assets-src/app_logo.svg';
 import { createLoginProvider } from './provider/createLoginProvider';
+import { LazyQuickSignIn } from './LazyQuickSignIn';
 
 type Field = 'clientId' | 'userName' | 'password';
-
-// The fingerprint sign-in's code stays out of the first screen: most devices keep no sign-in.
-const QuickSignInActions = lazy(() => import('./QuickSignInButton'));
 
 export function Login() {
   const tr = useTR();
@@ -163,22 +161,20 @@ export function Login() {
             >
               {tr.login}
             </IonButton>
-            <Suspense fallback={null}>
-              <QuickSignInActions
-                disabled={isLoading || deviceId === undefined}
-                login={(kept) => {
-                  if (deviceId === undefined) return Promise.resolve('failed');
-                  const signedIn = provider.submit({ ...kept, deviceId });
-                  preloadRoot(services);
-                  return signedIn;
-                }}
-                onNotice={setNotice}
-                onRefused={(clientId, userName) => {
-                  setValues({ clientId, userName, password: '' });
-                  void passwordField.current?.setFocus();
-                }}
-              />
-            </Suspense>
+            <LazyQuickSignIn
+              disabled={isLoading || deviceId === undefined}
+              login={(kept) => {
+                if (deviceId === undefined) return Promise.resolve('failed');
+                const signedIn = provider.submit({ ...kept, deviceId });
+                preloadRoot(services);
+                return signedIn;
+              }}
+              onNotice={setNotice}
+              onRefused={(clientId, userName) => {
+                setValues({ clientId, userName, password: '' });
+                void passwordField.current?.setFocus();
+              }}
+            />
           </div>
         </form>
         <LoadingLayer open={isLoading} />
