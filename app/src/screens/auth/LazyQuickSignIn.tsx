@@ -1,34 +1,42 @@
-import { lazy, Suspense, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { useServices } from '../../AppServices';
-import { OptionalPart } from '../../shared/components/OptionalPart';
 import { retrying } from '../../shared/loadAgain';
 import type { QuickSignInActionsProps } from './QuickSignInButton';
 
+type Actions = ComponentType<QuickSignInActionsProps>;
+
 // The fingerprint sign-in's code stays out of the first screen: most devices keep no sign-in.
 const importActions = retrying(() => import('./QuickSignInButton'));
-const lazyActions = () => lazy(importActions);
-// One for every login screen, so that code once loaded shows at once.
-let Actions = lazyActions();
+// Kept once loaded, so that the next login screen shows them at once.
+let loaded: Actions | undefined;
 
-/** The fingerprint sign-in's buttons, once their code has loaded; the password works without. */
+/**
+ * The fingerprint sign-in's buttons once their code has loaded. The password works without
+ * them: should the code not load, nothing shows, and it is asked again when the link is back.
+ */
 export function LazyQuickSignIn(props: QuickSignInActionsProps) {
   const { platform } = useServices();
-  const [attempt, setAttempt] = useState(0);
-  return (
-    <OptionalPart
-      key={attempt}
-      onError={(error) => {
-        // A lazy component keeps its failure: the retry, or the next login screen, asks anew.
-        Actions = lazyActions();
-        platform.crash.recordNonFatal(error, 'quick sign-in');
-      }}
-      onRetry={() => {
-        setAttempt((n) => n + 1);
-      }}
-    >
-      <Suspense fallback={null}>
-        <Actions {...props} />
-      </Suspense>
-    </OptionalPart>
-  );
+  const [Shown, setShown] = useState<Actions | undefined>(() => loaded);
+  useEffect(() => {
+    if (Shown) return;
+    let live = true;
+    const load = () => {
+      importActions().then(
+        (m) => {
+          loaded = m.default;
+          if (live) setShown(() => m.default);
+        },
+        (error: unknown) => {
+          platform.crash.recordNonFatal(error, 'quick sign-in');
+          if (live) window.addEventListener('online', load, { once: true });
+        },
+      );
+    };
+    load();
+    return () => {
+      live = false;
+      window.removeEventListener('online', load);
+    };
+  }, [Shown, platform]);
+  return Shown ? <Shown {...props} /> : null;
 }
