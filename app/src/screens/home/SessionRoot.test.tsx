@@ -55,17 +55,18 @@ describe('SessionRoot', () => {
 
     for (const user of ['manager', 'employee']) {
       await act(() => home.logout(settings.getString(KEY.companyId)));
-      // the ended shell is gone; the login screen is another page, where logout sends the person
-      await waitFor(() => {
-        expect(screen.queryByRole('img', { name: 'Tazel HCM' })).toBeNull();
-      });
-      expect(screen.queryByText('Sign in to your workplace')).toBeNull();
+      // the ended shell is gone, and the same page is the login screen for the next person
+      await screen.findByText('Sign in to your workplace');
+      expect(document.querySelector('.root-shell')).toBeNull();
       expect(listening.size).toBe(0);
       const signedIn = await signIn(backend, user);
       act(() => {
         session.begin();
       });
-      await screen.findByRole('img', { name: 'Tazel HCM' }, SHELL_CODE);
+      await waitFor(() => {
+        expect(document.querySelector('.root-shell')).not.toBeNull();
+      }, SHELL_CODE);
+      expect(screen.queryByText('Sign in to your workplace')).toBeNull();
       // the new shell loads the new person's data: their menu, as the first shell did
       await waitFor(() => {
         expect(home.shell.tabs).toContain('chat');

@@ -49,7 +49,10 @@ export function createLoginProvider(services: AppServices): LoginProvider {
           home.startShellData();
         })
         .catch(() => undefined);
-      navigatorKey.current?.replace(routes.root, { companyId });
+      // Signed in on the session's own page (after a logout), the page itself turns into the shell.
+      if (window.location.pathname !== routes.root) {
+        navigatorKey.current?.replace(routes.root, { companyId });
+      }
     },
     signedIn: (credential, person) =>
       services.quickSignIn().then((quick) => quick.signedIn(credential, person)),

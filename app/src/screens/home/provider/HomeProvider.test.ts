@@ -177,7 +177,7 @@ describe('HomeProvider', () => {
     for (const key of [KEY.token, KEY.companyId, KEY.userId, KEY.fullName, KEY.lang]) {
       expect(settings.getData(key)).toBeUndefined();
     }
-    expect(replaced).toEqual(['/login']);
+    expect(replaced).toEqual(['/root']);
     expect(home.shell.currentIndex).toBe(0);
     expect(home.shell.permissions.chat).toBe(false);
   });
@@ -199,7 +199,7 @@ describe('HomeProvider', () => {
         round,
         false,
       ]);
-      expect(replaced).toEqual(['/login']);
+      expect(replaced).toEqual(['/root']);
     }
   });
 
@@ -215,7 +215,7 @@ describe('HomeProvider', () => {
     await home.shell.getUserMenu();
     expect(home.shell.permissions.is_terminated).toBe(true);
     await home.forceLogout();
-    expect(replaced).toEqual(['/login']);
+    expect(replaced).toEqual(['/root']);
     expect(settings.getData(KEY.token)).toBeUndefined();
   });
 

@@ -204,7 +204,10 @@ export class HomeProvider extends ChangeNotifier {
     await settings.clearData();
     this.shell.endShellSession();
     this.resetSessionData();
-    this.deps.navigator()?.replace(routes.login);
+    // The session's own page shows the login screen once the session has ended, so the next
+    // sign-in there changes no route: going back to that route as its old page was still being
+    // taken down left the next shell hidden behind the login screen.
+    if (window.location.pathname !== routes.root) this.deps.navigator()?.replace(routes.root);
     this.shell.notifyListeners();
   }
 
