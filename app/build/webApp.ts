@@ -1,6 +1,6 @@
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
-import { RETRY_PARAM } from '../src/shared/loadAgain.js';
+import { RETRY_PARAM } from '../src/shared/retryParam.js';
 
 const BRAND = '#0b7a75';
 const NAME = 'Tazel HCM';

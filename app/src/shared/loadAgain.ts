@@ -1,8 +1,6 @@
 import { explainFailedLoad, type ServerProbe } from './codeReplaced';
 import { failedModuleUrl } from './failedAssetUrl';
-
-/** The query field that gives a failed chunk an address of its own. */
-export const RETRY_PARAM = 'retry';
+import { RETRY_PARAM } from './retryParam';
 
 let retries = 0;
 
