@@ -1,12 +1,13 @@
 import type { Lang } from '../../l10n/bilingual';
 import { formatClock } from '../../l10n/clock';
+import { dateTimeFormat, numberFormat } from '../../l10n/formatters';
 import { formatDuration } from '../../l10n/units';
 
 /** "Sun, 3 Mar" of a YYYY-MM-DD date, whatever the device's zone. */
 export function dayLabel(date: string, lang: Lang): string {
   const at = new Date(`${date}T00:00:00Z`);
   if (Number.isNaN(at.getTime())) return date;
-  return new Intl.DateTimeFormat(lang, {
+  return dateTimeFormat(lang, {
     weekday: 'short',
     day: 'numeric',
     month: 'short',
@@ -26,7 +27,7 @@ export function durationLabel(seconds: number | undefined, lang: Lang): string {
 }
 
 export function numberLabel(value: number | undefined, lang: Lang): string {
-  return new Intl.NumberFormat(lang).format(value ?? 0);
+  return numberFormat(lang).format(value ?? 0);
 }
 
 /** A web address of the position for the phone's maps; none without a usable position. */

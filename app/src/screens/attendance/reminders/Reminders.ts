@@ -1,6 +1,7 @@
 import type { Api } from '../../../api/createApi';
 import { formatClock } from '../../../l10n/clock';
 import { fill } from '../../../l10n/fill';
+import { dateTimeFormat } from '../../../l10n/formatters';
 import { lookupTR } from '../../../l10n/tr';
 import type { AttendanceDay, AttendanceMonthData } from '../../../model/attendance_month_entity';
 import type { LocalNotificationsPort, ReminderReach, ScheduledNote } from '../../../platform/ports';
@@ -37,7 +38,7 @@ function isZone(zone: string): boolean {
 
 /** The date the clocks of `zone` show at `moment`, YYYY-MM-DD. */
 function dayIn(zone: string, moment: Date): string {
-  return new Intl.DateTimeFormat('en-CA', { timeZone: zone }).format(moment);
+  return dateTimeFormat('en-CA', { timeZone: zone }).format(moment);
 }
 
 /** The tap on a reminder opens the clock panel. */

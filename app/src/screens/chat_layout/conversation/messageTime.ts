@@ -1,17 +1,11 @@
 import type { Lang } from '../../../l10n/bilingual';
-
-const formats = new Map<Lang, { day: Intl.DateTimeFormat; clock: Intl.DateTimeFormat }>();
+import { dateTimeFormat } from '../../../l10n/formatters';
 
 export function formatsOf(lang: Lang) {
-  let f = formats.get(lang);
-  if (!f) {
-    f = {
-      day: new Intl.DateTimeFormat(lang, { day: 'numeric', month: 'short' }),
-      clock: new Intl.DateTimeFormat(lang, { hour: 'numeric', minute: '2-digit' }),
-    };
-    formats.set(lang, f);
-  }
-  return f;
+  return {
+    day: dateTimeFormat(lang, { day: 'numeric', month: 'short' }),
+    clock: dateTimeFormat(lang, { hour: 'numeric', minute: '2-digit' }),
+  };
 }
 
 /**
