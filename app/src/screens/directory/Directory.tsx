@@ -1,5 +1,5 @@
 import { IonSearchbar } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { PageLayout } from '../../shared/components/PageLayout';
@@ -19,6 +19,17 @@ export default function Directory() {
   const { api } = useServices();
   const [search] = useState(() => new DirectorySearch(api.people));
   const [open, setOpen] = useState<UserDirectoryModelData>();
+  const renderPerson = useCallback(
+    (person: UserDirectoryModelData) => (
+      <DirectoryRow
+        person={person}
+        onOpen={() => {
+          setOpen(person);
+        }}
+      />
+    ),
+    [],
+  );
   return (
     <PageLayout title={tr.directory} contentClass="people-page">
       <div className="people-search">
@@ -35,14 +46,7 @@ export default function Directory() {
         list={search.list}
         className="directory-list"
         itemKey={(person, index) => person.personId ?? String(index)}
-        renderItem={(person) => (
-          <DirectoryRow
-            person={person}
-            onOpen={() => {
-              setOpen(person);
-            }}
-          />
-        )}
+        renderItem={renderPerson}
       />
       <PersonSheet
         person={open}

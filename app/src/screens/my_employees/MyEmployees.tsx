@@ -6,6 +6,8 @@ import { PageLayout } from '../../shared/components/PageLayout';
 import { PagedList } from '../../shared/paging/PagedList';
 import { PagedListView } from '../../shared/paging/PagedListView';
 import { MyEmployeeRow } from './MyEmployeeRow';
+
+const renderEmployee = (employee: MyEmployeeModel) => <MyEmployeeRow employee={employee} />;
 import '../directory/people.css';
 
 /** The signed-in manager's reports, page by page. */
@@ -38,7 +40,7 @@ export default function MyEmployees() {
         list={list}
         className="my-employees-list"
         itemKey={(employee, index) => employee.PERSON_INFO_ID ?? String(index)}
-        renderItem={(employee) => <MyEmployeeRow employee={employee} />}
+        renderItem={renderEmployee}
       />
     </PageLayout>
   );

@@ -7,7 +7,7 @@ import {
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import { integerOf } from '../../shared/values';
@@ -63,6 +63,22 @@ export function NotificationList({ kind, title }: { kind: NotificationKind; titl
     [list],
   );
 
+  const renderItem = useCallback(
+    (item: NotificationModel) => (
+      <NotificationCard
+        item={item}
+        showFrom={kind !== 'pending'}
+        onReceivers={() => {
+          setReceivers(item.receiver ?? []);
+        }}
+        onDetails={() => {
+          setDetails(detailsInput(kind, item));
+        }}
+      />
+    ),
+    [kind],
+  );
+
   const onRefresh = (event: RefresherCustomEvent) => {
     void list.refresh().finally(() => {
       event.detail.complete();
@@ -84,18 +100,7 @@ export function NotificationList({ kind, title }: { kind: NotificationKind; titl
         className="notification-list"
         emptyText={tr.noItemsFound}
         itemKey={(item, i) => `${item.request_id ?? ''}-${item.pending_request_id ?? ''}-${i}`}
-        renderItem={(item) => (
-          <NotificationCard
-            item={item}
-            showFrom={kind !== 'pending'}
-            onReceivers={() => {
-              setReceivers(item.receiver ?? []);
-            }}
-            onDetails={() => {
-              setDetails(detailsInput(kind, item));
-            }}
-          />
-        )}
+        renderItem={renderItem}
       />
       <ReceiversSheet
         receivers={receivers}

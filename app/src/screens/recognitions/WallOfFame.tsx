@@ -5,7 +5,7 @@ import {
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
 import type { Recognition } from '../../model/recognition_entity';
@@ -28,6 +28,17 @@ export default function WallOfFame() {
   );
   useNotifier(list);
   const [open, setOpen] = useState<Recognition>();
+  const renderItem = useCallback(
+    (item: Recognition) => (
+      <RecognitionRow
+        item={item}
+        onOpen={() => {
+          setOpen(item);
+        }}
+      />
+    ),
+    [],
+  );
   const onRefresh = (event: RefresherCustomEvent) => {
     void list.refresh().finally(() => {
       event.detail.complete();
@@ -51,14 +62,7 @@ export default function WallOfFame() {
           className="recognitions-list"
           emptyText={tr.noRecognitions}
           itemKey={(item, i) => item.recognition_id ?? String(i)}
-          renderItem={(item) => (
-            <RecognitionRow
-              item={item}
-              onOpen={() => {
-                setOpen(item);
-              }}
-            />
-          )}
+          renderItem={renderItem}
         />
       )}
       <IonModal

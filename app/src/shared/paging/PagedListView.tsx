@@ -2,21 +2,22 @@ import {
   IonButton,
   IonInfiniteScroll,
   IonInfiniteScrollContent,
-  IonList,
   type InfiniteScrollCustomEvent,
 } from '@ionic/react';
-import { Fragment, useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useTR } from '../../l10n/TRContext';
 import { EmptyState } from '../components/EmptyState';
 import { LoadingView } from '../components/LoadingView';
 import { useWhenBackendBack } from '../network/useBackendBack';
 import { useNotifier } from '../useNotifier';
 import type { PagedList } from './PagedList';
+import { WindowedList } from './WindowedList';
 import './pagedList.css';
 
 /**
  * Renders a paged list inside a page's scrolling content and asks for the next page as the user
- * scrolls near its end. Loads the first page when given a list that has not started.
+ * scrolls near its end. Loads the first page when given a list that has not started. Only the
+ * rows near the screen are drawn; `renderItem` should keep its identity (see `WindowedList`).
  */
 export function PagedListView<K, T>({
   list,
@@ -49,11 +50,12 @@ export function PagedListView<K, T>({
 
   return (
     <>
-      <IonList className={className} lines="none">
-        {list.items.map((item, index) => (
-          <Fragment key={itemKey(item, index)}>{renderItem(item, index)}</Fragment>
-        ))}
-      </IonList>
+      <WindowedList
+        items={list.items}
+        className={className}
+        renderItem={renderItem}
+        itemKey={itemKey}
+      />
       {list.isLoading && list.items.length === 0 && <LoadingView />}
       {list.isEmpty && <EmptyState text={emptyText ?? tr.noDataAvailable} />}
       {list.error !== undefined && (
