@@ -21,17 +21,19 @@ export class NearScreen extends ChangeNotifier {
   private readonly heights = new Map<number, number>();
   private readonly blocks = new Map<Element, number>();
   private observer: IntersectionObserver | undefined;
-  private watching = false;
+  /** Until `attach`, drawing waits for the scroller; a browser without the observer draws all. */
+  private mode: 'waiting' | 'watching' | 'all' =
+    typeof IntersectionObserver === 'undefined' ? 'all' : 'waiting';
   private rowHeight = FIRST_ROW_HEIGHT;
 
   /** Starts watching the blocks against `scroller`; `false` draws every block. */
   attach(scroller: Element | false): void {
-    if (scroller === false || typeof IntersectionObserver === 'undefined') {
-      this.watching = false;
+    if (scroller === false || this.mode === 'all') {
+      this.mode = 'all';
       this.notifyListeners();
       return;
     }
-    this.watching = true;
+    this.mode = 'watching';
     this.observer = new IntersectionObserver(
       (entries) => {
         this.onEntries(entries);
@@ -41,13 +43,8 @@ export class NearScreen extends ChangeNotifier {
     for (const element of this.blocks.keys()) this.observer.observe(element);
   }
 
-  /** True until `attach` has said there is nothing to watch. */
-  get windowing(): boolean {
-    return this.watching || this.observer === undefined;
-  }
-
   isShown(block: number): boolean {
-    if (!this.windowing) return true;
+    if (this.mode === 'all') return true;
     if (this.near.has(block)) return true;
     return !this.reported.has(block) && block > 0 && this.near.has(block - 1);
   }

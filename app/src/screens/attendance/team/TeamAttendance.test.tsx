@@ -41,6 +41,10 @@ describe('Team attendance', () => {
     });
     const moments = new Set([companyClock(before), companyClock(Date.now())]);
     expect(moments).toContain(updated().slice('Updated '.length));
+    // The list draws its blocks as they are reported near the screen (here all of them).
+    await waitFor(() => {
+      expect(container.querySelector('.windowed-block:empty')).toBeNull();
+    });
     const rows = container.querySelectorAll('.team-row').length;
     expect(rows).toBeGreaterThan(5);
 

@@ -1,14 +1,14 @@
 import {
   IonButton,
   IonIcon,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   IonSearchbar,
   type RefresherCustomEvent,
 } from '@ionic/react';
 import { calendarOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useState } from 'react';
+import type { TeamMemberDay } from '../../../api/teamAttendance';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useServices } from '../../../AppServices';
 import { fill } from '../../../l10n/fill';
 import { formatClock } from '../../../l10n/clock';
@@ -19,6 +19,7 @@ import { LoadingView } from '../../../shared/components/LoadingView';
 import { PageLayout } from '../../../shared/components/PageLayout';
 import { localDay } from '../../../shared/localDay';
 import { navigatorKey } from '../../../shared/navigation';
+import { WindowedList } from '../../../shared/paging/WindowedList';
 import { useNotifier } from '../../../shared/useNotifier';
 import { PickerSheet } from '../../home/requests/PickerSheet';
 import { TeamAttendanceState } from './TeamAttendanceState';
@@ -47,6 +48,16 @@ export default function TeamAttendance() {
       state.stop();
     };
   }, [state]);
+  const renderMember = useCallback(
+    (member: TeamMemberDay) => (
+      <TeamMemberRow
+        member={member}
+        onOpen={() => navigatorKey.current?.push(historyPath(member.personInfoId))}
+        onMap={(url) => void platform.openUrl.open(url)}
+      />
+    ),
+    [platform],
+  );
   const [picking, setPicking] = useState(false);
   const today = localDay();
   const shownDay = state.data?.date ?? state.date ?? today;
@@ -75,16 +86,12 @@ export default function TeamAttendance() {
     const rows = state.rows;
     if (rows.length === 0) return <EmptyState text={tr.teamNobodyMatches} />;
     return (
-      <IonList className="team-list">
-        {rows.map((member) => (
-          <TeamMemberRow
-            key={member.personInfoId}
-            member={member}
-            onOpen={() => navigatorKey.current?.push(historyPath(member.personInfoId))}
-            onMap={(url) => void platform.openUrl.open(url)}
-          />
-        ))}
-      </IonList>
+      <WindowedList
+        items={rows}
+        className="team-list"
+        itemKey={(member) => member.personInfoId}
+        renderItem={renderMember}
+      />
     );
   };
 

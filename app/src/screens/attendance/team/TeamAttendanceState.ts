@@ -1,6 +1,7 @@
 import { isNotOffered, type Result } from '../../../api/result';
 import type { TeamAttendance, TeamMemberDay, TeamState } from '../../../api/teamAttendance';
 import type { LifecyclePort } from '../../../platform/ports';
+import { keepSame } from '../../../shared/keepSame';
 import { ChangeNotifier } from '../../../shared/notifier';
 
 export const REFRESH_MS = 60_000;
@@ -96,7 +97,10 @@ export class TeamAttendanceState extends ChangeNotifier {
     if (id !== this.loadId) return;
     this.loadedAt = startedAt;
     if (result.ok) {
-      this.data = result.value;
+      // A reload of the same day keeps the rows that did not change, so they are not redrawn.
+      const before = this.data?.date === result.value.date ? this.data.rows : [];
+      const rows = keepSame(before, result.value.rows, (row) => row.personInfoId);
+      this.data = { ...result.value, rows };
       this.status = 'ready';
     } else {
       this.status = isNotOffered(result.error) ? 'notOffered' : 'failed';
