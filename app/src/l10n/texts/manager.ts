@@ -37,6 +37,9 @@ export const managerTexts = bilingual(
     chartRatePerDay: 'Attendance rate per day',
     chartLatePerDay: 'Late arrivals per day',
     chartHoursPerMember: 'Hours worked per team member',
+    chartHoursExtremes:
+      'The {n} with the most hours and the {n} with the fewest, the average of the others between them',
+    chartOthersAverage: 'Average of the other {n}',
     chartLeaveByType: 'Leave days taken by type',
     axisDay: 'Day',
     axisRate: 'Attendance rate (%)',
@@ -104,6 +107,8 @@ export const managerTexts = bilingual(
     chartRatePerDay: 'نسبة الحضور اليومية',
     chartLatePerDay: 'حالات التأخير اليومية',
     chartHoursPerMember: 'ساعات العمل لكل موظف',
+    chartHoursExtremes: 'أكثر {n} ساعاتِ عملٍ وأقلّ {n}، وبينهما متوسط الباقين',
+    chartOthersAverage: 'متوسط الباقين ({n})',
     chartLeaveByType: 'أيام الإجازات حسب النوع',
     axisDay: 'اليوم',
     axisRate: 'نسبة الحضور (٪)',

@@ -1,9 +1,11 @@
 import type { Analytics } from '../../api/workforce';
+import { fill } from '../../l10n/fill';
 import { formatDay, formatNumber, formatPercent } from '../../l10n/figures';
 import { useManagerTR } from '../../l10n/managerTR';
 import { formatUnit } from '../../l10n/units';
 import { EmptyState } from '../../shared/components/EmptyState';
 import { ChartCard } from './ChartCard';
+import { CHART_ENDS, hoursBars } from './hoursShown';
 
 const ROW_HEIGHT = 26;
 const AXES_HEIGHT = 70;
@@ -18,6 +20,8 @@ export function AnalyticsView({ data }: { data: Analytics }) {
   const days = data.days.map((d) => formatDay(lang, d.date));
   const whole = (v: number) => formatNumber(lang, v, 0);
   const tall = (rows: number) => Math.max(160, rows * ROW_HEIGHT + AXES_HEIGHT);
+  const hours = hoursBars(data.hours);
+  const ends = fill(tr.chartHoursExtremes, { n: whole(CHART_ENDS) });
   return (
     <div className="workforce-charts">
       <ChartCard
@@ -52,13 +56,16 @@ export function AnalyticsView({ data }: { data: Analytics }) {
       <ChartCard
         className="chart-hours"
         title={tr.chartHoursPerMember}
-        height={tall(data.hours.length)}
+        note={hours.length < data.hours.length ? ends : undefined}
+        height={tall(hours.length)}
         chart={{
           kind: 'bar',
           horizontal: true,
           lang,
-          labels: data.hours.map((h) => h.name),
-          values: data.hours.map((h) => h.hours),
+          labels: hours.map((h) =>
+            h.kind === 'member' ? h.name : fill(tr.chartOthersAverage, { n: whole(h.count) }),
+          ),
+          values: hours.map((h) => h.hours),
           categoryTitle: tr.axisMember,
           valueTitle: tr.axisHours,
           format: (v) => formatUnit(lang, v, 'hour'),

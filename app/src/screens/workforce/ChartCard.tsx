@@ -11,8 +11,11 @@ export function ChartCard({
   chart,
   height,
   className,
+  note,
 }: {
   title: string;
+  /** Says how the drawing sums the figures up, when it does. */
+  note?: string;
   chart: ChartData;
   height: number;
   className?: string;
@@ -35,6 +38,7 @@ export function ChartCard({
           {asTable ? tr.showChart : tr.showTable}
         </button>
       </div>
+      {note && <p className="chart-note">{note}</p>}
       {!asTable && <BarChart chart={chart} height={height} />}
       <table className={asTable ? 'chart-table' : 'chart-table visually-hidden'}>
         <caption className="visually-hidden">{title}</caption>
