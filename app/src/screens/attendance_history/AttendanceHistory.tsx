@@ -1,12 +1,11 @@
 import {
   IonItem,
   IonLabel,
-  IonList,
   IonRefresher,
   IonRefresherContent,
   type RefresherCustomEvent,
 } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useParams } from 'react-router-dom';
 import { useServices } from '../../AppServices';
 import { useTR } from '../../l10n/TRContext';
@@ -15,6 +14,7 @@ import { EmptyState } from '../../shared/components/EmptyState';
 import { LoadingView } from '../../shared/components/LoadingView';
 import { PageLayout } from '../../shared/components/PageLayout';
 import { RetryState } from '../../shared/components/RetryState';
+import { WindowedList } from '../../shared/paging/WindowedList';
 import { useNotifier } from '../../shared/useNotifier';
 import { MonthYearPicker } from '../payslip/MonthYearPicker';
 import { monthNames } from '../payslip/monthNames';
@@ -41,6 +41,18 @@ export default function AttendanceHistory() {
   useNotifier(state);
   const [pickerOpen, setPickerOpen] = useState(false);
   const [openDay, setOpenDay] = useState<AttendanceDay>();
+  const renderDay = useCallback(
+    (day: AttendanceDay) => (
+      <DayRow
+        day={day}
+        tr={tr}
+        onOpen={() => {
+          setOpenDay(day);
+        }}
+      />
+    ),
+    [tr],
+  );
   useEffect(() => {
     void state.load();
   }, [state]);
@@ -98,18 +110,12 @@ export default function AttendanceHistory() {
         <>
           <MonthTotals totals={data.totals} />
           {(data.totals?.days_present ?? 0) === 0 && <EmptyState text={tr.noAttendanceRecords} />}
-          <IonList className="history-days">
-            {state.shownDays.map((day) => (
-              <DayRow
-                key={day.date}
-                day={day}
-                tr={tr}
-                onOpen={() => {
-                  setOpenDay(day);
-                }}
-              />
-            ))}
-          </IonList>
+          <WindowedList
+            items={state.shownDays}
+            className="history-days"
+            itemKey={(day, index) => day.date ?? String(index)}
+            renderItem={renderDay}
+          />
         </>
       )}
       <DayEventsSheet
