@@ -11,6 +11,9 @@ import {
 import { useNotifier } from '../useNotifier';
 import { BLOCK_ROWS, NearScreen } from './NearScreen';
 
+/** A list this short (a month of days, a small team) is drawn whole. */
+export const WHOLE_LIST_ROWS = 40;
+
 type RenderItem<T> = (item: T, index: number) => ReactNode;
 
 interface RowProps<T> {
@@ -86,9 +89,9 @@ async function scrollerOf(element: Element): Promise<Element | false> {
 
 /**
  * A list that may hold thousands of rows drawing only those near the screen: the others stand
- * as empty boxes of their height, so the scroll bar and position stay true. `renderItem` should
- * keep its identity between renders (a `useCallback`): rows whose item did not change are then
- * never drawn again, and a new page draws only its own.
+ * as empty boxes of their height, so the scroll bar and position stay true; a short one is drawn
+ * whole. `renderItem` should keep its identity between renders (a `useCallback`): rows whose
+ * item did not change are then never drawn again, and a new page draws only its own.
  */
 export function WindowedList<T>({
   items,
@@ -117,6 +120,7 @@ export function WindowedList<T>({
       near.dispose();
     };
   }, [near]);
+  const whole = items.length <= WHOLE_LIST_ROWS;
   const blocks: ReactNode[] = [];
   for (let block = 0; block * BLOCK_ROWS < items.length; block++) {
     const rows = items.slice(block * BLOCK_ROWS, (block + 1) * BLOCK_ROWS);
@@ -125,7 +129,7 @@ export function WindowedList<T>({
         key={block}
         block={block}
         items={rows}
-        shown={near.isShown(block)}
+        shown={whole || near.isShown(block)}
         height={near.heightOf(block, rows.length)}
         near={near}
         renderItem={renderItem}
