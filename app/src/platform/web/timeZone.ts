@@ -1,8 +1,24 @@
 import type { TimeZonePort, TimeZoneReading } from '../timeZone';
 
-function part(zone: string | undefined, style: 'short' | 'longOffset', moment: Date): string {
+type Style = 'short' | 'longOffset';
+
+// Making a formatter costs far more than using one: the week's reminders read the offset some
+// fifty times, which took about 50 ms of a slow phone's main thread when each made its own.
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(zone: string, style: Style): Intl.DateTimeFormat {
+  const key = `${zone} ${style}`;
+  let made = formatters.get(key);
+  if (!made) {
+    made = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: style });
+    formatters.set(key, made);
+  }
+  return made;
+}
+
+function part(zone: string, style: Style, moment: Date): string {
   return (
-    new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: style })
+    formatter(zone, style)
       .formatToParts(moment)
       .find((p) => p.type === 'timeZoneName')?.value ?? ''
   );
@@ -23,10 +39,12 @@ function offsetOf(longOffset: string): number {
 export function intlTimeZone(zone?: string): TimeZonePort {
   return {
     at(moment: Date): TimeZoneReading {
+      // The device's zone is read each time: the phone may have travelled since.
+      const name = zone ?? Intl.DateTimeFormat().resolvedOptions().timeZone;
       return {
-        name: zone ?? Intl.DateTimeFormat().resolvedOptions().timeZone,
-        abbreviation: part(zone, 'short', moment),
-        offsetMinutes: offsetOf(part(zone, 'longOffset', moment)),
+        name,
+        abbreviation: part(name, 'short', moment),
+        offsetMinutes: offsetOf(part(name, 'longOffset', moment)),
       };
     },
   };
