@@ -69,6 +69,21 @@ function Refresher() {
   );
 }
 
+/**
+ * The cards below the clock panel. They come on the task after the tab's first paint: mounted
+ * with the shell they made one long task of it, in which a tap on the tab bar waited.
+ */
+function Cards() {
+  const painted = useAfterFirstPaint();
+  if (!painted) return null;
+  return (
+    <>
+      <Dashboard />
+      <LatestRecognitionCard />
+    </>
+  );
+}
+
 /** The home tab: greeting, the clock panel slot and the dashboard figures. */
 export function Home() {
   return (
@@ -78,8 +93,7 @@ export function Home() {
       {homeSlots.map((Slot, i) => (
         <Slot key={i} />
       ))}
-      <Dashboard />
-      <LatestRecognitionCard />
+      <Cards />
     </IonContent>
   );
 }
