@@ -5,6 +5,7 @@ import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './build/contentSecurityPolicy.js';
 import { firstLookPlugin } from './build/firstLookPlugin.js';
 import { ionicReactSplit } from './build/ionicReactSplit.js';
+import { sessionChunkName } from './build/sessionChunks.js';
 import { startupPreloadPlugin } from './build/startupPreload.js';
 import { webAppPlugin } from './build/webApp.js';
 
@@ -50,6 +51,40 @@ export default defineConfig({
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),
+      },
+      // A sign-in loads a few chunks, not the thirty-odd the bundler made of the shell: see
+      // build/sessionChunks.ts. The entry's own modules are grouped first, so that no session
+      // chunk takes one of them.
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: 'index',
+              tags: ['$initial'],
+              includeDependenciesRecursively: false,
+              priority: 2,
+            },
+            {
+              name: sessionChunkName({
+                entry: here('src/main.tsx'),
+                roots: new Map([
+                  [here('src/createHomeServices.ts'), 'homeServices'],
+                  [here('src/screens/home/Root.tsx'), 'shell'],
+                ]),
+                pages: {
+                  importer: here('src/pages.ts'),
+                  open: [
+                    here('src/screens/language/LanguageScreen.tsx'),
+                    here('src/screens/home/menu/LicencesScreen.tsx'),
+                  ],
+                },
+                shared: 'sessionShared',
+              }),
+              includeDependenciesRecursively: false,
+              priority: 1,
+            },
+          ],
+        },
       },
     },
   },
