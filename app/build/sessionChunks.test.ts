@@ -53,7 +53,6 @@ describe('sessionChunks', () => {
   const names = sessionChunks(graph, options);
 
   it.each([
-    ['root', 'shell'],
     ['tabs', 'shell'],
     ['home', 'shell'],
     ['footer', 'shell'],
@@ -76,6 +75,8 @@ describe('sessionChunks', () => {
     ['ion-tab-bar', 'the shell reaches it only through a module of every element'],
     ['list', 'a page behind the session has it alone'],
     ['requests', 'the shell loads it lazily'],
+    ['root', 'a root keeps a chunk of its own'],
+    ['services', 'a root keeps a chunk of its own'],
   ])('leaves %s to the bundler: %s', (id) => {
     expect(names.has(id)).toBe(false);
   });

@@ -74,7 +74,11 @@ function region(
   return reached;
 }
 
-/** Each module's chunk: the first session root reaching it, or the shared one. */
+/**
+ * Each module's chunk: the first session root reaching it, or the shared one. The roots stay
+ * chunks of their own, whose exports are theirs: a load that failed is made again by importing
+ * the root's chunk under a fresh address, which must give the root's module.
+ */
 export function sessionChunks(graph: ModuleGraph, options: SessionChunks): Map<string, string> {
   const { entry, roots, pages } = options;
   const isPage = (importer: string) => importer === pages.importer;
@@ -94,7 +98,7 @@ export function sessionChunks(graph: ModuleGraph, options: SessionChunks): Map<s
   const names = new Map<string, string>();
   for (const [root, name] of roots) {
     for (const id of staticGraph(graph, root, login)) {
-      if (!names.has(id)) names.set(id, open.has(id) ? options.shared : name);
+      if (!names.has(id) && !roots.has(id)) names.set(id, open.has(id) ? options.shared : name);
     }
   }
   return names;
