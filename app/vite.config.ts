@@ -65,6 +65,7 @@ export default defineConfig({
               priority: 2,
             },
             {
+              debugName: 'session chunks',
               name: sessionChunkName({
                 entry: here('src/main.tsx'),
                 roots: new Map([

@@ -15,10 +15,12 @@ export interface Stack {
 }
 
 /**
- * The built app (or a copy of it in `appDir`) and a fresh demo backend (in-memory data) on a
- * loopback port of their own.
+ * The built app (or a copy of it in `appDir`) and a fresh demo backend (in-memory data, or the
+ * database at `dbPath`) on a loopback port of their own.
  */
-export async function startStack(options: StackOptions & { appDir?: string } = {}): Promise<Stack> {
+export async function startStack(
+  options: StackOptions & { appDir?: string; dbPath?: string } = {},
+): Promise<Stack> {
   if (!existsSync(`${appDist}index.html`)) {
     throw new Error('app/dist is missing: run `npm run build -w app` first');
   }

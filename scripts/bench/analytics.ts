@@ -24,8 +24,9 @@ function chartChunk(dist: string): string {
 }
 
 /**
- * Opens Analytics as the demo manager (a team of thirty, this month) with the processor slowed
- * four times, and times how long the charts take to appear.
+ * Opens Analytics as the demo manager (a team of thirty in the demo seed, 500 in a generated
+ * company; this month) with the processor slowed four times, and times how long the charts take
+ * to appear.
  */
 export async function analyticsCost(
   context: BrowserContext,

@@ -1,5 +1,6 @@
 import { existsSync, linkSync, mkdirSync, rmSync } from 'node:fs';
-import { dirname } from 'node:path';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import { migrate } from '../src/db.js';
 import { migrations } from '../src/migrations/index.js';
@@ -62,4 +63,15 @@ export async function generateCompany(dbPath: string, total: number): Promise<vo
   } finally {
     rmSync(partial, { force: true });
   }
+}
+
+/** The generated company of `total` in the temporary folder, made once a day for the benches. */
+export async function cachedCompany(total: number): Promise<string> {
+  const day = new Date().toISOString().slice(0, 10);
+  const dbPath = join(tmpdir(), 'tazel-bench', `big-${total}-${day}`, 'tazel.db');
+  if (!existsSync(dbPath)) {
+    console.error(`Generating a company of ${total} (once a day) …`);
+    await generateCompany(dbPath, total);
+  }
+  return dbPath;
 }

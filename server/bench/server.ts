@@ -3,7 +3,7 @@
 // Each company is generated once a day into the temporary folder and copied for every run, so
 // the writes of one run (sessions, clock-ins) never reach the next.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
@@ -11,7 +11,7 @@ import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { defaultSeedFile, loadSeedSettings } from '../src/seed/settings.js';
 import { IDLE_MS } from '../src/scripts/manager/figuresPool.js';
-import { generateCompany } from './bigCompany.js';
+import { cachedCompany } from './bigCompany.js';
 
 type Account = 'employee' | 'manager' | 'general';
 
@@ -224,16 +224,6 @@ const cases: readonly Case[] = [
     runs: HEAVY_RUNS,
   },
 ];
-
-/** The generated company of `total`, made once a day. */
-async function cachedCompany(total: number): Promise<string> {
-  const dbPath = join(tmpdir(), 'tazel-bench', `big-${total}-${dayText(new Date())}`, 'tazel.db');
-  if (!existsSync(dbPath)) {
-    console.error(`Generating a company of ${total} (once a day) …`);
-    await generateCompany(dbPath, total);
-  }
-  return dbPath;
-}
 
 /** The general manager signs in with the demo password too, as "general". */
 function prepareCompany(dbPath: string): Refs {
