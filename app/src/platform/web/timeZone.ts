@@ -3,7 +3,7 @@ import type { TimeZonePort, TimeZoneReading } from '../timeZone';
 type Style = 'short' | 'longOffset';
 
 // Making a formatter costs far more than using one: the week's reminders read the offset some
-// fifty times, which took about 50 ms of a slow phone's main thread when each made its own.
+// fifty times, 20–35 ms of a 4× slowed processor when each made its own (about 3 ms kept).
 const formatters = new Map<string, Intl.DateTimeFormat>();
 
 function formatter(zone: string, style: Style): Intl.DateTimeFormat {
