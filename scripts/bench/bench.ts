@@ -23,6 +23,7 @@ import { kB, loadLoginScreen, type FirstScreen } from './firstScreen.js';
 import { heapGrowth } from './heap.js';
 import { scores, type Scores } from './lighthouse.js';
 import { row, table } from './table.js';
+import { teamAttendanceCost, type ListCost } from './teamAttendance.js';
 import { HOME_READY, launchToHome, signInToHome } from './timing.js';
 
 const FIRST_SCREEN_TARGET_KB = 150;
@@ -35,6 +36,9 @@ const ANALYTICS_TARGET_MS = 500;
 // A team of any size: the manager of the generated company has 500 people.
 const BIG_ANALYTICS_TARGET_MS = 800;
 const BIG_COMPANY = 1000;
+const TEAM_SHOWN_TARGET_MS = 1000;
+const TASK_TARGET_MS = 200;
+const DOM_NODES_TARGET = 3000;
 const HEAP_MINUTES = Number(process.env.BENCH_HEAP_MINUTES ?? 60);
 // Lighthouse's scores and the sign-in time move by several points from one run to the next on
 // the same build; each figure is the median of this many runs.
@@ -107,6 +111,7 @@ interface DataFigures {
   signInMs: number;
   signInSlowMs: number;
   analytics: AnalyticsCost;
+  team: ListCost;
 }
 
 /** Lighthouse on a Chromium of its own (a persistent profile with a debugging port). */
@@ -183,7 +188,15 @@ async function dataFigures(browser: Browser, stack: Stack): Promise<DataFigures>
       await context.close();
     }
   });
-  return { home, launchMs, signInMs, signInSlowMs, analytics };
+  const team = await medianOf(async () => {
+    const context = await fresh();
+    try {
+      return await teamAttendanceCost(context, origin);
+    } finally {
+      await context.close();
+    }
+  });
+  return { home, launchMs, signInMs, signInSlowMs, analytics, team };
 }
 
 /** The backend on a copy of the generated company, so that the runs' writes stay there. */
@@ -302,6 +315,18 @@ function print(measures: Measures): void {
           'yes',
           charts(demo) && charts(big),
         ),
+        both('Team Attendance shown, 4× CPU (team of 30 / 500)', (f) => f.team.tapToRowsMs, ms, {
+          text: `≤ ${TEAM_SHOWN_TARGET_MS} ms`,
+          met: (v) => v <= TEAM_SHOWN_TARGET_MS,
+        }),
+        both('  its longest task', (f) => f.team.longestTaskMs, ms, {
+          text: `≤ ${TASK_TARGET_MS} ms`,
+          met: (v) => v <= TASK_TARGET_MS,
+        }),
+        both('  DOM nodes with it shown', (f) => f.team.domNodes, String, {
+          text: `≤ ${DOM_NODES_TARGET}`,
+          met: (v) => v <= DOM_NODES_TARGET,
+        }),
       ],
     ),
   );
