@@ -2,7 +2,9 @@ import assert from 'node:assert/strict';
 import { ENGLISH_ONLY, test } from '../support/fixtures.js';
 import { DEMO_PASSWORD, fillLogin, openTab, signIn, storedSettings } from '../support/session.js';
 
-const VISIBLE_LOGIN = '.login-form >> visible=true';
+// The form itself: index.html's first frame has a box of that class too, shown until the
+// screen's page is up.
+const VISIBLE_LOGIN = 'form.login-form >> visible=true';
 /** The menu reply's address, whatever its query. */
 const MENU = /\/tazel\/menu\.php/;
 
