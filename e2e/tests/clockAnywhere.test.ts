@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from '../support/fixtures.js';
+import { clockInAtGate } from '../support/home.js';
 import { chooseLanguage, signIn } from '../support/session.js';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
@@ -40,12 +41,8 @@ test.describe('clocking while the backend cannot be reached', () => {
 
     // The phone stays online; the server does not answer.
     await context.route(BACKEND, (route) => route.abort('connectionrefused'));
-    await page.locator('ion-button.timer-check-in').click();
-    await page.locator('.clock-in-sheet .clock-in-location').click();
-    const dialog = page.locator('.gate-dialog');
-    await dialog.locator('input[name="gateName"]').fill('Basement Gate');
     const tappedFrom = await page.evaluate(() => Math.floor(Date.now() / 1000));
-    await dialog.locator('ion-button', { hasText: t.checkIn }).click();
+    await clockInAtGate(page, t.checkIn, 'Basement Gate');
     const tappedTo = await page.evaluate(() => Math.ceil(Date.now() / 1000));
     await page.locator(`ion-toast.app-toast[message="${t.kept}"]`).waitFor({ state: 'attached' });
     const waiting = page.locator('.outbox');
@@ -53,8 +50,6 @@ test.describe('clocking while the backend cannot be reached', () => {
     const label = (await waiting.locator('.outbox-label').innerText()).trim();
     const tapTime = t.waitingClockIn.exec(label)?.[1];
     assert.ok(tapTime, `a waiting clock-in with its time: ${label}`);
-    await page.locator('ion-button.timer-check-out').waitFor();
-    await dialog.waitFor({ state: 'hidden' });
     await page.locator('.clock-in-sheet').waitFor({ state: 'hidden' });
     await page.screenshot({ path: `/tmp/e2e-clock-waiting-${lang}.png` });
 
