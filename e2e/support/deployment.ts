@@ -1,12 +1,46 @@
-import { readdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { appDist, startStack, type Stack } from './stack.js';
+
+export interface DeployableStack {
+  stack: Stack;
+  /** Puts out the next version of the app this stack serves. */
+  deployNext(): void;
+  close(): Promise<void>;
+}
+
+/** A backend serving a copy of the build, which a test can replace as a deployment does. */
+export async function deployableStack(): Promise<DeployableStack> {
+  const appDir = mkdtempSync(join(tmpdir(), 'tazel-app-'));
+  cpSync(appDist, appDir, { recursive: true });
+  const stack = await startStack({ appDir });
+  return {
+    stack,
+    deployNext: () => {
+      deployNextVersion(appDir);
+    },
+    close: async () => {
+      await stack.close();
+      rmSync(appDir, { recursive: true, force: true });
+    },
+  };
+}
 
 /**
  * Deploys the next version over a copy of the build, as a release does: every script and style
  * of the running version is gone from the server, the new ones have names of their own, and the
  * page and the worker list only those.
  */
-export function deployNextVersion(appDir: string): void {
+function deployNextVersion(appDir: string): void {
   const assets = join(appDir, 'assets');
   const renamed = new Map<string, string>();
   for (const file of readdirSync(assets)) {

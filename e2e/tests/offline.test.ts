@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { readdirSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { openPhone, watchPhone } from '../support/browser.js';
 import { test, type Lang } from '../support/fixtures.js';
 import { chooseLanguage, openTab, signIn, top } from '../support/session.js';
-import { deployNextVersion } from '../support/deployment.js';
-import { appDist, startStack } from '../support/stack.js';
+import { deployableStack } from '../support/deployment.js';
+import { appDist } from '../support/stack.js';
 
 const TEXTS: Record<
   Lang,
@@ -106,9 +104,8 @@ test('the first session is kept by the worker: neither a new deployment nor a lo
   browser,
   lang,
 }) => {
-  const appDir = mkdtempSync(join(tmpdir(), 'tazel-app-'));
-  cpSync(appDist, appDir, { recursive: true });
-  const stack = await startStack({ appDir });
+  const app = await deployableStack();
+  const { stack } = app;
   const { page, context, errors } = await openPhone(browser, stack.origin);
   try {
     await chooseLanguage(page, stack.origin, lang);
@@ -121,7 +118,7 @@ test('the first session is kept by the worker: neither a new deployment nor a lo
 
     // A new deployment replaces every script and style of the running version on the server.
     // Its worker is downloaded and waits; the person puts the update off.
-    deployNextVersion(appDir);
+    app.deployNext();
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.ready).update();
     });
@@ -151,8 +148,7 @@ test('the first session is kept by the worker: neither a new deployment nor a lo
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
-    await stack.close();
-    rmSync(appDir, { recursive: true, force: true });
+    await app.close();
   }
 });
 
@@ -160,9 +156,8 @@ test('before the worker holds the app, a screen whose code a new deployment took
   browser,
   lang,
 }) => {
-  const appDir = mkdtempSync(join(tmpdir(), 'tazel-app-'));
-  cpSync(appDist, appDir, { recursive: true });
-  const stack = await startStack({ appDir });
+  const app = await deployableStack();
+  const { stack } = app;
   // The first seconds of a first visit: no worker holds the app, its code comes from the server.
   const { page, context, errors } = await openPhone(browser, stack.origin, {
     serviceWorkers: 'block',
@@ -170,7 +165,7 @@ test('before the worker holds the app, a screen whose code a new deployment took
   try {
     await chooseLanguage(page, stack.origin, lang);
     await signIn(page, stack.origin, 'employee');
-    deployNextVersion(appDir);
+    app.deployNext();
     await openTab(page, TEXTS[lang].menu);
     await top(page).locator('.menu-entry.menu-directory').click();
     const replaced = top(page).locator('.screen-replaced');
@@ -196,8 +191,7 @@ test('before the worker holds the app, a screen whose code a new deployment took
     );
   } finally {
     await context.close();
-    await stack.close();
-    rmSync(appDir, { recursive: true, force: true });
+    await app.close();
   }
 });
 
@@ -205,10 +199,8 @@ test('a new deployment is offered with its prompt and taken on Update', async ({
   browser,
   lang,
 }) => {
-  // A copy of the build that the test changes, as a deployment does.
-  const appDir = mkdtempSync(join(tmpdir(), 'tazel-app-'));
-  cpSync(appDist, appDir, { recursive: true });
-  const stack = await startStack({ appDir });
+  const app = await deployableStack();
+  const { stack } = app;
   const { page, context, errors } = await openPhone(browser, stack.origin);
   try {
     await chooseLanguage(page, stack.origin, lang);
@@ -220,7 +212,7 @@ test('a new deployment is offered with its prompt and taken on Update', async ({
     await page.evaluate(() => {
       (window as { beforeUpdate?: true }).beforeUpdate = true;
     });
-    deployNextVersion(appDir);
+    app.deployNext();
     await page.evaluate(async () => {
       await (await navigator.serviceWorker.ready).update();
     });
@@ -247,7 +239,6 @@ test('a new deployment is offered with its prompt and taken on Update', async ({
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
-    await stack.close();
-    rmSync(appDir, { recursive: true, force: true });
+    await app.close();
   }
 });
